@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AccountScreen } from '../screens/AccountScreen';
+import { DashboardScreen } from '../screens/DashboardScreen';
+import { HistoryScreen } from '../screens/HistoryScreen';
+import { colors } from '../theme';
+
+type TabKey = 'devices' | 'history' | 'account';
+
+const TABS: readonly { key: TabKey; label: string }[] = [
+  { key: 'devices', label: 'Dispositivos' },
+  { key: 'history', label: 'Histórico' },
+  { key: 'account', label: 'Conta' },
+];
+
+const LOGO_ASPECT = 132 / 17;
+
+export function HomeScreen({ onLogout }: { onLogout: () => void }) {
+  const [tab, setTab] = useState<TabKey>('devices');
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+      <View style={styles.brandBar}>
+        <Image
+          source={require('../assets/brand/logo-varnel-light.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Varnel"
+          accessibilityRole="image"
+        />
+      </View>
+      <View style={styles.tabBar} role="tablist">
+        {TABS.map(({ key, label }) => {
+          const selected = key === tab;
+          return (
+            <Pressable
+              key={key}
+              role="tab"
+              aria-selected={selected}
+              accessibilityState={{ selected }}
+              accessibilityLabel={label}
+              onPress={() => setTab(key)}
+              style={styles.tab}
+            >
+              <Text style={[styles.tabLabel, { color: selected ? colors.accent : colors.inactive }]}>
+                {label}
+              </Text>
+              <View
+                style={[styles.tabMark, { backgroundColor: selected ? colors.accent : 'transparent' }]}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.content}>
+        {tab === 'devices' ? (
+          <DashboardScreen />
+        ) : tab === 'history' ? (
+          <HistoryScreen />
+        ) : (
+          <AccountScreen onLogout={onLogout} />
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  brandBar: {
+    height: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  logo: { height: 22, width: 22 * LOGO_ASPECT },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  tabLabel: { fontSize: 14, fontWeight: '600', marginBottom: 8 },
+  tabMark: { height: 3, alignSelf: 'stretch', marginHorizontal: 16, borderRadius: 2 },
+  content: { flex: 1 },
+});

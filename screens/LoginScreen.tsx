@@ -1,0 +1,151 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { login } from '../services/ApiClient';
+import { showAlert } from '../services/platform/alert';
+import { saveSession } from '../services/SessionStore';
+import { colors } from '../theme';
+
+const MARK_ASPECT = 140 / 93;
+
+// Unicode white space and line breaks at both ends, as String.prototype.trim
+// defines them.
+export function normaliseEmail(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+export function LoginScreen({ onLogin }: { onLogin: () => void }) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const handleLogin = async () => {
+    const trimmed = email.trim();
+    if (trimmed === '' || password === '') {
+      showAlert('Atenção', 'Preencha e-mail e senha.');
+      return;
+    }
+    setBusy(true);
+    try {
+      const response = await login(normaliseEmail(email), password);
+      await saveSession(response.token, response.user);
+      onLogin();
+    } catch (error) {
+      const message = error instanceof Error ? error.message : '';
+      showAlert('Erro', message || 'Falha ao entrar.');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.card}>
+        <Image
+          source={require('../assets/brand/logo-mark.png')}
+          style={styles.mark}
+          resizeMode="contain"
+          accessibilityLabel="Varnel"
+          accessibilityRole="image"
+        />
+        <Text style={styles.title} role="heading">
+          Miradel IoT
+        </Text>
+        <Text style={styles.subtitle}>Varnel</Text>
+        <TextInput
+          style={styles.input}
+          value={email}
+          onChangeText={setEmail}
+          placeholder="E-mail"
+          placeholderTextColor={colors.inactive}
+          accessibilityLabel="E-mail"
+          keyboardType="email-address"
+          inputMode="email"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+        />
+        <TextInput
+          style={styles.input}
+          value={password}
+          onChangeText={setPassword}
+          placeholder="Senha"
+          placeholderTextColor={colors.inactive}
+          accessibilityLabel="Senha"
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="password"
+          returnKeyType="go"
+          onSubmitEditing={handleLogin}
+        />
+        <Pressable
+          role="button"
+          accessibilityLabel="Entrar"
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={handleLogin}
+          style={[styles.button, busy && styles.buttonBusy]}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color="#ffffff" testID="login-spinner" />
+          ) : (
+            <Text style={styles.buttonText}>Entrar</Text>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 24,
+    width: '100%',
+    maxWidth: 420,
+    alignSelf: 'center',
+  },
+  mark: { width: 112, height: 112 / MARK_ASPECT, alignSelf: 'center', marginBottom: 16 },
+  title: { color: colors.text, fontSize: 24, fontWeight: '700', textAlign: 'center' },
+  subtitle: { color: colors.textMuted, fontSize: 14, textAlign: 'center', marginBottom: 24 },
+  input: {
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    color: colors.text,
+    fontSize: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 12,
+  },
+  button: {
+    backgroundColor: colors.accent,
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: 4,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  buttonBusy: { opacity: 0.6 },
+  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,274 @@
+import { BASE_URL } from './config';
+import { formEncode, base64FromBytes } from './encoding';
+import * as secureStore from './platform/secureStore';
+import type { User } from './SessionStore';
+
+export { BASE_URL };
+
+// One message and nothing else: no status, no body, and never a header, so a
+// failure can be shown or logged without leaking the bearer token.
+export class ApiError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export type LoginResponse = { token: string; user: User };
+export type DeviceListEntry = { id: number; name: string; device_type: string };
+export type DeviceListResponse = { devices: DeviceListEntry[] };
+export type DeviceStatusEntry = {
+  id: number;
+  online?: boolean | null;
+  led?: boolean | null;
+  pir_enabled?: boolean | null;
+  flash_enabled?: boolean | null;
+  door_sensor?: boolean | null;
+  door_open_too_long?: boolean | null;
+  door_alarm_minutes?: number | null;
+  presence_detected?: boolean | null;
+  siren_active?: boolean | null;
+  panel_active?: boolean | null;
+  notifications_enabled?: boolean | null;
+  notify_offline?: boolean | null;
+  photo_count?: number | null;
+  last_motion?: string | null;
+  last_seen?: string | null;
+};
+export type DeviceStatusResponse = { devices: DeviceStatusEntry[] };
+export type Photo = { id: number | string; photo_token: string };
+export type PhotoPage = { photos: Photo[]; total_pages: number };
+export type NotificationItem = {
+  id: number | string;
+  type?: string | null;
+  title: string;
+  body?: string | null;
+  created_at: string;
+};
+export type NotificationPage = {
+  items: NotificationItem[];
+  page: number;
+  total_pages: number;
+  total: number;
+};
+
+export type DeviceCommand =
+  | 'pir_on'
+  | 'pir_off'
+  | 'flash_on'
+  | 'flash_off'
+  | 'led_on'
+  | 'led_off'
+  | 'panel_on'
+  | 'panel_off';
+export type SirenCommand = 'siren_on' | 'siren_off';
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : String(error);
+}
+
+// Every failure leaves as an ApiError with the underlying message only.
+async function guard<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    throw new ApiError(messageOf(error));
+  }
+}
+
+// Ids and tokens come from backend data; checking them here means no reply can
+// ever change which path a request goes to.
+function deviceSegment(deviceId: number): string {
+  if (!Number.isSafeInteger(deviceId) || deviceId < 0) {
+    throw new ApiError('Identificador de dispositivo inválido.');
+  }
+  return String(deviceId);
+}
+
+function pageNumber(page: number): string {
+  if (!Number.isSafeInteger(page) || page < 0) throw new ApiError('Número de página inválido.');
+  return String(page);
+}
+
+const PHOTO_TOKEN = /^[A-Za-z0-9._~-]+$/;
+
+function photoSegment(photoToken: string): string {
+  if (
+    typeof photoToken !== 'string' ||
+    !PHOTO_TOKEN.test(photoToken) ||
+    photoToken === '.' ||
+    photoToken === '..'
+  ) {
+    throw new ApiError('Identificador de foto inválido.');
+  }
+  return photoToken;
+}
+
+export async function authHeaders(): Promise<Record<string, string>> {
+  const token = await guard(() => secureStore.getItem('jwt'));
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+async function readJson(response: Response): Promise<unknown> {
+  const text = await response.text();
+  return JSON.parse(text);
+}
+
+async function errorDetail(response: Response): Promise<string | undefined> {
+  let body: unknown;
+  try {
+    body = await readJson(response);
+  } catch {
+    // An error body that is not JSON counts as an empty object.
+    return undefined;
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const detail = (body as { detail?: unknown }).detail;
+  if (detail === undefined || detail === null) return undefined;
+  return typeof detail === 'string' ? detail : JSON.stringify(detail);
+}
+
+type Method = 'GET' | 'POST' | 'DELETE';
+
+async function send(
+  method: Method,
+  path: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<Response> {
+  return fetch(BASE_URL + path, { method, headers, body });
+}
+
+async function jsonRequest(method: Method, path: string, value?: unknown): Promise<unknown> {
+  return guard(async () => {
+    const headers = { ...(await authHeaders()), 'Content-Type': 'application/json' };
+    const body = method === 'GET' ? undefined : JSON.stringify(value);
+    const response = await send(method, path, headers, body);
+    if (response.ok) return readJson(response);
+    if (method === 'POST') {
+      const detail = await errorDetail(response);
+      if (detail !== undefined) throw new ApiError(detail);
+    }
+    throw new ApiError(`${method} ${path} → ${response.status}`);
+  });
+}
+
+export function get(path: string): Promise<unknown> {
+  return jsonRequest('GET', path);
+}
+
+export function post(path: string, value: unknown): Promise<unknown> {
+  return jsonRequest('POST', path, value);
+}
+
+export function del(path: string, value: unknown): Promise<unknown> {
+  return jsonRequest('DELETE', path, value);
+}
+
+async function formPost(
+  path: string,
+  pairs: [string, string][],
+  extraHeaders: Record<string, string>,
+  useDetail: boolean,
+): Promise<unknown> {
+  const headers = {
+    ...(await authHeaders()),
+    'Content-Type': 'application/x-www-form-urlencoded',
+    ...extraHeaders,
+  };
+  const response = await send('POST', path, headers, formEncode(pairs));
+  if (response.ok) return readJson(response);
+  if (useDetail) {
+    const detail = await errorDetail(response);
+    if (detail !== undefined) throw new ApiError(detail);
+  }
+  throw new ApiError(`POST ${path} → ${response.status}`);
+}
+
+export async function login(email: string, password: string): Promise<LoginResponse> {
+  return (await post('/api/login', { email, password })) as LoginResponse;
+}
+
+export async function registerPushToken(token: string): Promise<void> {
+  await post('/api/push-token', { token });
+}
+
+export async function unregisterPushToken(token: string): Promise<void> {
+  await del('/api/push-token', { token });
+}
+
+export async function getDevicesStatus(): Promise<DeviceStatusResponse> {
+  return (await get('/devices/status')) as DeviceStatusResponse;
+}
+
+export async function getDevicesList(): Promise<DeviceListResponse> {
+  return (await get('/devices/list')) as DeviceListResponse;
+}
+
+export async function getDevicePhotos(deviceId: number, page = 1, archived = 0): Promise<PhotoPage> {
+  return guard(async () => {
+    const path = `/device/${deviceSegment(deviceId)}/photos?page=${pageNumber(page)}&archived=${pageNumber(archived)}`;
+    return (await get(path)) as PhotoPage;
+  });
+}
+
+export function photoUrl(photoToken: string): string {
+  return `${BASE_URL}/photo/${photoSegment(photoToken)}`;
+}
+
+export async function fetchPhotoDataUri(photoToken: string): Promise<string> {
+  return guard(async () => {
+    const url = photoUrl(photoToken);
+    const response = await fetch(url, { method: 'GET', headers: await authHeaders() });
+    if (!response.ok) throw new ApiError(`GET /photo/${photoToken} → ${response.status}`);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return `data:image/jpeg;base64,${base64FromBytes(bytes)}`;
+  });
+}
+
+export async function sendCommand(
+  deviceId: number,
+  command: DeviceCommand | string,
+  payload?: string,
+): Promise<void> {
+  await guard(() =>
+    formPost(
+      `/device/${deviceSegment(deviceId)}/command`,
+      [
+        ['command', command],
+        ['payload', payload ?? ''],
+      ],
+      { 'x-requested-with': 'XMLHttpRequest' },
+      false,
+    ),
+  );
+}
+
+export async function setDoorAlarmMinutes(deviceId: number, minutes: number): Promise<void> {
+  await guard(() =>
+    formPost(
+      `/device/${deviceSegment(deviceId)}/door-alarm`,
+      [['minutes', String(minutes)]],
+      {},
+      true,
+    ),
+  );
+}
+
+export async function getNotifications(page = 1): Promise<NotificationPage> {
+  return guard(
+    async () => (await get(`/api/notifications?page=${pageNumber(page)}`)) as NotificationPage,
+  );
+}
+
+export async function clearNotifications(): Promise<void> {
+  await del('/api/notifications', {});
+}
+
+export async function sendSirenCommand(deviceId: number, command: SirenCommand | string): Promise<void> {
+  await guard(() =>
+    formPost(`/device/${deviceSegment(deviceId)}/siren`, [['command', command]], {}, false),
+  );
+}

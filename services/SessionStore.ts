@@ -1,0 +1,37 @@
+import * as secureStore from './platform/secureStore';
+
+export type User = { name?: string; email?: string; [member: string]: unknown };
+
+const TOKEN_KEY = 'jwt';
+const USER_KEY = 'user';
+
+export async function saveSession(token: string, user: User): Promise<void> {
+  // A reply without a usable token must not leave "undefined" stored as a
+  // session that would open the home screen at the next start.
+  if (typeof token !== 'string' || token === '') {
+    throw new Error('Resposta de login sem token.');
+  }
+  await secureStore.setItem(TOKEN_KEY, token);
+  await secureStore.setItem(USER_KEY, JSON.stringify(user ?? null));
+}
+
+export function getToken(): Promise<string | null> {
+  return secureStore.getItem(TOKEN_KEY);
+}
+
+export async function getUser(): Promise<User | null> {
+  const text = await secureStore.getItem(USER_KEY);
+  if (text === null || text === '') return null;
+  const value: unknown = JSON.parse(text);
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as User) : null;
+}
+
+export async function clearSession(): Promise<void> {
+  await secureStore.deleteItem(TOKEN_KEY);
+  await secureStore.deleteItem(USER_KEY);
+}
+
+export async function isLoggedIn(): Promise<boolean> {
+  const token = await getToken();
+  return typeof token === 'string' && token.length > 0;
+}

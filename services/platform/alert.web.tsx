@@ -1,0 +1,115 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../theme';
+import type { AlertButton } from './alertTypes';
+
+export type { AlertButton };
+
+// react-native-web's Alert does nothing, so the dialogs are drawn in the app:
+// one at a time, in the order they were raised, as the native ones queue.
+type Dialog = { id: number; title: string; message?: string; buttons: AlertButton[] };
+
+let queue: Dialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: Dialog[]): void {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const snapshot = () => queue;
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  publish([...queue, { id: nextId++, title, message, buttons: list }]);
+}
+
+function dismiss(dialog: Dialog, button?: AlertButton): void {
+  publish(queue.filter((d) => d.id !== dialog.id));
+  button?.onPress?.();
+}
+
+export function AlertHost() {
+  const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const dialog = dialogs[0];
+  if (!dialog) return null;
+  // The back action (Escape) takes the cancel button, as on Android; a lone
+  // button is the only way out, so it answers the back action too.
+  const backButton =
+    dialog.buttons.find((b) => b.style === 'cancel') ??
+    (dialog.buttons.length === 1 ? dialog.buttons[0] : undefined);
+  return (
+    <Modal
+      key={dialog.id}
+      transparent
+      animationType="none"
+      visible
+      onRequestClose={() => {
+        if (backButton) dismiss(dialog, backButton);
+      }}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.box} role="alertdialog" aria-label={dialog.title}>
+          <Text style={styles.title}>{dialog.title}</Text>
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                role="button"
+                aria-label={button.text}
+                onPress={() => dismiss(dialog, button)}
+                style={styles.button}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 20,
+  },
+  title: { color: colors.text, fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  message: { color: colors.text, fontSize: 15, marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 4 },
+  buttonText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+  cancelText: { color: '#94a3b8', fontWeight: '500' },
+  destructiveText: { color: colors.danger },
+});

@@ -1,0 +1,118 @@
+// The browser has no secure store, and expo-secure-store does nothing there.
+// Every value is sealed with AES-GCM under a key that WebCrypto creates as
+// non-extractable and that lives only in IndexedDB as an opaque CryptoKey, so
+// localStorage holds nothing but ciphertext and no script can read the key out.
+
+const DB_NAME = 'miradel-secure-store';
+const DB_STORE = 'keys';
+const KEY_ID = 'master';
+const PREFIX = 'miradel.secure.';
+
+let keyPromise: Promise<CryptoKey> | null = null;
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const req = indexedDB.open(DB_NAME, 1);
+  req.onupgradeneeded = () => req.result.createObjectStore(DB_STORE);
+  return request(req);
+}
+
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  try {
+    const existing = await request<CryptoKey | undefined>(
+      db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID),
+    );
+    if (existing) return existing;
+    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    // Another tab may have created a key meanwhile: `add` refuses to replace it,
+    // and then that key is the one every tab uses.
+    try {
+      await request(db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).add(fresh, KEY_ID));
+      return fresh;
+    } catch {
+      const winner = await request<CryptoKey | undefined>(
+        db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID),
+      );
+      if (!winner) throw new Error('secure store key unavailable');
+      return winner;
+    }
+  } finally {
+    db.close();
+  }
+}
+
+function masterKey(): Promise<CryptoKey> {
+  if (!keyPromise) {
+    keyPromise = loadOrCreateKey().catch((error) => {
+      keyPromise = null;
+      throw error;
+    });
+  }
+  return keyPromise;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i++) binary += String.fromCharCode(bytes[i]);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+// The entry's name is bound into the ciphertext, so a sealed value copied under
+// another name fails to open instead of being read as that entry.
+function context(key: string): Uint8Array<ArrayBuffer> {
+  return new Uint8Array(new TextEncoder().encode(PREFIX + key));
+}
+
+export async function getItem(key: string): Promise<string | null> {
+  const sealed = localStorage.getItem(PREFIX + key);
+  if (sealed === null) return null;
+  const bytes = fromBase64(sealed);
+  const iv = bytes.subarray(0, 12);
+  let plain: ArrayBuffer;
+  try {
+    plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv, additionalData: context(key) },
+      await masterKey(),
+      bytes.subarray(12),
+    );
+  } catch {
+    // Never attach the underlying error: it says nothing useful and the entry
+    // name is all a caller needs.
+    throw new Error(`secure store: entry "${key}" cannot be opened`);
+  }
+  return new TextDecoder().decode(plain);
+}
+
+export async function setItem(key: string, value: string): Promise<void> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const cipher = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: context(key) },
+    await masterKey(),
+    new TextEncoder().encode(value),
+  );
+  const sealed = new Uint8Array(12 + cipher.byteLength);
+  sealed.set(iv, 0);
+  sealed.set(new Uint8Array(cipher), 12);
+  localStorage.setItem(PREFIX + key, toBase64(sealed));
+}
+
+export async function deleteItem(key: string): Promise<void> {
+  localStorage.removeItem(PREFIX + key);
+}

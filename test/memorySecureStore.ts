@@ -1,0 +1,51 @@
+// An in-memory stand-in for the platform secure store that can be told to
+// fail a key, for the module mock `jest.mock('<path>/platform/secureStore', ...)`.
+type Op = 'get' | 'set' | 'delete';
+
+export class MemorySecureStore {
+  readonly data = new Map<string, string>();
+  private failures = new Map<string, { ops: Set<Op>; message: string }>();
+
+  failKey(key: string, ops: Op[] = ['get', 'set', 'delete'], message = `store failed on ${key}`) {
+    this.failures.set(key, { ops: new Set(ops), message });
+  }
+
+  heal(key?: string) {
+    if (key === undefined) this.failures.clear();
+    else this.failures.delete(key);
+  }
+
+  reset() {
+    this.data.clear();
+    this.failures.clear();
+  }
+
+  private check(key: string, op: Op) {
+    const failure = this.failures.get(key);
+    if (failure?.ops.has(op)) throw new Error(failure.message);
+  }
+
+  getItem = async (key: string): Promise<string | null> => {
+    this.check(key, 'get');
+    return this.data.has(key) ? (this.data.get(key) as string) : null;
+  };
+
+  setItem = async (key: string, value: string): Promise<void> => {
+    this.check(key, 'set');
+    this.data.set(key, value);
+  };
+
+  deleteItem = async (key: string): Promise<void> => {
+    this.check(key, 'delete');
+    this.data.delete(key);
+  };
+}
+
+export const memoryStore = new MemorySecureStore();
+
+// Shape of services/platform/secureStore, for jest.mock factories.
+export const secureStoreModule = {
+  getItem: (key: string) => memoryStore.getItem(key),
+  setItem: (key: string, value: string) => memoryStore.setItem(key, value),
+  deleteItem: (key: string) => memoryStore.deleteItem(key),
+};
