@@ -1,0 +1,125 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+const PORT = Number(process.env.E2E_PORT ?? 8787);
+export const SIM_URL = `http://127.0.0.1:${PORT}`;
+export const DEMO_EMAIL = 'demo@miradel.test';
+export const DEMO_PASSWORD = process.env.SIM_DEMO_PASSWORD ?? 'miradel-demo';
+export const DEMO_NAME = 'Ana Beatriz Souza';
+
+type Match = { method?: string; path: string };
+type LogEntry = {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+  time: number;
+};
+
+// Drives the simulator's test controls (only present with --test).
+export class Sim {
+  constructor(
+    private readonly request: APIRequestContext,
+    private readonly allowConsole: (pattern: RegExp) => void,
+  ) {}
+
+  private async call(method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown) {
+    const response = await this.request.fetch(`${SIM_URL}/__sim/${path}`, { method, data });
+    expect(response.ok(), `${method} /__sim/${path} → ${response.status()}`).toBeTruthy();
+    return response;
+  }
+
+  reset() {
+    return this.call('POST', 'reset');
+  }
+
+  // A failed response makes Chromium print "Failed to load resource" as a
+  // console error; tests that ask for failures expect exactly that one.
+  fail(match: Match & { status: number; body?: unknown; count?: number }) {
+    this.allowConsole(/Failed to load resource/);
+    return this.call('POST', 'fail', match);
+  }
+
+  garble(match: Match & { count?: number }) {
+    return this.call('POST', 'garble', match);
+  }
+
+  delay(match: Match & { ms: number }) {
+    return this.call('POST', 'delay', match);
+  }
+
+  hold(match: Match) {
+    return this.call('POST', 'hold', match);
+  }
+
+  release(match?: Partial<Match>) {
+    return this.call('POST', 'release', match ?? {});
+  }
+
+  async log(): Promise<LogEntry[]> {
+    return (await this.call('GET', 'log')).json();
+  }
+
+  clearLog() {
+    return this.call('DELETE', 'log');
+  }
+
+  async requests(match: Match): Promise<LogEntry[]> {
+    return (await this.log()).filter(
+      (entry) => entry.path === match.path && (!match.method || entry.method === match.method),
+    );
+  }
+
+  notify(item: { type?: string; title: string; body?: string }) {
+    return this.call('POST', 'notify', item);
+  }
+
+  setStatus(id: number, members: Record<string, unknown>) {
+    return this.call('POST', 'status', { id, ...members });
+  }
+
+  tick() {
+    return this.call('POST', 'tick');
+  }
+}
+
+type Fixtures = { allowedConsole: RegExp[]; consoleGuard: void; sim: Sim };
+
+export const test = base.extend<Fixtures>({
+  allowedConsole: async ({}, use) => {
+    await use([]);
+  },
+  // Every test fails on any console error or page error it did not ask for.
+  consoleGuard: [
+    async ({ page, allowedConsole }, use) => {
+      const problems: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const text = message.text();
+        if (!allowedConsole.some((pattern) => pattern.test(text))) problems.push(`console: ${text}`);
+      });
+      page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+      await use();
+      expect(problems, 'console errors or page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  sim: [
+    async ({ request, allowedConsole }, use) => {
+      const sim = new Sim(request, (pattern) => allowedConsole.push(pattern));
+      await sim.reset();
+      await use(sim);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
+  await page.goto('/');
+  await page.getByPlaceholder('E-mail').fill(email);
+  await page.getByPlaceholder('Senha').fill(password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.getByRole('tab', { name: 'Dispositivos' })).toBeVisible();
+}

@@ -1,0 +1,62 @@
+import { warn } from './platform/log';
+import * as secureStore from './platform/secureStore';
+
+const ORDER_KEY = 'card_order';
+
+export async function loadOrder(): Promise<number[]> {
+  try {
+    const text = await secureStore.getItem(ORDER_KEY);
+    if (text === null || text === '') return [];
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) return [];
+    return value.filter((id): id is number => typeof id === 'number');
+  } catch (error) {
+    warn('loadOrder falhou, usando a ordem do backend:', error);
+    return [];
+  }
+}
+
+// Writes are chained so they reach the store in the order they were started:
+// two quick moves must leave the later order stored, whichever write the
+// platform would have finished first.
+let lastWrite: Promise<void> = Promise.resolve();
+
+export function saveOrder(order: readonly number[]): Promise<void> {
+  const text = JSON.stringify(order);
+  const write = lastWrite.then(async () => {
+    try {
+      await secureStore.setItem(ORDER_KEY, text);
+    } catch (error) {
+      warn('saveOrder falhou:', error);
+    }
+  });
+  lastWrite = write;
+  return write;
+}
+
+export function clearOrder(): Promise<void> {
+  const removal = lastWrite.then(async () => {
+    try {
+      await secureStore.deleteItem(ORDER_KEY);
+    } catch (error) {
+      warn('clearOrder falhou:', error);
+    }
+  });
+  lastWrite = removal;
+  return removal;
+}
+
+export function applyOrder<T extends { id: number }>(devices: readonly T[], order: readonly number[]): T[] {
+  if (order.length === 0) return devices as T[];
+  const position = new Map<number, number>();
+  order.forEach((id, index) => position.set(id, index));
+  return devices
+    .map((device, index) => ({ device, index, rank: position.get(device.id) }))
+    .sort((a, b) => {
+      if (a.rank !== undefined && b.rank !== undefined) return a.rank - b.rank || a.index - b.index;
+      if (a.rank !== undefined) return -1;
+      if (b.rank !== undefined) return 1;
+      return a.index - b.index;
+    })
+    .map((entry) => entry.device);
+}
