@@ -1,0 +1,30 @@
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+
+import type { Device } from '../screens/devices';
+
+export type DeviceCardProps = {
+  device: Device;
+  reordering?: boolean;
+  canMoveUp?: boolean;
+  canMoveDown?: boolean;
+  onMoveUp?: (device: Device) => void;
+  onMoveDown?: (device: Device) => void;
+  onTogglePir: (device: Device) => void;
+  onToggleFlash: (device: Device) => void;
+  onLedCommand: (device: Device, command: 'led_on' | 'led_off') => void;
+  onSirenCommand: (device: Device, command: 'siren_on' | 'siren_off') => void;
+  onPanelCommand: (device: Device, command: 'panel_on' | 'panel_off') => void;
+  onDoorMinutes: (device: Device, minutes: number) => void;
+  onOpenGallery: (device: Device) => void;
+  loading?: boolean;
+};
+
+// Placeholder until the card lands.
+export const DeviceCard = memo(function DeviceCard({ device }: DeviceCardProps) {
+  return (
+    <View>
+      <Text>{device.name}</Text>
+    </View>
+  );
+});
