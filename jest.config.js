@@ -1,3 +1,7 @@
+// Dates are shown in the phone's time zone; tests pin one so that day titles and
+// times do not depend on the machine that runs them.
+process.env.TZ = 'America/Sao_Paulo';
+
 // Two projects: screens and platform code run under jest-expo, while tests that
 // talk to a real HTTP server on 127.0.0.1 need Node's own fetch, which the
 // jest-expo preset replaces with a stub that never completes.
