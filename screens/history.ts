@@ -1,0 +1,116 @@
+import type { NotificationItem } from '../services/ApiClient';
+
+export type TypeStyle = { color: string; label: string };
+
+export const NOTIFICATION_TYPES: Readonly<Record<string, TypeStyle>> = {
+  motion: { color: '#a78bfa', label: 'Movimento' },
+  alarm: { color: '#ef4444', label: 'Porta' },
+  door_open_too_long: { color: '#f97316', label: 'Porta' },
+  presence: { color: '#14b8a6', label: 'Presença' },
+  current_alarm: { color: '#f59e0b', label: 'Corrente' },
+  offline: { color: '#64748b', label: 'Conexão' },
+  online: { color: '#22c55e', label: 'Conexão' },
+  siren: { color: '#dc2626', label: 'Sirene' },
+};
+
+export const DEFAULT_TYPE_STYLE: TypeStyle = { color: '#3b82f6', label: 'Alerta' };
+
+const WEEKDAYS = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
+
+// Title of the section that collects items whose date cannot be read.
+export const UNDATED_TITLE = '—';
+export const UNDATED_TIME = '--:--';
+
+export function typeStyle(type: string | null | undefined): TypeStyle {
+  // An own-property check, so that "constructor" or "toString" from the wire
+  // never picks up something from Object.prototype.
+  if (typeof type === 'string' && Object.prototype.hasOwnProperty.call(NOTIFICATION_TYPES, type)) {
+    return NOTIFICATION_TYPES[type];
+  }
+  return DEFAULT_TYPE_STYLE;
+}
+
+// `new Date(null)` is the epoch and `new Date(undefined)` is invalid, so only
+// non-empty text is parsed; anything else is treated as unreadable.
+export function parseCreatedAt(value: unknown): Date | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+export function dayKey(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+export function dayTitle(date: Date, now: Date = new Date()): string {
+  const key = dayKey(date);
+  if (key === dayKey(now)) return 'Hoje';
+  // Noon keeps the moved date clear of a daylight-saving jump at midnight.
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12);
+  if (key === dayKey(yesterday)) return 'Ontem';
+  return `${WEEKDAYS[date.getDay()]}, ${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+export function timeText(date: Date | null): string {
+  if (!date) return UNDATED_TIME;
+  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
+
+export type HistorySection = { key: string; title: string; data: NotificationItem[] };
+
+// Sections follow the list order alone: a day that comes back after another
+// day opens a second section with the same title, so keys carry the position.
+export function buildSections(
+  items: readonly NotificationItem[],
+  now: Date = new Date(),
+): HistorySection[] {
+  const sections: HistorySection[] = [];
+  const undated: NotificationItem[] = [];
+  let previousKey = '';
+  for (const item of items) {
+    const date = parseCreatedAt(item.created_at);
+    if (!date) {
+      undated.push(item);
+      continue;
+    }
+    const key = dayKey(date);
+    if (key !== previousKey) {
+      sections.push({ key: `${key}#${sections.length}`, title: dayTitle(date, now), data: [] });
+      previousKey = key;
+    }
+    sections[sections.length - 1].data.push(item);
+  }
+  if (undated.length > 0) {
+    sections.push({ key: 'undated', title: UNDATED_TITLE, data: undated });
+  }
+  return sections;
+}
+
+export function itemKey(item: NotificationItem): string {
+  return String(item.id);
+}
+
+// `known` holds the keys of `items` and is kept up to date here, so an append
+// costs the size of the page rather than a scan of everything listed.
+export function appendNew(
+  items: readonly NotificationItem[],
+  incoming: readonly NotificationItem[],
+  known: Set<string>,
+): NotificationItem[] {
+  const fresh: NotificationItem[] = [];
+  for (const item of incoming) {
+    const key = itemKey(item);
+    if (known.has(key)) continue;
+    known.add(key);
+    fresh.push(item);
+  }
+  return fresh.length === 0 ? (items as NotificationItem[]) : items.concat(fresh);
+}
+
+export function countText(total: number): string {
+  return total === 1 ? '1 notificação' : `${total} notificações`;
+}
