@@ -1,0 +1,168 @@
+process.env.TZ = 'America/Sao_Paulo';
+
+import type { NotificationItem } from '../../services/ApiClient';
+import {
+  appendNew,
+  buildSections,
+  countText,
+  dayKey,
+  dayTitle,
+  parseCreatedAt,
+  timeText,
+  typeStyle,
+} from '../history';
+
+function item(id: number | string, created_at: string, extra: Partial<NotificationItem> = {}): NotificationItem {
+  return { id, type: 'motion', title: `Alerta ${id}`, body: '', created_at, ...extra };
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('the time zone is pinned to São Paulo (UTC−3)', () => {
+  expect(new Date('2025-06-15T12:00:00Z').getTimezoneOffset()).toBe(180);
+  expect(dayKey(new Date('2025-01-01T02:30:00Z'))).toBe('2024-12-31');
+});
+
+describe('dayTitle', () => {
+  test.each([
+    ['same day, early morning', '2025-03-12T15:00:00-03:00', '2025-03-12T00:00:00-03:00', 'Hoje'],
+    ['same day, just before midnight', '2025-03-12T00:10:00-03:00', '2025-03-12T23:59:00-03:00', 'Hoje'],
+    ['yesterday just before midnight', '2025-03-12T00:10:00-03:00', '2025-03-11T23:59:00-03:00', 'Ontem'],
+    ['UTC date is today, local date is yesterday', '2025-03-12T10:00:00-03:00', '2025-03-12T01:00:00Z', 'Ontem'],
+    ['day before yesterday', '2025-03-12T10:00:00-03:00', '2025-03-10T22:00:00-03:00', 'Segunda, 10/03/2025'],
+    ['month end', '2025-03-01T08:00:00-03:00', '2025-02-28T20:00:00-03:00', 'Ontem'],
+    ['leap month end', '2024-03-01T08:00:00-03:00', '2024-02-29T20:00:00-03:00', 'Ontem'],
+    ['year end', '2025-01-01T00:30:00-03:00', '2024-12-31T23:45:00-03:00', 'Ontem'],
+    ['a year back', '2025-01-01T00:30:00-03:00', '2024-01-01T10:00:00-03:00', 'Segunda, 01/01/2024'],
+    ['tomorrow is not today', '2025-03-12T10:00:00-03:00', '2025-03-13T09:00:00-03:00', 'Quinta, 13/03/2025'],
+    ['Sunday', '2025-03-12T10:00:00-03:00', '2025-03-09T09:00:00-03:00', 'Domingo, 09/03/2025'],
+    ['Saturday', '2025-03-12T10:00:00-03:00', '2025-03-08T09:00:00-03:00', 'Sábado, 08/03/2025'],
+    ['Tuesday', '2025-03-12T10:00:00-03:00', '2025-03-04T09:00:00-03:00', 'Terça, 04/03/2025'],
+    ['Friday', '2025-03-12T10:00:00-03:00', '2025-03-07T09:00:00-03:00', 'Sexta, 07/03/2025'],
+  ])('%s', (_case, now, created, title) => {
+    expect(dayTitle(new Date(created), new Date(now))).toBe(title);
+  });
+
+  test('defaults to the phone clock', () => {
+    jest.useFakeTimers({ now: new Date('2025-01-01T00:05:00-03:00') });
+    expect(dayTitle(new Date('2024-12-31T23:55:00-03:00'))).toBe('Ontem');
+    expect(dayTitle(new Date('2025-01-01T00:01:00-03:00'))).toBe('Hoje');
+  });
+});
+
+test.each([
+  ['2025-03-09T09:05:00-03:00', '2025-03-09', '09:05'],
+  ['2025-03-09T00:00:00-03:00', '2025-03-09', '00:00'],
+  ['2025-03-09T23:59:59-03:00', '2025-03-09', '23:59'],
+  ['2025-03-09T12:07:00Z', '2025-03-09', '09:07'],
+])('%s reads as day %s at %s local time', (created, key, time) => {
+  const date = parseCreatedAt(created);
+  expect(date && dayKey(date)).toBe(key);
+  expect(timeText(date)).toBe(time);
+});
+
+test.each([[''], ['   '], ['ontem'], [null], [undefined], [1700000000]])(
+  'created_at %p is unreadable and shows no time',
+  (value) => {
+    expect(parseCreatedAt(value)).toBeNull();
+    expect(timeText(parseCreatedAt(value))).toBe('--:--');
+  },
+);
+
+test.each([
+  ['motion', '#a78bfa', 'Movimento'],
+  ['alarm', '#ef4444', 'Porta'],
+  ['door_open_too_long', '#f97316', 'Porta'],
+  ['presence', '#14b8a6', 'Presença'],
+  ['current_alarm', '#f59e0b', 'Corrente'],
+  ['offline', '#64748b', 'Conexão'],
+  ['online', '#22c55e', 'Conexão'],
+  ['siren', '#dc2626', 'Sirene'],
+  ['battery_low', '#3b82f6', 'Alerta'],
+  ['', '#3b82f6', 'Alerta'],
+  [null, '#3b82f6', 'Alerta'],
+  [undefined, '#3b82f6', 'Alerta'],
+  ['constructor', '#3b82f6', 'Alerta'],
+  ['MOTION', '#3b82f6', 'Alerta'],
+])('type %p is drawn in %s as %s', (type, color, label) => {
+  expect(typeStyle(type)).toEqual({ color, label });
+});
+
+test.each([
+  [0, '0 notificações'],
+  [1, '1 notificação'],
+  [2, '2 notificações'],
+  [60, '60 notificações'],
+])('a total of %i reads %s', (total, text) => {
+  expect(countText(total)).toBe(text);
+});
+
+describe('buildSections', () => {
+  const now = new Date('2025-03-12T10:00:00-03:00');
+  const titles = (items: NotificationItem[]) =>
+    buildSections(items, now).map((s) => [s.title, s.data.map((i) => i.id)]);
+
+  test('groups consecutive items of one local day, in list order', () => {
+    expect(
+      titles([
+        item(1, '2025-03-12T09:00:00-03:00'),
+        item(2, '2025-03-12T01:00:00-03:00'),
+        item(3, '2025-03-12T02:00:00Z'), // 23:00 of the 11th locally
+        item(4, '2025-03-10T08:00:00-03:00'),
+      ]),
+    ).toEqual([
+      ['Hoje', [1, 2]],
+      ['Ontem', [3]],
+      ['Segunda, 10/03/2025', [4]],
+    ]);
+  });
+
+  test('a day that comes back after another day opens a second section with the same title', () => {
+    const sections = buildSections(
+      [
+        item(1, '2025-03-12T09:00:00-03:00'),
+        item(2, '2025-03-11T09:00:00-03:00'),
+        item(3, '2025-03-12T08:00:00-03:00'),
+      ],
+      now,
+    );
+    expect(sections.map((s) => s.title)).toEqual(['Hoje', 'Ontem', 'Hoje']);
+    expect(new Set(sections.map((s) => s.key)).size).toBe(3);
+  });
+
+  test('unreadable dates go to one last section titled with a dash', () => {
+    expect(
+      titles([
+        item(1, 'garbage'),
+        item(2, '2025-03-12T09:00:00-03:00'),
+        item(3, ''),
+        item(4, '2025-03-12T08:00:00-03:00'),
+      ]),
+    ).toEqual([
+      ['Hoje', [2, 4]],
+      ['—', [1, 3]],
+    ]);
+  });
+
+  test('no items, no sections', () => {
+    expect(buildSections([], now)).toEqual([]);
+  });
+});
+
+describe('appendNew', () => {
+  test('appends only unseen ids, in the page order, and remembers them', () => {
+    const first = [item(1, ''), item(2, '')];
+    const known = new Set(['1', '2']);
+    const next = appendNew(first, [item(2, ''), item(3, ''), item(1, ''), item(4, ''), item(3, '')], known);
+    expect(next.map((i) => i.id)).toEqual([1, 2, 3, 4]);
+    expect(first.map((i) => i.id)).toEqual([1, 2]);
+    expect([...known].sort()).toEqual(['1', '2', '3', '4']);
+  });
+
+  test('a page of nothing new keeps the same list', () => {
+    const first = [item('a', '')];
+    expect(appendNew(first, [item('a', '')], new Set(['a']))).toBe(first);
+  });
+});
