@@ -1,7 +1,12 @@
-import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import type { SwitchProps } from 'react-native';
 
+import { deviceTypeLabel } from '../screens/devices';
 import type { Device } from '../screens/devices';
+import { colors } from '../theme';
+import { DoorMinutesPicker, formatMinutes } from './DoorMinutesPicker';
 
 export type DeviceCardProps = {
   device: Device;
@@ -20,11 +25,414 @@ export type DeviceCardProps = {
   loading?: boolean;
 };
 
-// Placeholder until the card lands.
-export const DeviceCard = memo(function DeviceCard({ device }: DeviceCardProps) {
+const TRIGGER_RED = '#dc2626';
+const ON_GREEN = '#16a34a';
+const ARROW_BLUE = '#60a5fa';
+const FLASH_AMBER = '#f59e0b';
+
+type StatusDotProps = {
+  active?: boolean;
+  activeLabel: string;
+  inactiveLabel: string;
+  activeColor?: string;
+  inactiveColor?: string;
+};
+
+function StatusDot({
+  active = false,
+  activeLabel,
+  inactiveLabel,
+  activeColor = colors.online,
+  inactiveColor = colors.inactive,
+}: StatusDotProps) {
+  const color = active ? activeColor : inactiveColor;
   return (
-    <View>
-      <Text>{device.name}</Text>
+    <View style={styles.statusDot}>
+      <View style={[styles.smallDot, { backgroundColor: color }]} />
+      <Text style={[styles.statusLabel, { color }]}>{active ? activeLabel : inactiveLabel}</Text>
     </View>
   );
+}
+
+function OnlineDot({ online }: { online: boolean }) {
+  return <View style={[styles.onlineDot, { backgroundColor: online ? colors.online : colors.inactive }]} />;
+}
+
+function StatusRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+type CommandButtonProps = {
+  text: string;
+  label: string;
+  color: string;
+  disabled: boolean;
+  onPress: () => void;
+};
+
+function CommandButton({ text, label, color, disabled, onPress }: CommandButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      style={[styles.commandButton, { backgroundColor: color }, disabled && styles.dimmed]}
+    >
+      <Text style={styles.commandText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+type SwitchRowProps = {
+  label: string;
+  accessibleName: string;
+  value: boolean;
+  onColor: string;
+  disabled: boolean;
+  onChange: () => void;
+};
+
+// react-native-web paints an "on" thumb with activeThumbColor and ignores
+// thumbColor there; native Switch ignores the extra prop.
+const THUMB_COLORS = { thumbColor: colors.text, activeThumbColor: colors.text } as SwitchProps;
+
+function SwitchRow({ label, accessibleName, value, onColor, disabled, onChange }: SwitchRowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Switch
+        // The reported value is ignored: the handler decides from the record,
+        // and the switch shows the record's field until the record changes.
+        value={value}
+        onValueChange={onChange}
+        disabled={disabled}
+        aria-label={accessibleName}
+        aria-disabled={disabled}
+        trackColor={{ false: colors.border, true: onColor }}
+        {...THUMB_COLORS}
+      />
+    </View>
+  );
+}
+
+type MoveButtonProps = { arrow: string; label: string; enabled: boolean; onPress: () => void };
+
+function MoveButton({ arrow, label, enabled, onPress }: MoveButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      role="button"
+      aria-label={label}
+      aria-disabled={!enabled}
+      style={[styles.moveButton, !enabled && styles.moveDisabled]}
+    >
+      <Text style={[styles.moveArrow, { color: enabled ? ARROW_BLUE : colors.inactive }]}>{arrow}</Text>
+    </Pressable>
+  );
+}
+
+function ReorderCard({ device, canMoveUp = false, canMoveDown = false, onMoveUp, onMoveDown }: DeviceCardProps) {
+  return (
+    <View style={[styles.card, styles.reorderCard]} role="group" aria-label={device.name}>
+      <View style={styles.identity}>
+        <OnlineDot online={Boolean(device.online)} />
+        <View style={styles.titles}>
+          <Text style={styles.name} numberOfLines={1}>
+            {device.name}
+          </Text>
+          <Text style={styles.subline} numberOfLines={1}>
+            {deviceTypeLabel(device.type)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.moveButtons}>
+        <MoveButton
+          arrow="↑"
+          label={`Mover ${device.name} para cima`}
+          enabled={canMoveUp}
+          onPress={() => onMoveUp?.(device)}
+        />
+        <MoveButton
+          arrow="↓"
+          label={`Mover ${device.name} para baixo`}
+          enabled={canMoveDown}
+          onPress={() => onMoveDown?.(device)}
+        />
+      </View>
+    </View>
+  );
+}
+
+type NormalCardProps = DeviceCardProps & { pickerOpen: boolean; setPickerOpen: (open: boolean) => void };
+
+function NormalCard(props: NormalCardProps) {
+  const { device, loading = false, pickerOpen, setPickerOpen } = props;
+  const online = Boolean(device.online);
+  const commandsDisabled = loading || !online;
+  const name = device.name;
+
+  let section: ReactNode = null;
+  switch (device.type) {
+    case 'siren':
+      section = (
+        <>
+          <StatusRow label="Sirene">
+            <StatusDot active={Boolean(device.siren_active)} activeLabel="Ativa" inactiveLabel="Inativa" />
+          </StatusRow>
+          <View style={styles.buttonPair}>
+            <CommandButton
+              text="Acionar"
+              label={`Acionar ${name}`}
+              color={TRIGGER_RED}
+              disabled={commandsDisabled}
+              onPress={() => props.onSirenCommand(device, 'siren_on')}
+            />
+            <CommandButton
+              text="Desligar"
+              label={`Desligar ${name}`}
+              color={colors.border}
+              disabled={commandsDisabled}
+              onPress={() => props.onSirenCommand(device, 'siren_off')}
+            />
+          </View>
+        </>
+      );
+      break;
+    case 'c3':
+      section = (
+        <>
+          <StatusRow label="LED">
+            <StatusDot active={Boolean(device.led)} activeLabel="Ligado" inactiveLabel="Desligado" />
+          </StatusRow>
+          <View style={styles.buttonPair}>
+            <CommandButton
+              text="Ligar"
+              label={`Ligar ${name}`}
+              color={ON_GREEN}
+              disabled={commandsDisabled}
+              onPress={() => props.onLedCommand(device, 'led_on')}
+            />
+            <CommandButton
+              text="Desligar"
+              label={`Desligar ${name}`}
+              color={colors.border}
+              disabled={commandsDisabled}
+              onPress={() => props.onLedCommand(device, 'led_off')}
+            />
+          </View>
+        </>
+      );
+      break;
+    case 'panel':
+      section = (
+        <>
+          <StatusRow label="Painel">
+            <StatusDot active={Boolean(device.panel_active)} activeLabel="Ativado" inactiveLabel="Desativado" />
+          </StatusRow>
+          <View style={styles.buttonPair}>
+            <CommandButton
+              text="Ativar"
+              label={`Ativar ${name}`}
+              color={ON_GREEN}
+              disabled={commandsDisabled}
+              onPress={() => props.onPanelCommand(device, 'panel_on')}
+            />
+            <CommandButton
+              text="Desativar"
+              label={`Desativar ${name}`}
+              color={colors.border}
+              disabled={commandsDisabled}
+              onPress={() => props.onPanelCommand(device, 'panel_off')}
+            />
+          </View>
+        </>
+      );
+      break;
+    case 'alarm':
+      section = (
+        <>
+          <StatusRow label="Sensor de porta">
+            <StatusDot
+              active={Boolean(device.door_sensor)}
+              activeLabel={device.door_open_too_long ? 'Aberta há muito tempo' : 'Porta Aberta'}
+              inactiveLabel="Porta Fechada"
+              activeColor={colors.danger}
+              inactiveColor={colors.online}
+            />
+          </StatusRow>
+          <StatusRow label="Alarmar se aberta por">
+            <Pressable
+              onPress={() => setPickerOpen(true)}
+              disabled={loading}
+              role="button"
+              aria-label="Escolher tempo de porta aberta até alarmar"
+              aria-disabled={loading}
+              style={[styles.valueButton, loading && styles.dimmed]}
+            >
+              <Text style={styles.valueText}>{`${formatMinutes(device.door_alarm_minutes)} ›`}</Text>
+            </Pressable>
+          </StatusRow>
+          <DoorMinutesPicker
+            visible={pickerOpen}
+            deviceName={name}
+            value={device.door_alarm_minutes}
+            onClose={() => setPickerOpen(false)}
+            onSelect={(minutes) => {
+              setPickerOpen(false);
+              if (minutes !== device.door_alarm_minutes) props.onDoorMinutes(device, minutes);
+            }}
+          />
+        </>
+      );
+      break;
+    case 'presence':
+      section = (
+        <StatusRow label="Sensor de presença">
+          <StatusDot
+            active={Boolean(device.presence_detected)}
+            activeLabel="Presença Detectada"
+            inactiveLabel="Sem Presença"
+            activeColor={colors.presence}
+            inactiveColor={colors.online}
+          />
+        </StatusRow>
+      );
+      break;
+    case 'cam':
+    case 'cam_presence':
+      section = (
+        <>
+          <StatusRow label="Sensor armado">
+            <StatusDot
+              active={Boolean(device.pir_enabled)}
+              activeLabel="Habilitado"
+              inactiveLabel="Desabilitado"
+              activeColor={colors.online}
+              inactiveColor={colors.danger}
+            />
+          </StatusRow>
+          <SwitchRow
+            label="Ligar Sensor"
+            accessibleName={`Ligar Sensor — ${name}`}
+            value={Boolean(device.pir_enabled)}
+            onColor={colors.online}
+            disabled={commandsDisabled}
+            onChange={() => props.onTogglePir(device)}
+          />
+          <SwitchRow
+            label="Flash"
+            accessibleName={`Flash — ${name}`}
+            value={Boolean(device.flash_enabled)}
+            onColor={FLASH_AMBER}
+            disabled={commandsDisabled}
+            onChange={() => props.onToggleFlash(device)}
+          />
+          <Text style={styles.lastMotion}>{`Último movimento: ${device.last_motion}`}</Text>
+          <Pressable
+            onPress={() => props.onOpenGallery(device)}
+            role="button"
+            aria-label={`Galeria de ${name} (${device.photo_count})`}
+            style={styles.galleryButton}
+          >
+            <Text style={styles.galleryText}>{`📷 Galeria (${device.photo_count})`}</Text>
+          </Pressable>
+        </>
+      );
+      break;
+  }
+
+  return (
+    <View style={styles.card} role="group" aria-label={name}>
+      <View style={styles.header}>
+        <View style={styles.identity}>
+          <OnlineDot online={online} />
+          <View style={styles.titles}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+            <Text style={styles.subline} numberOfLines={1}>
+              {`${deviceTypeLabel(device.type)} · ${online ? 'Online' : 'Offline'}`}
+            </Text>
+          </View>
+        </View>
+        {loading ? <ActivityIndicator size="small" color={colors.accent} aria-label="Enviando comando" /> : null}
+      </View>
+      {section}
+    </View>
+  );
+}
+
+export const DeviceCard = memo(function DeviceCard(props: DeviceCardProps) {
+  // Held here rather than in the normal form so that an open picker survives
+  // the card switching forms.
+  const [pickerOpen, setPickerOpen] = useState(false);
+  if (props.reordering) return <ReorderCard {...props} />;
+  return <NormalCard {...props} pickerOpen={pickerOpen} setPickerOpen={setPickerOpen} />;
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 16,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    gap: 12,
+  },
+  reorderCard: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  identity: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  onlineDot: { width: 10, height: 10, borderRadius: 5, marginRight: 12 },
+  titles: { flex: 1 },
+  name: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  subline: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 32 },
+  rowLabel: { color: colors.textMuted, fontSize: 14 },
+  statusDot: { flexDirection: 'row', alignItems: 'center' },
+  smallDot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
+  statusLabel: { fontSize: 14, fontWeight: '600' },
+  buttonPair: { flexDirection: 'row', gap: 10 },
+  commandButton: { flex: 1, alignItems: 'center', paddingVertical: 11, borderRadius: 10 },
+  commandText: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  dimmed: { opacity: 0.5 },
+  valueButton: {
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  valueText: { color: colors.text, fontSize: 14, fontWeight: '600' },
+  lastMotion: { color: colors.textMuted, fontSize: 13 },
+  galleryButton: {
+    alignItems: 'center',
+    paddingVertical: 11,
+    borderRadius: 10,
+    backgroundColor: colors.border,
+  },
+  galleryText: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  moveButtons: { flexDirection: 'row', gap: 8 },
+  moveButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  moveDisabled: { opacity: 0.35 },
+  moveArrow: { fontSize: 20, fontWeight: '700' },
 });

@@ -1,3 +1,5 @@
+import type { DeviceListEntry, DeviceStatusEntry } from '../services/ApiClient';
+
 // The dashboard's record of one device: the device list entry joined with its
 // status entry, every missing state filled with its default.
 export type Device = {
@@ -20,3 +22,105 @@ export type Device = {
   last_motion: string;
   last_seen: string;
 };
+
+export const DEVICE_TYPE_LABELS: Readonly<Record<string, string>> = Object.freeze({
+  c3: 'Interruptor de Led',
+  cam: 'Sensor Câmera',
+  cam_presence: 'Sensor CAM Presença',
+  alarm: 'Sensor de Porta',
+  presence: 'Sensor Presença',
+  siren: 'Sirene',
+  panel: 'Painel Touch',
+});
+
+export function deviceTypeLabel(code: string | null | undefined): string {
+  if (code === null || code === undefined) return '';
+  // An own-property check, so codes such as "constructor" or "toString" are
+  // shown as themselves rather than picking up the object's prototype.
+  if (Object.prototype.hasOwnProperty.call(DEVICE_TYPE_LABELS, code)) return DEVICE_TYPE_LABELS[code];
+  return String(code);
+}
+
+type StateField = Exclude<keyof Device, 'id' | 'name' | 'type'>;
+
+const STATE_DEFAULTS: { readonly [K in StateField]: Device[K] } = {
+  online: false,
+  led: false,
+  pir_enabled: false,
+  flash_enabled: true,
+  door_sensor: false,
+  door_open_too_long: false,
+  door_alarm_minutes: 5,
+  presence_detected: false,
+  siren_active: false,
+  panel_active: false,
+  notifications_enabled: true,
+  notify_offline: false,
+  photo_count: 0,
+  last_motion: 'Nunca',
+  last_seen: 'Nunca',
+};
+
+const DEVICE_FIELDS = ['id', 'name', 'type', ...Object.keys(STATE_DEFAULTS)] as (keyof Device)[];
+
+function buildDevice(entry: DeviceListEntry, status: DeviceStatusEntry | undefined): Device {
+  // `??` gives the default for an absent member and for JSON null only, so
+  // false, 0 and the empty text from the backend are kept.
+  return {
+    id: entry.id,
+    name: entry.name,
+    type: entry.device_type,
+    online: status?.online ?? STATE_DEFAULTS.online,
+    led: status?.led ?? STATE_DEFAULTS.led,
+    pir_enabled: status?.pir_enabled ?? STATE_DEFAULTS.pir_enabled,
+    flash_enabled: status?.flash_enabled ?? STATE_DEFAULTS.flash_enabled,
+    door_sensor: status?.door_sensor ?? STATE_DEFAULTS.door_sensor,
+    door_open_too_long: status?.door_open_too_long ?? STATE_DEFAULTS.door_open_too_long,
+    door_alarm_minutes: status?.door_alarm_minutes ?? STATE_DEFAULTS.door_alarm_minutes,
+    presence_detected: status?.presence_detected ?? STATE_DEFAULTS.presence_detected,
+    siren_active: status?.siren_active ?? STATE_DEFAULTS.siren_active,
+    panel_active: status?.panel_active ?? STATE_DEFAULTS.panel_active,
+    notifications_enabled: status?.notifications_enabled ?? STATE_DEFAULTS.notifications_enabled,
+    notify_offline: status?.notify_offline ?? STATE_DEFAULTS.notify_offline,
+    photo_count: status?.photo_count ?? STATE_DEFAULTS.photo_count,
+    last_motion: status?.last_motion ?? STATE_DEFAULTS.last_motion,
+    last_seen: status?.last_seen ?? STATE_DEFAULTS.last_seen,
+  };
+}
+
+function sameDevice(a: Device, b: Device): boolean {
+  return DEVICE_FIELDS.every((field) => a[field] === b[field]);
+}
+
+function firstById<T extends { id: unknown }>(entries: readonly T[]): Map<unknown, T> {
+  const byId = new Map<unknown, T>();
+  for (const entry of entries) {
+    // Map keys compare by SameValueZero, so the text "3" never finds the number 3.
+    if (entry !== null && typeof entry === 'object' && !byId.has(entry.id)) byId.set(entry.id, entry);
+  }
+  return byId;
+}
+
+/**
+ * Joins the device list with the status list, in the device list's order.
+ * A record equal in every field to the one in `previous` with the same id is
+ * that previous object, so memoised cards skip devices that did not change.
+ * Throws when a reply lacks its `devices` array.
+ */
+export function mergeDevices(
+  list: readonly DeviceListEntry[],
+  status: readonly DeviceStatusEntry[] | null | undefined,
+  previous?: readonly Device[],
+): Device[] {
+  if (!Array.isArray(list)) throw new Error('Resposta sem a lista de dispositivos.');
+  if (list.length === 0) return [];
+  if (!Array.isArray(status)) throw new Error('Resposta sem a lista de estados dos dispositivos.');
+
+  const statusById = firstById(status);
+  const previousById = previous ? firstById(previous) : undefined;
+  return list.map((entry) => {
+    const merged = buildDevice(entry, statusById.get(entry.id));
+    const earlier = previousById?.get(merged.id);
+    return earlier !== undefined && sameDevice(earlier, merged) ? earlier : merged;
+  });
+}

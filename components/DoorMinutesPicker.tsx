@@ -1,0 +1,114 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme';
+
+export const DOOR_MINUTE_OPTIONS: readonly number[] = Object.freeze([
+  1, 2, 3, 5, 10, 15, 20, 30, 45, 60, 90, 120, 180, 240,
+]);
+
+export function formatMinutes(minutes: number): string {
+  if (minutes < 60) return `${minutes} min`;
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  return rest === 0 ? `${hours} h` : `${hours} h ${rest} min`;
+}
+
+function optionsFor(value: number): readonly number[] {
+  if (DOOR_MINUTE_OPTIONS.includes(value)) return DOOR_MINUTE_OPTIONS;
+  return [...DOOR_MINUTE_OPTIONS, value].sort((a, b) => a - b);
+}
+
+export type DoorMinutesPickerProps = {
+  visible: boolean;
+  deviceName: string;
+  value: number;
+  onSelect: (minutes: number) => void;
+  onClose: () => void;
+};
+
+export function DoorMinutesPicker({ visible, deviceName, value, onSelect, onClose }: DoorMinutesPickerProps) {
+  const options = optionsFor(value);
+  return (
+    <Modal animationType="fade" transparent visible={visible} onRequestClose={onClose}>
+      <View style={styles.overlay}>
+        {/* The backdrop is a sibling behind the sheet, not its parent, so a tap
+            on the sheet can never bubble up to it, on native or on the web. */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          role="button"
+          aria-label="Fechar seleção de tempo"
+        />
+        <View style={styles.sheet}>
+          <Text style={styles.title} role="heading">
+            Alarmar porta aberta
+          </Text>
+          <Text style={styles.subtitle}>
+            {`${deviceName}: avisar quando a porta ficar aberta por mais de`}
+          </Text>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.grid}>
+            {options.map((minutes) => {
+              const selected = minutes === value;
+              const label = formatMinutes(minutes);
+              return (
+                <View key={minutes} style={styles.cell}>
+                  <Pressable
+                    onPress={() => onSelect(minutes)}
+                    role="button"
+                    aria-label={label}
+                    aria-selected={selected}
+                    style={[styles.option, selected && styles.optionSelected]}
+                  >
+                    <Text style={[styles.optionText, selected && styles.optionTextSelected]}>{label}</Text>
+                  </Pressable>
+                </View>
+              );
+            })}
+          </ScrollView>
+          <Pressable onPress={onClose} role="button" aria-label="Cancelar" style={styles.cancel}>
+            <Text style={styles.cancelText}>Cancelar</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+  sheet: {
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '80%',
+    backgroundColor: colors.surface,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 20,
+  },
+  title: { color: colors.text, fontSize: 18, fontWeight: '700' },
+  subtitle: { color: colors.textMuted, fontSize: 14, marginTop: 6, marginBottom: 16 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
+  cell: { width: '33.333%', padding: 4 },
+  option: {
+    paddingVertical: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+  },
+  optionSelected: { borderColor: colors.accent, backgroundColor: '#1d4ed8' },
+  optionText: { color: colors.textMuted, fontSize: 14, fontWeight: '600' },
+  optionTextSelected: { color: '#ffffff' },
+  cancel: {
+    marginTop: 16,
+    paddingVertical: 12,
+    borderRadius: 10,
+    backgroundColor: colors.border,
+    alignItems: 'center',
+  },
+  cancelText: { color: colors.text, fontSize: 15, fontWeight: '600' },
+});
