@@ -1,6 +1,328 @@
-import type { Device } from '../screens/devices';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the gallery lands.
-export function PhotoGalleryModal(_props: { visible: boolean; device: Device | null; onClose: () => void }) {
-  return null;
+import { fetchPhotoDataUri, getDevicePhotos, type Photo } from '../services/ApiClient';
+import type { Device } from '../screens/devices';
+import { colors } from '../theme';
+
+type PhotoCache = Readonly<Record<string, string>>;
+
+type ThumbProps = {
+  photo: Photo;
+  position: number;
+  dataUri: string | undefined;
+  onLoaded: (photoToken: string, dataUri: string) => void;
+  onPress: (photo: Photo) => void;
+};
+
+const PhotoThumb = memo(function PhotoThumb({
+  photo,
+  position,
+  dataUri,
+  onLoaded,
+  onPress,
+}: ThumbProps) {
+  const token = photo.photo_token;
+
+  useEffect(() => {
+    if (dataUri !== undefined) return;
+    let current = true;
+    fetchPhotoDataUri(token).then(
+      (image) => {
+        if (current) onLoaded(token, image);
+      },
+      // A failed image keeps its spinner until the thumbnail is created again;
+      // the gallery neither alerts nor retries.
+      () => undefined,
+    );
+    return () => {
+      // The request runs to its end; only its result is dropped.
+      current = false;
+    };
+  }, [token, dataUri, onLoaded]);
+
+  const ready = dataUri !== undefined;
+  return (
+    <View style={styles.thumbCell}>
+      <Pressable
+        role="button"
+        accessibilityLabel={`Foto ${position}`}
+        accessibilityState={{ disabled: !ready, busy: !ready }}
+        disabled={!ready}
+        onPress={() => onPress(photo)}
+        style={styles.thumb}
+      >
+        {ready ? (
+          <Image source={{ uri: dataUri }} style={styles.thumbImage} resizeMode="cover" />
+        ) : (
+          <ActivityIndicator size="small" color={colors.accent} />
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+function photoKey(photo: Photo): string {
+  return String(photo.id);
 }
+
+export function PhotoGalleryModal({
+  visible,
+  device,
+  onClose,
+}: {
+  visible: boolean;
+  device: Device | null;
+  onClose: () => void;
+}) {
+  const [photos, setPhotos] = useState<readonly Photo[]>([]);
+  const [page, setPage] = useState(1);
+  const [totalPages, setTotalPages] = useState(1);
+  const [loading, setLoading] = useState(false);
+  const [cache, setCache] = useState<PhotoCache>({});
+  const [preview, setPreview] = useState<Photo | null>(null);
+  const [shown, setShown] = useState<{ visible: boolean; device: Device | null }>({
+    visible: false,
+    device: null,
+  });
+  const latestLoad = useRef(0);
+
+  // Reset during render rather than in an effect: otherwise the previous
+  // opening's grid would mount for one frame and its thumbnails would start
+  // downloads that the new opening throws away.
+  if (shown.visible !== visible || shown.device !== device) {
+    setShown({ visible, device });
+    if (visible && device) {
+      setPage(1);
+      setPreview(null);
+      setCache({});
+      setLoading(true);
+    }
+  }
+
+  // The caller raises the loading flag. Loads overlap when the user pages
+  // quickly; only the newest one may decide what is shown, whatever order the
+  // replies come back in.
+  const load = useCallback((deviceId: number, pageNumber: number) => {
+    const sequence = ++latestLoad.current;
+    getDevicePhotos(deviceId, pageNumber).then(
+      (reply) => {
+        if (sequence !== latestLoad.current) return;
+        setPhotos(Array.isArray(reply?.photos) ? reply.photos : []);
+        const total = reply?.total_pages;
+        if (typeof total === 'number' && Number.isFinite(total)) setTotalPages(total);
+        setLoading(false);
+      },
+      // A failed page reads as empty; the total stays from the last success.
+      () => {
+        if (sequence !== latestLoad.current) return;
+        setPhotos([]);
+        setLoading(false);
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    if (visible && device) load(device.id, 1);
+  }, [visible, device, load]);
+
+  const changePage = (target: number) => {
+    if (!device || target < 1 || target > totalPages) return;
+    setPage(target);
+    setLoading(true);
+    load(device.id, target);
+  };
+
+  const storeImage = useCallback((photoToken: string, dataUri: string) => {
+    setCache((previous) => ({ ...previous, [photoToken]: dataUri }));
+  }, []);
+
+  const closePreview = useCallback(() => setPreview(null), []);
+
+  const handleBack = () => {
+    if (preview) setPreview(null);
+    else onClose();
+  };
+
+  const renderThumb: ListRenderItem<Photo> = ({ item, index }) => (
+    <PhotoThumb
+      photo={item}
+      position={index + 1}
+      dataUri={cache[item.photo_token]}
+      onLoaded={storeImage}
+      onPress={setPreview}
+    />
+  );
+
+  const canGoBack = page > 1;
+  const canGoForward = page < totalPages;
+  const previewImage = preview ? cache[preview.photo_token] : undefined;
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={handleBack}>
+      <SafeAreaView style={styles.screen}>
+        <View style={styles.header}>
+          <Text style={styles.title} role="heading" numberOfLines={1}>
+            {device ? `Galeria — ${device.name}` : 'Galeria'}
+          </Text>
+          <Pressable
+            role="button"
+            accessibilityLabel="Fechar galeria"
+            onPress={onClose}
+            hitSlop={8}
+            style={styles.closeButton}
+          >
+            <Text style={styles.closeText}>✕</Text>
+          </Pressable>
+        </View>
+
+        <View style={styles.body}>
+          {loading ? (
+            <View style={styles.centre}>
+              <ActivityIndicator
+                size="large"
+                color={colors.accent}
+                accessibilityLabel="Carregando fotos"
+              />
+            </View>
+          ) : photos.length === 0 ? (
+            <View style={styles.centre}>
+              <Text style={styles.emptyText}>Nenhuma foto ainda.</Text>
+            </View>
+          ) : (
+            <FlatList
+              data={photos}
+              extraData={cache}
+              keyExtractor={photoKey}
+              renderItem={renderThumb}
+              numColumns={3}
+              contentContainerStyle={styles.grid}
+              initialNumToRender={6}
+              maxToRenderPerBatch={4}
+              windowSize={5}
+              removeClippedSubviews
+            />
+          )}
+        </View>
+
+        <View style={styles.pager}>
+          <Pressable
+            role="button"
+            accessibilityLabel="← Anterior"
+            accessibilityState={{ disabled: !canGoBack }}
+            disabled={!canGoBack}
+            onPress={() => changePage(page - 1)}
+            style={[styles.pageButton, !canGoBack && styles.pageButtonDisabled]}
+          >
+            <Text style={styles.pageButtonText}>← Anterior</Text>
+          </Pressable>
+          <Text style={styles.counter}>{`${page} / ${totalPages}`}</Text>
+          <Pressable
+            role="button"
+            accessibilityLabel="Próxima →"
+            accessibilityState={{ disabled: !canGoForward }}
+            disabled={!canGoForward}
+            onPress={() => changePage(page + 1)}
+            style={[styles.pageButton, !canGoForward && styles.pageButtonDisabled]}
+          >
+            <Text style={styles.pageButtonText}>Próxima →</Text>
+          </Pressable>
+        </View>
+      </SafeAreaView>
+
+      <Modal
+        visible={preview !== null}
+        transparent
+        animationType="fade"
+        onRequestClose={closePreview}
+      >
+        <View style={styles.preview}>
+          {previewImage !== undefined && (
+            <Image
+              source={{ uri: previewImage }}
+              style={styles.previewImage}
+              resizeMode="contain"
+              accessibilityLabel="Foto ampliada"
+              accessibilityRole="image"
+            />
+          )}
+          {/* A sibling over the image rather than its parent, so the image
+              stays visible to screen readers instead of folding into a button. */}
+          <Pressable
+            role="button"
+            accessibilityLabel="Fechar foto"
+            onPress={closePreview}
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
+      </Modal>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  title: { flex: 1, color: colors.text, fontSize: 18, fontWeight: '700' },
+  closeButton: { paddingHorizontal: 8, paddingVertical: 4 },
+  closeText: { color: colors.text, fontSize: 20 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: colors.textMuted, fontSize: 15 },
+  grid: { padding: 4 },
+  thumbCell: { width: '33.3333%', aspectRatio: 1, padding: 4 },
+  thumb: {
+    flex: 1,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  thumbImage: { width: '100%', height: '100%' },
+  pager: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  pageButton: {
+    backgroundColor: colors.border,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  pageButtonDisabled: { opacity: 0.4 },
+  pageButtonText: { color: colors.text, fontSize: 14, fontWeight: '600' },
+  counter: { color: colors.text, fontSize: 14 },
+  preview: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.92)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  previewImage: { width: '100%', height: '80%' },
+});

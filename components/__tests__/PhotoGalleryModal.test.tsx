@@ -1,0 +1,305 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import type { Photo, PhotoPage } from '../../services/ApiClient';
+import type { Device } from '../../screens/devices';
+import { PhotoGalleryModal } from '../PhotoGalleryModal';
+
+type Pending<A, T> = A & { resolve: (value: T) => void; reject: (error: Error) => void };
+
+// A backend whose every reply is held until the test resolves it, in any order.
+const mockApi = {
+  pages: [] as Pending<{ deviceId: number; page: number }, PhotoPage>[],
+  images: [] as Pending<{ token: string }, string>[],
+  reset() {
+    this.pages = [];
+    this.images = [];
+  },
+};
+
+jest.mock('../../services/ApiClient', () => ({
+  getDevicePhotos: (deviceId: number, page: number) =>
+    new Promise((resolve, reject) => mockApi.pages.push({ deviceId, page, resolve, reject })),
+  fetchPhotoDataUri: (token: string) =>
+    new Promise((resolve, reject) => mockApi.images.push({ token, resolve, reject })),
+}));
+
+function camera(id: number, name: string): Device {
+  return {
+    id,
+    name,
+    type: 'cam',
+    online: true,
+    led: false,
+    pir_enabled: true,
+    flash_enabled: false,
+    door_sensor: false,
+    door_open_too_long: false,
+    door_alarm_minutes: 0,
+    presence_detected: false,
+    siren_active: false,
+    panel_active: false,
+    notifications_enabled: true,
+    notify_offline: false,
+    photo_count: 30,
+    last_motion: 'Nunca',
+    last_seen: '',
+  };
+}
+
+const GARAGEM = camera(1, 'Câmera Garagem');
+const FUNDOS = camera(3, 'Câmera Fundos');
+
+function photos(prefix: string, count: number): Photo[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `${prefix}${i}`,
+    photo_token: `${prefix}-tok-${i}`,
+  }));
+}
+
+const image = (token: string) => `data:image/jpeg;base64,${token}`;
+
+async function settle(work: () => void) {
+  await act(async () => {
+    work();
+  });
+}
+
+async function answerPage(index: number, reply: PhotoPage) {
+  await settle(() => mockApi.pages[index].resolve(reply));
+}
+
+async function answerImages(from = 0) {
+  await settle(() => mockApi.images.slice(from).forEach((call) => call.resolve(image(call.token))));
+}
+
+const pageCalls = () => mockApi.pages.map(({ deviceId, page }) => [deviceId, page]);
+const imageTokens = () => mockApi.images.map((call) => call.token);
+const thumb = (n: number) => screen.getByRole('button', { name: `Foto ${n}` });
+const counter = (text: string) => screen.getByText(text);
+const press = (name: string) => settle(() => fireEvent.press(screen.getByRole('button', { name })));
+
+function Gallery({
+  device,
+  visible = true,
+  onClose = () => undefined,
+}: {
+  device: Device | null;
+  visible?: boolean;
+  onClose?: () => void;
+}) {
+  return <PhotoGalleryModal visible={visible} device={device} onClose={onClose} />;
+}
+
+beforeEach(() => mockApi.reset());
+
+describe('PhotoGalleryModal', () => {
+  test('opens on page 1 of the device and asks for each page the user turns to', async () => {
+    render(<Gallery device={GARAGEM} />);
+    expect(screen.getByText('Galeria — Câmera Garagem')).toBeVisible();
+    expect(screen.getByLabelText('Carregando fotos')).toBeVisible();
+    expect(pageCalls()).toEqual([[1, 1]]);
+
+    await answerPage(0, { photos: photos('a', 3), total_pages: 2 });
+    expect(counter('1 / 2')).toBeVisible();
+    expect(thumb(3)).toBeVisible();
+    expect(screen.getByRole('button', { name: '← Anterior' })).toBeDisabled();
+
+    await press('Próxima →');
+    expect(counter('2 / 2')).toBeVisible();
+    await answerPage(1, { photos: photos('b', 1), total_pages: 2 });
+    expect(screen.getByRole('button', { name: 'Próxima →' })).toBeDisabled();
+
+    await press('← Anterior');
+    expect(pageCalls()).toEqual([
+      [1, 1],
+      [1, 2],
+      [1, 1],
+    ]);
+  });
+
+  test('shows only the reply of the latest load, whatever order replies arrive in', async () => {
+    const { rerender } = render(<Gallery device={GARAGEM} />);
+    await answerPage(0, { photos: photos('a', 2), total_pages: 3 });
+    await press('Próxima →');
+    await press('Próxima →');
+    expect(pageCalls()).toEqual([
+      [1, 1],
+      [1, 2],
+      [1, 3],
+    ]);
+
+    await answerPage(1, { photos: photos('b', 5), total_pages: 3 });
+    expect(screen.getByLabelText('Carregando fotos')).toBeVisible();
+    await answerPage(2, { photos: photos('c', 1), total_pages: 3 });
+    expect(screen.queryByRole('button', { name: 'Foto 2' })).toBeNull();
+    expect(imageTokens()).toEqual(['a-tok-0', 'a-tok-1', 'c-tok-0']);
+
+    rerender(<Gallery device={FUNDOS} />);
+    expect(screen.getByText('Galeria — Câmera Fundos')).toBeVisible();
+    expect(counter('1 / 3')).toBeVisible();
+    await press('Próxima →');
+    await answerPage(4, { photos: [], total_pages: 1 });
+    await answerPage(3, { photos: photos('late', 4), total_pages: 9 });
+    expect(pageCalls().slice(3)).toEqual([
+      [3, 1],
+      [3, 2],
+    ]);
+    expect(screen.getByText('Nenhuma foto ainda.')).toBeVisible();
+    expect(counter('2 / 1')).toBeVisible();
+  });
+
+  test('downloads each image once per opening and again after reopening', async () => {
+    const { rerender } = render(<Gallery device={GARAGEM} />);
+    await answerPage(0, { photos: photos('a', 3), total_pages: 2 });
+    await answerImages();
+    expect(thumb(1)).toBeEnabled();
+
+    await press('Próxima →');
+    await answerPage(1, { photos: photos('b', 2), total_pages: 2 });
+    await answerImages(3);
+    await press('← Anterior');
+    await answerPage(2, { photos: photos('a', 3), total_pages: 2 });
+    expect(thumb(1)).toBeEnabled();
+    expect(imageTokens()).toEqual(['a-tok-0', 'a-tok-1', 'a-tok-2', 'b-tok-0', 'b-tok-1']);
+
+    rerender(<Gallery device={GARAGEM} visible={false} />);
+    rerender(<Gallery device={GARAGEM} />);
+    await answerPage(3, { photos: photos('a', 3), total_pages: 2 });
+    expect(thumb(1)).toBeDisabled();
+    expect(imageTokens().slice(5)).toEqual(['a-tok-0', 'a-tok-1', 'a-tok-2']);
+  });
+
+  test('reopening shows the spinner at once and asks nothing for the previous photos', async () => {
+    const { rerender } = render(<Gallery device={GARAGEM} />);
+    await answerPage(0, { photos: photos('a', 2), total_pages: 1 });
+    await settle(() => {
+      mockApi.images[0].resolve(image('a-tok-0'));
+      mockApi.images[1].reject(new Error('GET /photo/a-tok-1 → 500'));
+    });
+
+    rerender(<Gallery device={GARAGEM} visible={false} />);
+    await settle(() => rerender(<Gallery device={GARAGEM} />));
+    expect(screen.getByLabelText('Carregando fotos')).toBeVisible();
+    expect(imageTokens()).toEqual(['a-tok-0', 'a-tok-1']);
+  });
+
+  test('drops an image that arrives after its thumbnail left the screen', async () => {
+    render(<Gallery device={GARAGEM} />);
+    await answerPage(0, { photos: photos('a', 2), total_pages: 2 });
+    await press('Próxima →');
+    await answerImages();
+    await answerPage(1, { photos: photos('b', 1), total_pages: 2 });
+    await press('← Anterior');
+    await answerPage(2, { photos: photos('a', 2), total_pages: 2 });
+
+    expect(thumb(1)).toBeDisabled();
+    expect(imageTokens()).toEqual(['a-tok-0', 'a-tok-1', 'b-tok-0', 'a-tok-0', 'a-tok-1']);
+  });
+
+  test.each<{
+    label: string;
+    replies: (PhotoPage | 'fail')[];
+    counterText: string;
+    previousEnabled: boolean;
+    nextEnabled: boolean;
+  }>([
+    {
+      label: 'a failed page keeps the total of the last success',
+      replies: [{ photos: photos('a', 1), total_pages: 3 }, 'fail'],
+      counterText: '2 / 3',
+      previousEnabled: true,
+      nextEnabled: true,
+    },
+    {
+      label: 'a camera with no pages reads 1 / 0',
+      replies: [{ photos: [], total_pages: 0 }],
+      counterText: '1 / 0',
+      previousEnabled: false,
+      nextEnabled: false,
+    },
+    {
+      label: 'a failed first page keeps the initial single page',
+      replies: ['fail'],
+      counterText: '1 / 1',
+      previousEnabled: false,
+      nextEnabled: false,
+    },
+  ])('$label', async ({ replies, counterText, previousEnabled, nextEnabled }) => {
+    render(<Gallery device={GARAGEM} />);
+    for (const [index, reply] of replies.entries()) {
+      if (index > 0) await press('Próxima →');
+      if (reply === 'fail') await settle(() => mockApi.pages[index].reject(new Error('GET → 500')));
+      else await answerPage(index, reply);
+    }
+    expect(screen.getByText('Nenhuma foto ainda.')).toBeVisible();
+    expect(counter(counterText)).toBeVisible();
+    expect(
+      screen.getByRole('button', { name: '← Anterior', disabled: !previousEnabled }),
+    ).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Próxima →', disabled: !nextEnabled })).toBeVisible();
+  });
+
+  test('a failed image keeps its spinner and cannot be previewed; the others can', async () => {
+    render(<Gallery device={GARAGEM} />);
+    await answerPage(0, { photos: photos('a', 3), total_pages: 1 });
+    await settle(() => {
+      mockApi.images[0].resolve(image('a-tok-0'));
+      mockApi.images[1].reject(new Error('GET /photo/a-tok-1 → 404'));
+      mockApi.images[2].resolve(image('a-tok-2'));
+    });
+
+    expect(thumb(2)).toBeDisabled();
+    await settle(() => fireEvent.press(thumb(2)));
+    expect(screen.queryByLabelText('Foto ampliada')).toBeNull();
+
+    await settle(() => fireEvent.press(thumb(3)));
+    expect(screen.getByLabelText('Foto ampliada').props.source).toEqual({ uri: image('a-tok-2') });
+    expect(imageTokens()).toEqual(['a-tok-0', 'a-tok-1', 'a-tok-2']);
+  });
+
+  test('a tap on the preview closes it and leaves the page as it was', async () => {
+    render(<Gallery device={GARAGEM} />);
+    await answerPage(0, { photos: photos('a', 2), total_pages: 3 });
+    await answerImages();
+    await settle(() => fireEvent.press(thumb(1)));
+    await press('Fechar foto');
+
+    expect(screen.queryByLabelText('Foto ampliada')).toBeNull();
+    expect(counter('1 / 3')).toBeVisible();
+    expect(thumb(2)).toBeEnabled();
+    expect(pageCalls()).toEqual([[1, 1]]);
+  });
+
+  test('the back action closes the preview first, then the gallery', async () => {
+    const onClose = jest.fn();
+    render(<Gallery device={GARAGEM} onClose={onClose} />);
+    await answerPage(0, { photos: photos('a', 1), total_pages: 1 });
+    await answerImages();
+    const [gallery, preview] = screen.UNSAFE_getAllByType(Modal);
+
+    await settle(() => fireEvent.press(thumb(1)));
+    await settle(() => preview.props.onRequestClose());
+    expect(screen.queryByLabelText('Foto ampliada')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+
+    // The gallery's own back handler also yields to an open preview.
+    await settle(() => fireEvent.press(thumb(1)));
+    await settle(() => gallery.props.onRequestClose());
+    expect(screen.queryByLabelText('Foto ampliada')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+
+    await settle(() => gallery.props.onRequestClose());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('a page of any size mounts a bounded number of thumbnails', async () => {
+    render(<Gallery device={GARAGEM} />);
+    await answerPage(0, { photos: photos('big', 600), total_pages: 1 });
+
+    const mounted = screen.getAllByRole('button', { name: /^Foto \d+$/ }).length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(60);
+    expect(mockApi.images).toHaveLength(mounted);
+  });
+});
