@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_EMAIL, DEMO_NAME, expect, signIn, test } from './fixtures';
+
+async function openAccount(page: Page) {
+  await page.getByRole('tab', { name: 'Conta' }).click();
+  await expect(page.getByRole('heading', { name: 'Conta' })).toBeVisible();
+}
+
+test('shows the signed-in profile', async ({ page }) => {
+  await signIn(page);
+  await openAccount(page);
+  await expect(page.getByText('AS', { exact: true })).toBeVisible();
+  await expect(page.getByText(DEMO_NAME, { exact: true })).toBeVisible();
+  await expect(page.getByText(DEMO_EMAIL, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sobre a Varnel IoT' })).toContainText('›');
+});
+
+test('the About dialog shows the version and closes with "✕" and with Escape', async ({ page }) => {
+  await signIn(page);
+  await openAccount(page);
+  const about = page.getByRole('dialog', { name: 'Sobre' });
+
+  await page.getByRole('button', { name: 'Sobre a Varnel IoT' }).click();
+  await expect(about).toBeVisible();
+  await expect(about.getByRole('heading', { name: 'Sobre' })).toBeVisible();
+  await expect(about.getByRole('img', { name: 'Varnel' })).toBeVisible();
+  await expect(about.getByText('Miradel IoT', { exact: true })).toBeVisible();
+  await expect(about.getByText('Versão 1.2.0', { exact: true })).toBeVisible();
+  await about.getByRole('button', { name: 'Fechar' }).click();
+  await expect(about).toBeHidden();
+
+  await page.getByRole('button', { name: 'Sobre a Varnel IoT' }).click();
+  await expect(about).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(about).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Conta' })).toBeVisible();
+});
+
+test('signing out asks first, ends the session for good and signs in again', async ({ page, sim }) => {
+  await signIn(page);
+  await openAccount(page);
+  const confirm = page.getByRole('alertdialog', { name: 'Sair' });
+
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await expect(confirm.getByText('Deseja encerrar a sessão?')).toBeVisible();
+  await confirm.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(confirm).toBeHidden();
+  await expect(page.getByText(DEMO_NAME, { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await confirm.getByRole('button', { name: 'Sair' }).click();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  await expect(page.getByPlaceholder('E-mail')).toHaveValue('');
+  await expect(page.getByPlaceholder('Senha')).toHaveValue('');
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Conta' })).toHaveCount(0);
+
+  // The browser build has no push, so there is no token to unregister.
+  expect(await sim.requests({ method: 'DELETE', path: '/api/push-token' })).toEqual([]);
+
+  await signIn(page);
+  await expect(page.getByRole('tab', { name: 'Dispositivos' })).toHaveAttribute('aria-selected', 'true');
+});
