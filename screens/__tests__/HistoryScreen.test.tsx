@@ -1,5 +1,3 @@
-process.env.TZ = 'America/Sao_Paulo';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { NotificationItem, NotificationPage } from '../../services/ApiClient';

@@ -1,5 +1,3 @@
-process.env.TZ = 'America/Sao_Paulo';
-
 import type { NotificationItem } from '../../services/ApiClient';
 import {
   appendNew,
