@@ -53,18 +53,15 @@ export type NotificationPage = {
 };
 
 export type DeviceCommand =
-  | 'pir_on'
-  | 'pir_off'
-  | 'flash_on'
-  | 'flash_off'
-  | 'led_on'
-  | 'led_off'
-  | 'panel_on'
-  | 'panel_off';
+  'pir_on' | 'pir_off' | 'flash_on' | 'flash_off' | 'led_on' | 'led_off' | 'panel_on' | 'panel_off';
 export type SirenCommand = 'siren_on' | 'siren_off';
 
+// Errors can come from another realm (a native module, a worker, a test VM),
+// where `instanceof Error` is false although they carry a message.
 function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && typeof (error as Error).message === 'string') {
+    return (error as Error).message;
+  }
   return typeof error === 'string' ? error : String(error);
 }
 
@@ -207,7 +204,11 @@ export async function getDevicesList(): Promise<DeviceListResponse> {
   return (await get('/devices/list')) as DeviceListResponse;
 }
 
-export async function getDevicePhotos(deviceId: number, page = 1, archived = 0): Promise<PhotoPage> {
+export async function getDevicePhotos(
+  deviceId: number,
+  page = 1,
+  archived = 0,
+): Promise<PhotoPage> {
   return guard(async () => {
     const path = `/device/${deviceSegment(deviceId)}/photos?page=${pageNumber(page)}&archived=${pageNumber(archived)}`;
     return (await get(path)) as PhotoPage;
@@ -267,7 +268,10 @@ export async function clearNotifications(): Promise<void> {
   await del('/api/notifications', {});
 }
 
-export async function sendSirenCommand(deviceId: number, command: SirenCommand | string): Promise<void> {
+export async function sendSirenCommand(
+  deviceId: number,
+  command: SirenCommand | string,
+): Promise<void> {
   await guard(() =>
     formPost(`/device/${deviceSegment(deviceId)}/siren`, [['command', command]], {}, false),
   );

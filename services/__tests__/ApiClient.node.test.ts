@@ -1,0 +1,615 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { createServer } from 'node:net';
+
+import { LoopbackServer } from '../../test/loopbackServer';
+import type { MemorySecureStore } from '../../test/memorySecureStore';
+
+jest.mock(
+  '../platform/secureStore',
+  () => require('../../test/memorySecureStore').secureStoreModule,
+);
+// Babel's Expo preset reads EXPO_PUBLIC_* variables through this ES module,
+// which the node project does not transform.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+type Api = typeof import('../ApiClient');
+
+const TOKEN = 'eyJhbGciOi.secret-Token_42~';
+
+// BASE_URL is read once at import, so each origin needs its own module copy;
+// the store fake is taken from the same copy that the client talks to.
+function loadClient(origin: string): { api: Api; store: MemorySecureStore } {
+  process.env.EXPO_PUBLIC_BACKEND_URL = origin;
+  let loaded!: { api: Api; store: MemorySecureStore };
+  jest.isolateModules(() => {
+    loaded = {
+      api: require('../ApiClient'),
+      store: require('../../test/memorySecureStore').memoryStore,
+    };
+  });
+  return loaded;
+}
+
+let server: LoopbackServer;
+let api: Api;
+let store: MemorySecureStore;
+
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+  ({ api, store } = loadClient(server.origin));
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  store.reset();
+  store.data.set('jwt', TOKEN);
+});
+
+async function failure(work: Promise<unknown>): Promise<Error> {
+  try {
+    await work;
+  } catch (error) {
+    expect(error).toBeInstanceOf(api.ApiError);
+    expect((error as Error).message).not.toContain(TOKEN);
+    return error as Error;
+  }
+  throw new Error('expected the operation to fail');
+}
+
+function jsonReaderMessage(text: string): string {
+  try {
+    JSON.parse(text);
+  } catch (error) {
+    return (error as Error).message;
+  }
+  throw new Error(`${text} is valid JSON`);
+}
+
+const FORM = 'application/x-www-form-urlencoded';
+const JSON_TYPE = 'application/json';
+
+describe('requests on the wire', () => {
+  type WireCase = {
+    name: string;
+    call: (a: Api) => Promise<unknown>;
+    method: string;
+    path: string;
+    query?: string;
+    contentType?: string;
+    body?: string;
+    xRequestedWith?: boolean;
+  };
+
+  const cases: WireCase[] = [
+    {
+      name: 'login sends email then password',
+      call: (a) => a.login('ana souza@miradel.test', '  s3nha é '),
+      method: 'POST',
+      path: '/api/login',
+      contentType: JSON_TYPE,
+      body: '{"email":"ana souza@miradel.test","password":"  s3nha é "}',
+    },
+    {
+      name: 'registerPushToken',
+      call: (a) => a.registerPushToken('ExponentPushToken[xYz]'),
+      method: 'POST',
+      path: '/api/push-token',
+      contentType: JSON_TYPE,
+      body: '{"token":"ExponentPushToken[xYz]"}',
+    },
+    {
+      name: 'unregisterPushToken sends its body with DELETE',
+      call: (a) => a.unregisterPushToken('ExponentPushToken[xYz]'),
+      method: 'DELETE',
+      path: '/api/push-token',
+      contentType: JSON_TYPE,
+      body: '{"token":"ExponentPushToken[xYz]"}',
+    },
+    {
+      name: 'getDevicesStatus',
+      call: (a) => a.getDevicesStatus(),
+      method: 'GET',
+      path: '/devices/status',
+      contentType: JSON_TYPE,
+    },
+    {
+      name: 'getDevicesList',
+      call: (a) => a.getDevicesList(),
+      method: 'GET',
+      path: '/devices/list',
+      contentType: JSON_TYPE,
+    },
+    {
+      name: 'getDevicePhotos defaults',
+      call: (a) => a.getDevicePhotos(12),
+      method: 'GET',
+      path: '/device/12/photos',
+      query: 'page=1&archived=0',
+      contentType: JSON_TYPE,
+    },
+    {
+      name: 'getDevicePhotos page 3',
+      call: (a) => a.getDevicePhotos(0, 3),
+      method: 'GET',
+      path: '/device/0/photos',
+      query: 'page=3&archived=0',
+      contentType: JSON_TYPE,
+    },
+    {
+      name: 'fetchPhotoDataUri sends no content type',
+      call: (a) => a.fetchPhotoDataUri('Ab_9-x.y~z'),
+      method: 'GET',
+      path: '/photo/Ab_9-x.y~z',
+    },
+    {
+      name: 'sendCommand without payload sends an empty payload field',
+      call: (a) => a.sendCommand(7, 'pir_on'),
+      method: 'POST',
+      path: '/device/7/command',
+      contentType: FORM,
+      body: 'command=pir_on&payload=',
+      xRequestedWith: true,
+    },
+    {
+      name: 'sendCommand escapes its payload as a form',
+      call: (a) => a.sendCommand(7, 'led_on', 'a b&c=ç*-._~'),
+      method: 'POST',
+      path: '/device/7/command',
+      contentType: FORM,
+      body: 'command=led_on&payload=a+b%26c%3D%C3%A7*-._%7E',
+      xRequestedWith: true,
+    },
+    {
+      name: 'setDoorAlarmMinutes',
+      call: (a) => a.setDoorAlarmMinutes(4, 15),
+      method: 'POST',
+      path: '/device/4/door-alarm',
+      contentType: FORM,
+      body: 'minutes=15',
+    },
+    {
+      name: 'getNotifications defaults to page 1',
+      call: (a) => a.getNotifications(),
+      method: 'GET',
+      path: '/api/notifications',
+      query: 'page=1',
+      contentType: JSON_TYPE,
+    },
+    {
+      name: 'getNotifications page 2',
+      call: (a) => a.getNotifications(2),
+      method: 'GET',
+      path: '/api/notifications',
+      query: 'page=2',
+      contentType: JSON_TYPE,
+    },
+    {
+      name: 'clearNotifications sends {} with DELETE',
+      call: (a) => a.clearNotifications(),
+      method: 'DELETE',
+      path: '/api/notifications',
+      contentType: JSON_TYPE,
+      body: '{}',
+    },
+    {
+      name: 'sendSirenCommand has no payload field',
+      call: (a) => a.sendSirenCommand(7, 'siren_off'),
+      method: 'POST',
+      path: '/device/7/siren',
+      contentType: FORM,
+      body: 'command=siren_off',
+    },
+  ];
+
+  test.each(cases)(
+    '$name',
+    async ({ call, method, path, query = '', contentType, body = '', xRequestedWith }) => {
+      await call(api);
+      expect(server.requests).toHaveLength(1);
+      const [seen] = server.requests;
+      expect({ method: seen.method, path: seen.path, query: seen.query }).toEqual({
+        method,
+        path,
+        query,
+      });
+      expect(seen.headers.authorization).toBe(`Bearer ${TOKEN}`);
+      expect(seen.headers['content-type']).toBe(contentType);
+      expect(seen.headers['x-requested-with']).toBe(xRequestedWith ? 'XMLHttpRequest' : undefined);
+      expect(seen.body.toString('utf8')).toBe(body);
+    },
+  );
+
+  test.each([
+    { stored: undefined, expected: undefined },
+    { stored: '', expected: undefined },
+    { stored: 'x', expected: 'Bearer x' },
+  ])('token $stored gives Authorization $expected', async ({ stored, expected }) => {
+    store.reset();
+    if (stored !== undefined) store.data.set('jwt', stored);
+    await api.getDevicesList();
+    await api.login('a@b.c', 'p');
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([expected, expected]);
+  });
+
+  test('every request reads the token anew', async () => {
+    await api.getDevicesList();
+    store.data.set('jwt', 'other');
+    await api.getDevicesList();
+    store.data.delete('jwt');
+    await api.getDevicesList();
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${TOKEN}`,
+      'Bearer other',
+      undefined,
+    ]);
+  });
+
+  test('photoUrl is BASE_URL, /photo/ and the token', () => {
+    expect(api.photoUrl('Ab_9')).toBe(`${server.origin}/photo/Ab_9`);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('results', () => {
+  test('requests run side by side and end in the order of their answers', async () => {
+    server.on('GET', '/devices/list', { kind: 'hold', body: { devices: [] } });
+    const order: string[] = [];
+    const list = api.getDevicesList().then(() => order.push('list'));
+    await api.getDevicesStatus().then(() => order.push('status'));
+    while (!server.requests.some((r) => r.path === '/devices/list')) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    server.release();
+    await list;
+    expect(order).toEqual(['status', 'list']);
+  });
+
+  test('login gives the whole response', async () => {
+    const reply = { token: 'T', user: { id: 1, name: 'Ana Beatriz Souza', email: 'a@b.c' } };
+    server.on('POST', '/api/login', { body: reply });
+    await expect(api.login('a@b.c', 'p')).resolves.toEqual(reply);
+  });
+
+  test.each([
+    ['', ''],
+    ['f', 'Zg=='],
+    ['fo', 'Zm8='],
+    ['foo', 'Zm9v'],
+    ['foob', 'Zm9vYg=='],
+    ['fooba', 'Zm9vYmE='],
+    ['foobar', 'Zm9vYmFy'],
+  ])('photo bytes %j give base64 %j', async (bytes, base64) => {
+    server.on('GET', '/photo/p1', {
+      body: Buffer.from(bytes, 'latin1'),
+      contentType: 'image/jpeg',
+    });
+    await expect(api.fetchPhotoDataUri('p1')).resolves.toBe(`data:image/jpeg;base64,${base64}`);
+  });
+
+  test('bytes above 0x7f and another media type still give a JPEG data URI', async () => {
+    const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x80, 0x00, 0x7f]);
+    server.on('GET', '/photo/p1', { body: bytes, contentType: 'image/png' });
+    await expect(api.fetchPhotoDataUri('p1')).resolves.toBe(
+      `data:image/jpeg;base64,${bytes.toString('base64')}`,
+    );
+  });
+
+  test('a photo with no body and no content type gives an empty data URI', async () => {
+    server.on('GET', '/photo/p1', { status: 200, contentType: null });
+    await expect(api.fetchPhotoDataUri('p1')).resolves.toBe('data:image/jpeg;base64,');
+  });
+});
+
+describe('failure messages', () => {
+  type FailCase = {
+    name: string;
+    method: string;
+    path: string;
+    reply: Parameters<LoopbackServer['on']>[2];
+    call: (a: Api) => Promise<unknown>;
+    message: string;
+  };
+
+  const detail = (value: unknown) => ({ status: 400, body: { detail: value } });
+  const html = {
+    status: 502,
+    body: '<html><body>Bad gateway</body></html>',
+    contentType: 'text/html',
+  };
+
+  const cases: FailCase[] = [
+    {
+      name: 'GET status',
+      method: 'GET',
+      path: '/devices/list',
+      reply: { status: 500, body: { detail: 'x' } },
+      call: (a) => a.getDevicesList(),
+      message: 'GET /devices/list → 500',
+    },
+    {
+      name: 'GET status 401',
+      method: 'GET',
+      path: '/devices/status',
+      reply: { status: 401 },
+      call: (a) => a.getDevicesStatus(),
+      message: 'GET /devices/status → 401',
+    },
+    {
+      name: 'GET keeps the query',
+      method: 'GET',
+      path: '/api/notifications',
+      reply: { status: 500 },
+      call: (a) => a.getNotifications(2),
+      message: 'GET /api/notifications?page=2 → 500',
+    },
+    {
+      name: 'photos keep the query',
+      method: 'GET',
+      path: '/device/12/photos',
+      reply: { status: 404 },
+      call: (a) => a.getDevicePhotos(12),
+      message: 'GET /device/12/photos?page=1&archived=0 → 404',
+    },
+    {
+      name: 'photo download',
+      method: 'GET',
+      path: '/photo/p1',
+      reply: { status: 404, body: { detail: 'x' } },
+      call: (a) => a.fetchPhotoDataUri('p1'),
+      message: 'GET /photo/p1 → 404',
+    },
+    {
+      name: 'DELETE ignores detail',
+      method: 'DELETE',
+      path: '/api/notifications',
+      reply: { status: 500, body: { detail: 'não' } },
+      call: (a) => a.clearNotifications(),
+      message: 'DELETE /api/notifications → 500',
+    },
+    {
+      name: 'DELETE push token',
+      method: 'DELETE',
+      path: '/api/push-token',
+      reply: { status: 403 },
+      call: (a) => a.unregisterPushToken('t'),
+      message: 'DELETE /api/push-token → 403',
+    },
+    {
+      name: 'POST detail text',
+      method: 'POST',
+      path: '/api/login',
+      reply: detail('E-mail ou senha inválidos'),
+      call: (a) => a.login('a', 'b'),
+      message: 'E-mail ou senha inválidos',
+    },
+    {
+      name: 'POST detail empty',
+      method: 'POST',
+      path: '/api/login',
+      reply: detail(''),
+      call: (a) => a.login('a', 'b'),
+      message: '',
+    },
+    {
+      name: 'POST detail null',
+      method: 'POST',
+      path: '/api/login',
+      reply: detail(null),
+      call: (a) => a.login('a', 'b'),
+      message: 'POST /api/login → 400',
+    },
+    {
+      name: 'POST detail number',
+      method: 'POST',
+      path: '/api/login',
+      reply: detail(42),
+      call: (a) => a.login('a', 'b'),
+      message: '42',
+    },
+    {
+      name: 'POST detail object',
+      method: 'POST',
+      path: '/api/login',
+      reply: detail({ b: [1, 'x'], a: null }),
+      call: (a) => a.login('a', 'b'),
+      message: '{"b":[1,"x"],"a":null}',
+    },
+    {
+      name: 'POST without detail',
+      method: 'POST',
+      path: '/api/login',
+      reply: { status: 401, body: { error: 'x' } },
+      call: (a) => a.login('a', 'b'),
+      message: 'POST /api/login → 401',
+    },
+    {
+      name: 'POST array body',
+      method: 'POST',
+      path: '/api/login',
+      reply: { status: 401, body: [{ detail: 'x' }] },
+      call: (a) => a.login('a', 'b'),
+      message: 'POST /api/login → 401',
+    },
+    {
+      name: 'POST HTML body',
+      method: 'POST',
+      path: '/api/login',
+      reply: html,
+      call: (a) => a.login('a', 'b'),
+      message: 'POST /api/login → 502',
+    },
+    {
+      name: 'POST no body',
+      method: 'POST',
+      path: '/api/login',
+      reply: { status: 503 },
+      call: (a) => a.login('a', 'b'),
+      message: 'POST /api/login → 503',
+    },
+    {
+      name: 'push token detail',
+      method: 'POST',
+      path: '/api/push-token',
+      reply: detail('Token recusado'),
+      call: (a) => a.registerPushToken('t'),
+      message: 'Token recusado',
+    },
+    {
+      name: 'command ignores detail',
+      method: 'POST',
+      path: '/device/7/command',
+      reply: detail('offline'),
+      call: (a) => a.sendCommand(7, 'pir_on'),
+      message: 'POST /device/7/command → 400',
+    },
+    {
+      name: 'siren ignores detail',
+      method: 'POST',
+      path: '/device/7/siren',
+      reply: detail('offline'),
+      call: (a) => a.sendSirenCommand(7, 'siren_on'),
+      message: 'POST /device/7/siren → 400',
+    },
+    {
+      name: 'door alarm uses detail',
+      method: 'POST',
+      path: '/device/4/door-alarm',
+      reply: detail('offline'),
+      call: (a) => a.setDoorAlarmMinutes(4, 5),
+      message: 'offline',
+    },
+    {
+      name: 'door alarm HTML body',
+      method: 'POST',
+      path: '/device/4/door-alarm',
+      reply: html,
+      call: (a) => a.setDoorAlarmMinutes(4, 5),
+      message: 'POST /device/4/door-alarm → 502',
+    },
+    {
+      name: 'GET 204 without body',
+      method: 'GET',
+      path: '/devices/list',
+      reply: { status: 204 },
+      call: (a) => a.getDevicesList(),
+      message: jsonReaderMessage(''),
+    },
+    {
+      name: 'success body not JSON',
+      method: 'GET',
+      path: '/devices/status',
+      reply: { kind: 'garble' },
+      call: (a) => a.getDevicesStatus(),
+      message: jsonReaderMessage('<html>garbled{'),
+    },
+    {
+      name: 'unused result still read',
+      method: 'POST',
+      path: '/device/7/command',
+      reply: { status: 200, body: 'ok', contentType: 'text/plain' },
+      call: (a) => a.sendCommand(7, 'pir_on'),
+      message: jsonReaderMessage('ok'),
+    },
+    {
+      name: 'empty success body on POST',
+      method: 'POST',
+      path: '/api/push-token',
+      reply: { status: 200 },
+      call: (a) => a.registerPushToken('t'),
+      message: jsonReaderMessage(''),
+    },
+  ];
+
+  test.each(cases)('$name', async ({ method, path, reply, call, message }) => {
+    server.on(method, path, reply);
+    const error = await failure(call(api));
+    expect(error.message).toBe(message);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a dropped connection fails with the HTTP client message', async () => {
+    server.on('GET', '/devices/list', { kind: 'fail' });
+    const error = await failure(api.getDevicesList());
+    expect(error.message).not.toBe('');
+  });
+
+  test('an unreadable token fails with the store message and sends nothing', async () => {
+    store.failKey('jwt', ['get'], 'keystore locked');
+    const errors = await Promise.all([
+      failure(api.getDevicesList()),
+      failure(api.sendCommand(1, 'led_on')),
+      failure(api.fetchPhotoDataUri('p1')),
+    ]);
+    expect(errors.map((e) => e.message)).toEqual([
+      'keystore locked',
+      'keystore locked',
+      'keystore locked',
+    ]);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('connection refused', () => {
+  let closed: ReturnType<typeof loadClient>;
+
+  beforeAll(async () => {
+    const probe = createServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    const { port } = probe.address() as { port: number };
+    await new Promise<void>((resolve) => probe.close(() => resolve()));
+    closed = loadClient(`http://127.0.0.1:${port}`);
+  });
+
+  test.each([
+    ['getDevicesList', (a: Api) => a.getDevicesList()],
+    ['login', (a: Api) => a.login('a', 'b')],
+    ['fetchPhotoDataUri', (a: Api) => a.fetchPhotoDataUri('p')],
+  ])('%s fails with the HTTP client message, without the token', async (_name, call) => {
+    closed.store.data.set('jwt', TOKEN);
+    const error = await call(closed.api).then(
+      () => new Error('expected a failure'),
+      (e: Error) => e,
+    );
+    expect(error).toBeInstanceOf(closed.api.ApiError);
+    expect(error.message).toBe('fetch failed');
+    expect(error.message).not.toContain(TOKEN);
+  });
+});
+
+describe('unsafe path values send nothing', () => {
+  const ids: [string, number][] = [
+    ['-1', -1],
+    ['1.5', 1.5],
+    ['NaN', NaN],
+    ['2**53', 2 ** 53],
+    ['"1/../x"', '1/../x' as unknown as number],
+    ['"3"', '3' as unknown as number],
+  ];
+  const idOperations: [string, (a: Api, id: number) => Promise<unknown>][] = [
+    ['getDevicePhotos', (a, id) => a.getDevicePhotos(id)],
+    ['sendCommand', (a, id) => a.sendCommand(id, 'pir_on')],
+    ['setDoorAlarmMinutes', (a, id) => a.setDoorAlarmMinutes(id, 5)],
+    ['sendSirenCommand', (a, id) => a.sendSirenCommand(id, 'siren_on')],
+  ];
+
+  test.each(
+    idOperations.flatMap(([op, call]) => ids.map(([label, id]) => ({ op, call, label, id }))),
+  )('$op with id $label', async ({ call, id }) => {
+    await failure(call(api, id));
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test.each([1.5, -1, NaN, '1&x=2' as unknown as number])('page %p', async (page) => {
+    await failure(api.getNotifications(page));
+    await failure(api.getDevicePhotos(1, page));
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test.each(['', '.', '..', 'a/b', 'a?b', '%2e', 'a#b', 'a b'])('photo token %j', async (token) => {
+    await failure(api.fetchPhotoDataUri(token));
+    expect(() => api.photoUrl(token)).toThrow(api.ApiError);
+    expect(server.requests).toHaveLength(0);
+  });
+});
