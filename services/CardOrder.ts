@@ -3,7 +3,16 @@ import * as secureStore from './platform/secureStore';
 
 const ORDER_KEY = 'card_order';
 
+// Writes are chained so they reach the store in the order they were started:
+// two quick moves must leave the later order stored, whichever write the
+// platform would have finished first. Each link catches its own failure, so
+// the chain never rejects.
+let lastWrite: Promise<void> = Promise.resolve();
+
 export async function loadOrder(): Promise<number[]> {
+  // A screen created right after a move must see that move, so the read
+  // waits for the writes already started.
+  await lastWrite;
   try {
     const text = await secureStore.getItem(ORDER_KEY);
     if (text === null || text === '') return [];
@@ -15,11 +24,6 @@ export async function loadOrder(): Promise<number[]> {
     return [];
   }
 }
-
-// Writes are chained so they reach the store in the order they were started:
-// two quick moves must leave the later order stored, whichever write the
-// platform would have finished first.
-let lastWrite: Promise<void> = Promise.resolve();
 
 export function saveOrder(order: readonly number[]): Promise<void> {
   const text = JSON.stringify(order);

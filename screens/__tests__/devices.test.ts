@@ -1,0 +1,142 @@
+import type { DeviceListEntry, DeviceStatusEntry } from '../../services/ApiClient';
+import { deviceTypeLabel, mergeDevices } from '../devices';
+
+const entry = (id: number, device_type = 'cam', name = `Dispositivo ${id}`): DeviceListEntry => ({
+  id,
+  name,
+  device_type,
+});
+
+const DEFAULTS = {
+  online: false,
+  led: false,
+  pir_enabled: false,
+  flash_enabled: true,
+  door_sensor: false,
+  door_open_too_long: false,
+  door_alarm_minutes: 5,
+  presence_detected: false,
+  siren_active: false,
+  panel_active: false,
+  notifications_enabled: true,
+  notify_offline: false,
+  photo_count: 0,
+  last_motion: 'Nunca',
+  last_seen: 'Nunca',
+};
+
+describe('mergeDevices', () => {
+  test('a device without a status entry gets every default and nothing else', () => {
+    const [device] = mergeDevices([entry(4, 'alarm', 'Porta')], []);
+    expect(device).toStrictEqual({ id: 4, name: 'Porta', type: 'alarm', ...DEFAULTS });
+    expect(Object.keys(device)).toEqual(['id', 'name', 'type', ...Object.keys(DEFAULTS)]);
+  });
+
+  test('null takes the default while false, 0 and the empty text are kept', () => {
+    const nulls = Object.fromEntries(Object.keys(DEFAULTS).map((key) => [key, null]));
+    const falsy: DeviceStatusEntry = {
+      id: 2,
+      online: false,
+      flash_enabled: false,
+      notifications_enabled: false,
+      door_alarm_minutes: 0,
+      photo_count: 0,
+      last_motion: '',
+      last_seen: '',
+    };
+    const [withNulls, withFalsy] = mergeDevices([entry(1), entry(2)], [{ id: 1, ...nulls }, falsy]);
+    expect(withNulls).toMatchObject(DEFAULTS);
+    expect(withFalsy).toMatchObject({
+      flash_enabled: false,
+      notifications_enabled: false,
+      door_alarm_minutes: 0,
+      last_motion: '',
+      last_seen: '',
+    });
+  });
+
+  test('joins by exact id, first status entry wins, list order decides', () => {
+    const list = [entry(3), entry(1), entry(3), entry(2)];
+    const status = [
+      { id: 1, online: true, photo_count: 7, extra: 'ignored' },
+      { id: '2', online: true },
+      { id: 3, led: true },
+      { id: 3, led: false, online: true },
+      { id: 1, photo_count: 99 },
+      { id: 42, online: true },
+    ] as unknown as DeviceStatusEntry[];
+    const merged = mergeDevices(list, status);
+    expect(merged.map((d) => [d.id, d.online, d.led, d.photo_count])).toEqual([
+      [3, false, true, 0],
+      [1, true, false, 7],
+      [3, false, true, 0],
+      [2, false, false, 0],
+    ]);
+    expect(merged[1]).not.toHaveProperty('extra');
+  });
+
+  test.each([
+    ['a status response without an array', undefined],
+    ['a null status array', null],
+    ['an object in place of the array', { 1: {} }],
+  ])('an empty device list gives no records, even with %s', (_, status) => {
+    expect(mergeDevices([], status as DeviceStatusEntry[])).toEqual([]);
+  });
+
+  test.each([
+    ['missing', undefined],
+    ['null', null],
+    ['an object', { devices: [] }],
+  ])('fails when the device list is %s', (_, list) => {
+    expect(() => mergeDevices(list as unknown as DeviceListEntry[], [])).toThrow(Error);
+  });
+
+  test.each([
+    ['missing', undefined],
+    ['null', null],
+    ['a number', 3],
+  ])('fails when the status list is %s and there are devices', (_, status) => {
+    expect(() => mergeDevices([entry(1)], status as unknown as DeviceStatusEntry[])).toThrow(Error);
+  });
+
+  test('reuses a previous record only when every field is unchanged', () => {
+    const list = [entry(1), entry(2), entry(3)];
+    const first = mergeDevices(list, [{ id: 1, online: true }, { id: 2, led: false }]);
+    const second = mergeDevices(
+      [...list, entry(4)],
+      [{ id: 1, online: true }, { id: 2, led: true }, { id: 3 }],
+      first,
+    );
+    expect(second[0]).toBe(first[0]);
+    expect(second[1]).not.toBe(first[1]);
+    expect(second[1].led).toBe(true);
+    expect(second[2]).toBe(first[2]);
+    expect(first[1].led).toBe(false);
+  });
+
+  test('a renamed device is a new record', () => {
+    const first = mergeDevices([entry(1, 'cam', 'Antes')], []);
+    const [renamed] = mergeDevices([entry(1, 'cam', 'Depois')], [], first);
+    expect(renamed).not.toBe(first[0]);
+    expect(renamed.name).toBe('Depois');
+  });
+});
+
+describe('deviceTypeLabel', () => {
+  test.each<[string | undefined, string]>([
+    ['c3', 'Interruptor de Led'],
+    ['cam', 'Sensor Câmera'],
+    ['cam_presence', 'Sensor CAM Presença'],
+    ['alarm', 'Sensor de Porta'],
+    ['presence', 'Sensor Presença'],
+    ['siren', 'Sirene'],
+    ['panel', 'Painel Touch'],
+    ['energy', 'energy'],
+    ['CAM', 'CAM'],
+    ['constructor', 'constructor'],
+    ['', ''],
+    [undefined, ''],
+  ])('%p reads %p', (code, label) => {
+    expect(deviceTypeLabel(code)).toBe(label);
+  });
+});
