@@ -1,0 +1,96 @@
+import { memoryStore } from '../../test/memorySecureStore';
+import { clearSession, getToken, getUser, isLoggedIn, saveSession } from '../SessionStore';
+
+const USER = { id: 1, name: 'Ana  Beatriz Souza Ção', email: 'ana@miradel.test', role: 'owner' };
+
+beforeEach(() => memoryStore.reset());
+
+describe('SessionStore', () => {
+  test('nothing stored: no token, no user, not signed in', async () => {
+    expect(await getToken()).toBeNull();
+    expect(await getUser()).toBeNull();
+    expect(await isLoggedIn()).toBe(false);
+  });
+
+  test('saveSession stores the token as given and the whole user as compact JSON', async () => {
+    await saveSession('tok.en', USER);
+    expect(Object.fromEntries(memoryStore.data)).toEqual({
+      jwt: 'tok.en',
+      user: '{"id":1,"name":"Ana  Beatriz Souza Ção","email":"ana@miradel.test","role":"owner"}',
+    });
+    expect(await getToken()).toBe('tok.en');
+    expect(await getUser()).toEqual(USER);
+    expect(await isLoggedIn()).toBe(true);
+  });
+
+  test('a second session replaces the first', async () => {
+    await saveSession('first', USER);
+    await saveSession('second', { name: 'Bruno', email: 'b@x.y' });
+    expect(await getToken()).toBe('second');
+    expect(await getUser()).toEqual({ name: 'Bruno', email: 'b@x.y' });
+  });
+
+  test('clearSession removes both entries, also when nothing is stored', async () => {
+    await clearSession();
+    await saveSession('tok', USER);
+    await clearSession();
+    expect(memoryStore.data.size).toBe(0);
+    expect(await isLoggedIn()).toBe(false);
+  });
+
+  test.each([
+    ['', false],
+    [' ', true],
+    ['not-a-jwt', true],
+  ])('stored token %j counts as signed in: %s', async (token, expected) => {
+    memoryStore.data.set('jwt', token);
+    expect(await isLoggedIn()).toBe(expected);
+  });
+
+  test('a user record without a token is no session', async () => {
+    memoryStore.data.set('user', JSON.stringify(USER));
+    expect(await isLoggedIn()).toBe(false);
+  });
+
+  test.each(['', 'null'])('stored user %j gives none', async (text) => {
+    memoryStore.data.set('user', text);
+    expect(await getUser()).toBeNull();
+  });
+
+  test('a stored user that is not JSON rejects getUser', async () => {
+    memoryStore.data.set('user', '{"name":');
+    await expect(getUser()).rejects.toThrow(SyntaxError);
+  });
+
+  test('a failed user write leaves the token stored and reaches the caller', async () => {
+    memoryStore.failKey('user', ['set'], 'disk full');
+    await expect(saveSession('tok', USER)).rejects.toThrow('disk full');
+    expect(await getToken()).toBe('tok');
+    expect(await getUser()).toBeNull();
+    expect(await isLoggedIn()).toBe(true);
+  });
+
+  test('a failed token write stores nothing', async () => {
+    memoryStore.failKey('jwt', ['set'], 'locked');
+    await expect(saveSession('tok', USER)).rejects.toThrow('locked');
+    expect(memoryStore.data.size).toBe(0);
+  });
+
+  test('a failed token delete keeps the user as well', async () => {
+    await saveSession('tok', USER);
+    memoryStore.failKey('jwt', ['delete'], 'locked');
+    await expect(clearSession()).rejects.toThrow('locked');
+    expect(await getToken()).toBe('tok');
+    expect(await getUser()).toEqual(USER);
+  });
+
+  test('a failed read reaches the caller', async () => {
+    memoryStore.failKey('jwt', ['get'], 'keystore unavailable');
+    await expect(isLoggedIn()).rejects.toThrow('keystore unavailable');
+  });
+
+  test.each([undefined, ''])('a login reply with token %j stores no session', async (token) => {
+    await expect(saveSession(token as unknown as string, USER)).rejects.toThrow();
+    expect(memoryStore.data.size).toBe(0);
+  });
+});
