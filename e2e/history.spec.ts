@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, test } from './fixtures';
+
+const TIME = /^\d{2}:\d{2}$/;
+
+async function openHistory(page: Page) {
+  await page.getByRole('tab', { name: 'Histórico' }).click();
+  await expect(page.getByText('60 notificações')).toBeVisible();
+}
+
+const rowTimes = (page: Page) => page.getByTestId('history-list').getByText(TIME);
+
+test('shows the first page grouped by day, newest under "Hoje"', async ({ page, sim }) => {
+  await signIn(page);
+  await sim.clearLog();
+  await openHistory(page);
+
+  const headings = page.getByTestId('history-list').getByRole('heading');
+  await expect(headings.first()).toHaveText('Hoje');
+  await expect(headings.first()).toHaveCSS('text-transform', 'uppercase');
+  await expect(page.getByRole('button', { name: 'Limpar' })).toBeVisible();
+  await expect.poll(() => rowTimes(page).count()).toBe(20);
+
+  const requests = await sim.requests({ method: 'GET', path: '/api/notifications' });
+  expect(requests.map((r) => r.query)).toEqual(['page=1']);
+});
+
+test('scrolling to the end loads the next page', async ({ page, sim }) => {
+  await signIn(page);
+  await openHistory(page);
+  await expect.poll(() => rowTimes(page).count()).toBe(20);
+
+  await page.getByTestId('history-list').hover();
+  await page.mouse.wheel(0, 5000);
+  await expect.poll(() => rowTimes(page).count()).toBeGreaterThan(20);
+
+  const queries = (await sim.requests({ method: 'GET', path: '/api/notifications' })).map((r) => r.query);
+  expect(queries).toContain('page=2');
+  await expect(page.getByText('60 notificações')).toBeVisible();
+});
+
+test('a new notification is under "Hoje" on returning to the tab', async ({ page, sim }) => {
+  await signIn(page);
+  await openHistory(page);
+  await sim.notify({ type: 'siren', title: 'Sirene acionada no teste', body: 'Sirene Externa' });
+
+  await page.getByRole('tab', { name: 'Dispositivos' }).click();
+  await page.getByRole('tab', { name: 'Histórico' }).click();
+  await expect(page.getByText('61 notificações')).toBeVisible();
+
+  const list = page.getByTestId('history-list');
+  const today = list.getByRole('heading').first();
+  await expect(today).toHaveText('Hoje');
+  const row = list.getByText('Sirene acionada no teste');
+  await expect(row).toBeVisible();
+  await expect(list.getByText('Sirene  ·  Sirene Externa')).toBeVisible();
+  const headingBox = await today.boundingBox();
+  const rowBox = await row.boundingBox();
+  expect(rowBox!.y).toBeGreaterThan(headingBox!.y);
+});
+
+test('clearing asks first, then empties the history', async ({ page, sim }) => {
+  await signIn(page);
+  await openHistory(page);
+
+  await page.getByRole('button', { name: 'Limpar' }).click();
+  let dialog = page.getByRole('alertdialog', { name: 'Limpar histórico' });
+  await expect(dialog.getByText('Apagar todas as notificações do histórico?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText('60 notificações')).toBeVisible();
+  expect(await sim.requests({ method: 'DELETE', path: '/api/notifications' })).toEqual([]);
+
+  await page.getByRole('button', { name: 'Limpar' }).click();
+  dialog = page.getByRole('alertdialog', { name: 'Limpar histórico' });
+  await dialog.getByRole('button', { name: 'Limpar' }).click();
+
+  await expect(page.getByText('0 notificações')).toBeVisible();
+  await expect(page.getByText(/Nenhuma notificação ainda\.\s+Os alertas enviados ao celular aparecem aqui\./)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Limpar' })).toBeHidden();
+  expect(await sim.requests({ method: 'DELETE', path: '/api/notifications' })).toHaveLength(1);
+});
+
+test('a failed clear shows "Erro" and keeps the list', async ({ page, sim }) => {
+  await signIn(page);
+  await openHistory(page);
+  await sim.fail({ method: 'DELETE', path: '/api/notifications', status: 500 });
+
+  await page.getByRole('button', { name: 'Limpar' }).click();
+  await page.getByRole('alertdialog', { name: 'Limpar histórico' }).getByRole('button', { name: 'Limpar' }).click();
+
+  const error = page.getByRole('alertdialog', { name: 'Erro' });
+  await expect(error.getByText('DELETE /api/notifications → 500')).toBeVisible();
+  await error.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('60 notificações')).toBeVisible();
+  await expect(page.getByTestId('history-list').getByRole('heading').first()).toHaveText('Hoje');
+});
