@@ -1,0 +1,168 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+import { HttpError } from './http';
+
+export type Match = { method?: string; path: string };
+
+export type LogEntry = {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+  time: number;
+};
+
+export type Override =
+  | { kind: 'fail'; status: number; body: unknown }
+  | { kind: 'garble' }
+  | null;
+
+type CountedRule = Match & { remaining: number; override: Exclude<Override, null> };
+type Held = { method: string; path: string; resume: () => void };
+
+const MAX_LOG = 5000;
+
+function matches(rule: Match, method: string, path: string): boolean {
+  if (rule.method && rule.method.toUpperCase() !== method) return false;
+  if (rule.path.endsWith('*')) return path.startsWith(rule.path.slice(0, -1));
+  return path === rule.path;
+}
+
+// Test controls: scripted failures, delays and holds, and the request log.
+export class Controls {
+  private counted: CountedRule[] = [];
+  private delays: (Match & { ms: number })[] = [];
+  private holds: Match[] = [];
+  private held: Held[] = [];
+  log: LogEntry[] = [];
+
+  record(method: string, path: string, query: string, headers: IncomingHttpHeaders, body: string) {
+    const shown: Record<string, string> = {};
+    for (const [name, value] of Object.entries(headers)) {
+      if (value === undefined) continue;
+      const text = Array.isArray(value) ? value.join(', ') : value;
+      shown[name] = name === 'authorization' ? 'Bearer ***' : text;
+    }
+    this.log.push({ method, path, query, headers: shown, body, time: Date.now() });
+    if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG);
+  }
+
+  // Decided when the request arrives, so that `count` means the next N requests.
+  takeOverride(method: string, path: string): Override {
+    const rule = this.counted.find((candidate) => matches(candidate, method, path));
+    if (!rule) return null;
+    rule.remaining -= 1;
+    if (rule.remaining <= 0) this.counted.splice(this.counted.indexOf(rule), 1);
+    return rule.override;
+  }
+
+  // Resolves when the request may be answered: after its delays and, when a
+  // hold matches, after its release. `gone` resolves if the client leaves.
+  async wait(method: string, path: string, gone: Promise<void>): Promise<void> {
+    const ms = this.delays
+      .filter((rule) => matches(rule, method, path))
+      .reduce((sum, rule) => sum + rule.ms, 0);
+    if (ms > 0) {
+      await Promise.race([new Promise<void>((resolve) => setTimeout(resolve, ms)), gone]);
+    }
+    if (this.holds.some((rule) => matches(rule, method, path))) {
+      await Promise.race([
+        new Promise<void>((resolve) => {
+          const entry: Held = { method, path, resume: resolve };
+          this.held.push(entry);
+          void gone.then(() => {
+            this.held = this.held.filter((candidate) => candidate !== entry);
+          });
+        }),
+        gone,
+      ]);
+    }
+  }
+
+  // Handles the JSON of one /__sim/ control; returns the reply body.
+  apply(name: string, body: Record<string, unknown>): unknown {
+    switch (name) {
+      case 'fail': {
+        const match = readMatch(body);
+        const status = body.status;
+        if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+          throw new HttpError(400, 'status deve ser um código HTTP entre 200 e 599.');
+        }
+        const failBody = 'body' in body ? body.body : { detail: 'Falha simulada' };
+        this.counted.push({
+          ...match,
+          remaining: readCount(body),
+          override: { kind: 'fail', status, body: failBody },
+        });
+        return { ok: true };
+      }
+      case 'garble':
+        this.counted.push({ ...readMatch(body), remaining: readCount(body), override: { kind: 'garble' } });
+        return { ok: true };
+      case 'delay': {
+        const ms = body.ms;
+        if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 600_000) {
+          throw new HttpError(400, 'ms deve ser um número entre 0 e 600000.');
+        }
+        this.delays.push({ ...readMatch(body), ms });
+        return { ok: true };
+      }
+      case 'hold':
+        this.holds.push(readMatch(body));
+        return { ok: true };
+      case 'release':
+        return { ok: true, released: this.release(body) };
+      default:
+        throw new HttpError(404, 'Controle desconhecido.');
+    }
+  }
+
+  // Answers the held requests that match (all when no path is given) and
+  // drops the matching holds, so later requests go through again.
+  release(body: Record<string, unknown>): number {
+    const method = typeof body.method === 'string' ? body.method : undefined;
+    const path = typeof body.path === 'string' ? body.path : undefined;
+    const filter: Match | null = path === undefined ? null : { method, path };
+    const freed = this.held.filter((entry) => !filter || matches(filter, entry.method, entry.path));
+    this.held = this.held.filter((entry) => !freed.includes(entry));
+    const dropped = (rule: Match) => {
+      if (!filter) return true;
+      if (filter.method && rule.method && filter.method.toUpperCase() !== rule.method) return false;
+      if (rule.path === filter.path) return true;
+      return !rule.path.endsWith('*') && matches({ path: filter.path }, '', rule.path);
+    };
+    this.holds = this.holds.filter((rule) => !dropped(rule));
+    for (const entry of freed) entry.resume();
+    return freed.length;
+  }
+
+  reset() {
+    this.counted = [];
+    this.delays = [];
+    this.holds = [];
+    this.log = [];
+    const held = this.held;
+    this.held = [];
+    for (const entry of held) entry.resume();
+  }
+}
+
+function readMatch(body: Record<string, unknown>): Match {
+  const { method, path } = body;
+  if (typeof path !== 'string' || !path.startsWith('/')) {
+    throw new HttpError(400, 'path deve ser um caminho começando com "/".');
+  }
+  if (method !== undefined && typeof method !== 'string') {
+    throw new HttpError(400, 'method deve ser um texto.');
+  }
+  return method ? { method: method.toUpperCase(), path } : { path };
+}
+
+function readCount(body: Record<string, unknown>): number {
+  const count = body.count ?? 1;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
+    throw new HttpError(400, 'count deve ser um inteiro positivo.');
+  }
+  return count;
+}

@@ -1,0 +1,106 @@
+import { existsSync } from 'node:fs';
+
+import { DEMO_USER } from './seed';
+import { DEFAULT_PASSWORD, startSimulator, type SimulatorOptions } from './server';
+
+const USAGE = `usage: tsx simulator/main.ts [--port 8787] [--host 127.0.0.1] [--dist DIR]
+                          [--test] [--no-tick | --tick-ms 5000] [--seed 1]
+                          [--password SECRET]`;
+
+export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): SimulatorOptions {
+  const options: SimulatorOptions = {
+    port: 8787,
+    host: '127.0.0.1',
+    tickMs: 5000,
+    seed: 1,
+    password: env.SIM_DEMO_PASSWORD || DEFAULT_PASSWORD,
+  };
+  const value = (index: number, flag: string) => {
+    const next = argv[index + 1];
+    if (next === undefined || next.startsWith('--')) throw new Error(`${flag} needs a value`);
+    return next;
+  };
+  const integer = (text: string, flag: string, min: number, max: number) => {
+    if (!/^\d+$/.test(text) || Number(text) < min || Number(text) > max) {
+      throw new Error(`${flag} must be a whole number from ${min} to ${max}`);
+    }
+    return Number(text);
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    switch (flag) {
+      case '--port':
+        options.port = integer(value(i++, flag), flag, 0, 65535);
+        break;
+      case '--host':
+        options.host = value(i++, flag);
+        break;
+      case '--dist':
+        options.dist = value(i++, flag);
+        break;
+      case '--test':
+        options.test = true;
+        break;
+      case '--no-tick':
+        options.tickMs = false;
+        break;
+      case '--tick-ms':
+        options.tickMs = integer(value(i++, flag), flag, 100, 86_400_000);
+        break;
+      case '--seed':
+        options.seed = integer(value(i++, flag), flag, 0, 2 ** 32 - 1);
+        break;
+      case '--password':
+        options.password = value(i++, flag);
+        break;
+      case '--help':
+      case '-h':
+        process.stdout.write(`${USAGE}\n`);
+        process.exit(0);
+        break;
+      default:
+        throw new Error(`unknown option ${flag}`);
+    }
+  }
+  return options;
+}
+
+async function main() {
+  let options: SimulatorOptions;
+  try {
+    options = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    process.stderr.write(`${(error as Error).message}\n${USAGE}\n`);
+    process.exit(2);
+  }
+  if (options.dist && !existsSync(options.dist)) {
+    process.stderr.write(`--dist ${options.dist}: no such directory\n`);
+    process.exit(2);
+  }
+  const simulator = await startSimulator(options);
+  const lines = [
+    `Miradel simulator on ${simulator.origin}`,
+    options.dist ? `  web app:  ${simulator.origin}/` : null,
+    `  account:  ${DEMO_USER.email}`,
+    `  password: ${options.password}`,
+    `  live home: ${options.tickMs === false ? 'off' : `every ${options.tickMs} ms`}`,
+    options.test ? '  test controls: on (/__sim/)' : null,
+  ];
+  process.stdout.write(`${lines.filter((line) => line !== null).join('\n')}\n`);
+
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    void simulator.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error) => {
+    process.stderr.write(`simulator: ${(error as Error).message}\n`);
+    process.exit(1);
+  });
+}

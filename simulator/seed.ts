@@ -1,0 +1,171 @@
+import {
+  addNotification,
+  addPhoto,
+  mulberry32,
+  type DeviceRecord,
+  type Home,
+  type StatusEntry,
+} from './home';
+import { displayTime, isoWithOffset, startOfLocalDay } from './time';
+
+export const DEMO_USER = { id: 1, email: 'demo@miradel.test', name: 'Ana Beatriz Souza' };
+export const OTHER_USER = { id: 2, email: 'outro@miradel.test', name: 'Carlos Menezes' };
+export const SEED_USERS = [DEMO_USER, OTHER_USER];
+
+const DEVICES: DeviceRecord[] = [
+  { id: 1, owner: 1, name: 'Câmera Garagem', device_type: 'cam' },
+  { id: 2, owner: 1, name: 'Câmera Entrada', device_type: 'cam_presence' },
+  { id: 3, owner: 1, name: 'Câmera Fundos', device_type: 'cam' },
+  { id: 4, owner: 1, name: 'Porta da Frente', device_type: 'alarm' },
+  { id: 5, owner: 1, name: 'Porta da Cozinha', device_type: 'alarm' },
+  { id: 6, owner: 1, name: 'Presença Sala', device_type: 'presence' },
+  { id: 7, owner: 1, name: 'Sirene Externa', device_type: 'siren' },
+  { id: 8, owner: 1, name: 'Led Varanda', device_type: 'c3' },
+  { id: 9, owner: 1, name: 'Painel Corredor', device_type: 'panel' },
+  { id: 10, owner: 1, name: 'Medidor Energia', device_type: 'energy' },
+  { id: 11, owner: 1, name: 'Presença Quarto', device_type: 'presence' },
+  { id: 50, owner: 2, name: 'Câmera Portão', device_type: 'cam' },
+];
+
+const SEED_PHOTOS: Record<number, number> = { 1: 30, 2: 8, 3: 0, 50: 4 };
+
+function statuses(now: Date): StatusEntry[] {
+  const seen = displayTime(new Date(now.getTime() - 60_000));
+  const common = { notifications_enabled: true, notify_offline: false, last_seen: seen };
+  return [
+    {
+      id: 1,
+      online: true,
+      ...common,
+      pir_enabled: true,
+      flash_enabled: false,
+      last_motion: '30/12 21:14',
+      photo_count: 30,
+    },
+    {
+      id: 2,
+      online: true,
+      ...common,
+      pir_enabled: false,
+      flash_enabled: true,
+      last_motion: displayTime(new Date(now.getTime() - 3 * 3_600_000)),
+      photo_count: 8,
+    },
+    {
+      id: 3,
+      online: false,
+      notifications_enabled: true,
+      notify_offline: true,
+      last_seen: '27/12 08:02',
+      pir_enabled: true,
+      flash_enabled: true,
+      last_motion: 'Nunca',
+      photo_count: 0,
+    },
+    {
+      id: 4,
+      online: true,
+      ...common,
+      door_sensor: true,
+      door_open_too_long: true,
+      door_alarm_minutes: 5,
+    },
+    {
+      id: 5,
+      online: true,
+      ...common,
+      door_sensor: false,
+      door_open_too_long: false,
+      door_alarm_minutes: 90,
+    },
+    { id: 6, online: true, ...common, presence_detected: true },
+    { id: 7, online: true, ...common, siren_active: false },
+    { id: 8, online: true, ...common, led: false },
+    // A panel that has not reported since its last firmware update.
+    { id: 9, online: false },
+    { id: 10, online: true, ...common },
+    {
+      id: 50,
+      online: true,
+      ...common,
+      pir_enabled: true,
+      flash_enabled: true,
+      last_motion: '29/12 18:40',
+      photo_count: 4,
+    },
+  ];
+}
+
+type Template = { type?: string; title: string; body: string };
+
+// Every type the app knows, plus one it does not.
+const TEMPLATES: Template[] = [
+  { type: 'motion', title: 'Movimento detectado', body: 'Câmera Garagem' },
+  { type: 'alarm', title: 'Porta aberta', body: 'Porta da Frente' },
+  { type: 'door_open_too_long', title: 'Porta aberta há muito tempo', body: 'Porta da Frente aberta há mais de 5 min' },
+  { type: 'presence', title: 'Presença detectada', body: 'Presença Sala' },
+  { type: 'current_alarm', title: 'Alerta de corrente', body: 'Medidor Energia: consumo acima do limite' },
+  { type: 'offline', title: 'Dispositivo offline', body: 'Câmera Fundos' },
+  { type: 'online', title: 'Dispositivo online', body: 'Câmera Fundos' },
+  { type: 'siren', title: 'Sirene acionada', body: 'Sirene Externa' },
+  { type: 'firmware_update', title: 'Atualização disponível', body: 'Firmware 2.4.1 para Led Varanda' },
+  { type: 'motion', title: 'Movimento detectado', body: 'Câmera Entrada' },
+];
+
+const SEED_NOTIFICATIONS = 60;
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+// Times of the seeded history, newest first: the newest a little before `now`
+// but never before local midnight (so "today" always has alerts), the oldest
+// about five days back.
+function notificationTimes(now: Date, random: () => number): number[] {
+  const sinceMidnight = now.getTime() - startOfLocalDay(now).getTime();
+  const newest = now.getTime() - Math.min(5 * 60_000, sinceMidnight / 2);
+  const span = 5 * DAY - HOUR;
+  const step = span / (SEED_NOTIFICATIONS - 1);
+  const times: number[] = [];
+  for (let i = 0; i < SEED_NOTIFICATIONS; i++) {
+    const jitter = i === 0 ? 0 : (random() - 0.5) * step * 0.8;
+    times.push(Math.round(newest - i * step + jitter));
+  }
+  return times;
+}
+
+export function createHome(now: Date, seed: number): Home {
+  const random = mulberry32(seed);
+  const home: Home = {
+    devices: DEVICES.map((device) => ({ ...device })),
+    statuses: new Map(statuses(now).map((entry) => [entry.id, entry])),
+    photos: new Map(),
+    notifications: new Map(SEED_USERS.map((user) => [user.id, []])),
+    pushTokens: new Map(SEED_USERS.map((user) => [user.id, new Set<string>()])),
+    nextPhotoId: 1,
+    nextNotificationId: 1,
+    ticks: 0,
+    random,
+    seed,
+  };
+
+  for (const [deviceId, count] of Object.entries(SEED_PHOTOS)) {
+    home.photos.set(Number(deviceId), []);
+    for (let i = count - 1; i >= 0; i--) {
+      const taken = new Date(now.getTime() - (i + 1) * 47 * 60_000);
+      addPhoto(home, Number(deviceId), taken, isoWithOffset(taken));
+    }
+  }
+
+  // Added oldest first, since each addition goes to the top.
+  const times = notificationTimes(now, random);
+  for (let i = SEED_NOTIFICATIONS - 1; i >= 0; i--) {
+    const template = TEMPLATES[i % TEMPLATES.length];
+    const withoutBody = i % 7 === 3;
+    addNotification(home, DEMO_USER.id, {
+      type: template.type,
+      title: template.title,
+      ...(withoutBody ? {} : { body: template.body }),
+      created_at: isoWithOffset(new Date(times[i])),
+    });
+  }
+  return home;
+}

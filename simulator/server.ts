@@ -1,0 +1,215 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { Accounts } from './auth';
+import { Controls } from './controls';
+import { addNotification, setStatus, type Home, type StatusValue } from './home';
+import { HttpError, corsHeaders, parseJsonObject, readBody, send, sendJson } from './http';
+import { PhotoCache } from './jpeg';
+import { handleApi, isApiPath, type ApiContext } from './routes';
+import { DEMO_USER, SEED_USERS, createHome } from './seed';
+import { serveStatic } from './static';
+import { tick } from './tick';
+import { isoWithOffset } from './time';
+
+export const DEFAULT_PASSWORD = 'miradel-demo';
+
+export type SimulatorOptions = {
+  port?: number;
+  host?: string;
+  // Directory of the exported web build to serve on the same origin.
+  dist?: string;
+  // Enables the /__sim/ test controls.
+  test?: boolean;
+  // Period of the live home; false (the default here) keeps it still.
+  tickMs?: number | false;
+  seed?: number;
+  password?: string;
+  now?: () => Date;
+  onError?: (error: unknown) => void;
+};
+
+export type Simulator = {
+  origin: string;
+  port: number;
+  close(): Promise<void>;
+};
+
+const GARBLED = '<!doctype html><title>502</title><p>upstream sent an invalid reply';
+
+function splitUrl(url: string | undefined): { path: string; query: string } {
+  const raw = url ?? '/';
+  const mark = raw.indexOf('?');
+  return mark < 0 ? { path: raw, query: '' } : { path: raw.slice(0, mark), query: raw.slice(mark + 1) };
+}
+
+export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
+  const host = options.host ?? '127.0.0.1';
+  const seed = options.seed ?? 1;
+  const now = options.now ?? (() => new Date());
+  const onError = options.onError ?? ((error: unknown) => process.stderr.write(`simulator: ${String(error)}\n`));
+  const accounts = new Accounts(SEED_USERS, options.password ?? DEFAULT_PASSWORD);
+  const controls = new Controls();
+  let photos = new PhotoCache();
+  let home: Home = createHome(now(), seed);
+  const ctx: ApiContext = { home: () => home, accounts, photos };
+
+  function reset() {
+    home = createHome(now(), seed);
+    photos = new PhotoCache();
+    ctx.photos = photos;
+    controls.reset();
+  }
+
+  async function simControl(req: IncomingMessage, res: ServerResponse, name: string, cors: Record<string, string>) {
+    const method = req.method ?? 'GET';
+    if (name === 'health' && method === 'GET') return sendJson(res, 200, { ok: true }, cors);
+    if (!options.test) return sendJson(res, 404, { detail: 'Recurso não encontrado.' }, cors);
+    if (name === 'log' && method === 'GET') return sendJson(res, 200, controls.log, cors);
+    if (name === 'log' && method === 'DELETE') {
+      controls.log = [];
+      return sendJson(res, 200, { ok: true }, cors);
+    }
+    if (method !== 'POST') throw new HttpError(405, 'Método não permitido.');
+    const read = await readBody(req);
+    if (!read.ok) throw new HttpError(413, 'Corpo da requisição grande demais.');
+    const body = read.text.trim() === '' ? {} : parseJsonObject(read.text);
+    switch (name) {
+      case 'reset':
+        reset();
+        return sendJson(res, 200, { ok: true }, cors);
+      case 'tick':
+        return sendJson(res, 200, { ok: true, event: tick(home, now()) }, cors);
+      case 'notify': {
+        const { type, title, body: text } = body;
+        if (typeof title !== 'string') throw new HttpError(400, 'title deve ser um texto.');
+        if (type !== undefined && typeof type !== 'string') throw new HttpError(400, 'type deve ser um texto.');
+        if (text !== undefined && typeof text !== 'string') throw new HttpError(400, 'body deve ser um texto.');
+        const item = addNotification(home, DEMO_USER.id, {
+          ...(type === undefined ? {} : { type }),
+          title,
+          ...(text === undefined ? {} : { body: text }),
+          created_at: isoWithOffset(now()),
+        });
+        return sendJson(res, 200, { ok: true, item }, cors);
+      }
+      case 'status': {
+        const { id, ...members } = body;
+        if (typeof id !== 'number' || !home.devices.some((device) => device.id === id)) {
+          throw new HttpError(404, 'Dispositivo não encontrado.');
+        }
+        for (const value of Object.values(members)) {
+          if (value !== null && !['string', 'number', 'boolean'].includes(typeof value)) {
+            throw new HttpError(400, 'Cada membro deve ser texto, número, booleano ou null.');
+          }
+        }
+        const status = setStatus(home, id, members as Record<string, StatusValue | null>);
+        return sendJson(res, 200, { ok: true, status }, cors);
+      }
+      default:
+        return sendJson(res, 200, controls.apply(name, body), cors);
+    }
+  }
+
+  async function api(req: IncomingMessage, res: ServerResponse, path: string, query: string, cors: Record<string, string>) {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const gone = new Promise<void>((resolve) => res.once('close', resolve));
+    const read = await readBody(req);
+    const body = read.ok ? read.text : '';
+    if (options.test) controls.record(method, path, query, req.headers, body);
+    const override = options.test ? controls.takeOverride(method, path) : null;
+    if (options.test) await controls.wait(method, path, gone);
+    if (res.destroyed) return;
+    if (override?.kind === 'fail') {
+      return send(res, override.status, override.body === undefined ? '' : JSON.stringify(override.body), {
+        'Content-Type': 'application/json; charset=utf-8',
+        ...cors,
+      });
+    }
+    if (override?.kind === 'garble') {
+      return send(res, 200, GARBLED, { 'Content-Type': 'application/json; charset=utf-8', ...cors });
+    }
+    if (!read.ok) throw new HttpError(413, 'Corpo da requisição grande demais.', { Connection: 'close' });
+    const reply = await handleApi(ctx, {
+      method,
+      path,
+      query: new URLSearchParams(query),
+      headers: req.headers,
+      body,
+      raw: req,
+    });
+    if ('json' in reply) return sendJson(res, reply.status, reply.json, cors);
+    return send(res, reply.status, reply.bytes, {
+      'Content-Type': reply.contentType,
+      'Cache-Control': 'private, no-store',
+      ...cors,
+    });
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const cors = corsHeaders(req);
+    try {
+      const { path, query } = splitUrl(req.url);
+      const method = (req.method ?? 'GET').toUpperCase();
+      if (method === 'OPTIONS') {
+        res.writeHead(204, { ...cors, 'Content-Length': '0' });
+        res.end();
+        return;
+      }
+      if (path.startsWith('/__sim/')) return await simControl(req, res, path.slice('/__sim/'.length), cors);
+      if (options.dist && !isApiPath(path) && (method === 'GET' || method === 'HEAD')) {
+        return await serveStatic(options.dist, path, method === 'HEAD', res);
+      }
+      return await api(req, res, path, query, cors);
+    } catch (error) {
+      if (error instanceof HttpError) {
+        sendJson(res, error.status, { detail: error.message }, { ...error.headers, ...cors });
+      } else {
+        onError(error);
+        sendJson(res, 500, { detail: 'Erro interno do simulador.' }, cors);
+      }
+    }
+  }
+
+  const server = createServer((req, res) => {
+    void handle(req, res);
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+
+  const timer =
+    options.tickMs === undefined || options.tickMs === false
+      ? null
+      : setInterval(() => {
+          try {
+            tick(home, now());
+          } catch (error) {
+            onError(error);
+          }
+        }, options.tickMs);
+  timer?.unref();
+
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    origin: `http://${shownHost}:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        if (timer) clearInterval(timer);
+        controls.reset();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
