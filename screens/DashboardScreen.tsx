@@ -1,16 +1,369 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  AppState,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
+import { DeviceCard } from '../components/DeviceCard';
+import { PhotoGalleryModal } from '../components/PhotoGalleryModal';
+import {
+  getDevicesList,
+  getDevicesStatus,
+  sendCommand,
+  sendSirenCommand,
+  setDoorAlarmMinutes,
+} from '../services/ApiClient';
+import { applyOrder, loadOrder, saveOrder } from '../services/CardOrder';
+import { showAlert } from '../services/platform/alert';
+import { warn } from '../services/platform/log';
+import {
+  addNotificationReceivedListener,
+  registerForPushNotifications,
+} from '../services/PushNotifications';
+import { getUser, type User } from '../services/SessionStore';
 import { colors } from '../theme';
+import {
+  applyOptimisticUpdate,
+  COMMAND_FALLBACK,
+  DOOR_MINUTES_FALLBACK,
+  doorMinutesPatch,
+  failureText,
+  ledPlan,
+  panelPlan,
+  rememberedValues,
+  sirenPlan,
+  toggleFlashPlan,
+  togglePirPlan,
+  type DevicePatch,
+} from './deviceCommands';
+import { mergeDevices, type Device } from './devices';
+
+export const POLL_INTERVAL_MS = 15000;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function sameList(a: readonly Device[], b: readonly Device[]): boolean {
+  return a.length === b.length && a.every((device, index) => device === b[index]);
+}
+
+const keyExtractor = (device: Device) => String(device.id);
 
 export function DashboardScreen() {
+  const [devices, setDevices] = useState<Device[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [busyId, setBusyId] = useState<number | null>(null);
+  const [user, setUser] = useState<User | null>(null);
+  const [galleryDevice, setGalleryDevice] = useState<Device | null>(null);
+  const [reordering, setReordering] = useState(false);
+
+  // The list as of the latest change, read by handlers that must stay stable
+  // for the memoised cards and by fetches that end after a move.
+  const devicesRef = useRef<Device[]>([]);
+  const orderRef = useRef<number[]>([]);
+  const mountedRef = useRef(false);
+  const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const updateDevices = useCallback((change: (current: Device[]) => Device[]) => {
+    if (!mountedRef.current) return;
+    const next = change(devicesRef.current);
+    if (next === devicesRef.current) return;
+    devicesRef.current = next;
+    setDevices(next);
+  }, []);
+
+  const fetchDevices = useCallback(async () => {
+    try {
+      // Both requests leave together; the first failure ends the fetch.
+      const [list, status] = await Promise.all([getDevicesList(), getDevicesStatus()]);
+      if (!mountedRef.current) return;
+      const merged = mergeDevices(list?.devices, status?.devices, devicesRef.current);
+      // The order is read only now, so a move made while the fetch ran holds.
+      const ordered = applyOrder(merged, orderRef.current);
+      updateDevices((current) => (sameList(current, ordered) ? current : ordered));
+    } catch (error) {
+      warn('fetchDevices error:', messageOf(error));
+    }
+  }, [updateDevices]);
+
+  const startPolling = useCallback(() => {
+    if (timerRef.current !== null) return;
+    timerRef.current = setInterval(() => void fetchDevices(), POLL_INTERVAL_MS);
+  }, [fetchDevices]);
+
+  const stopPolling = useCallback(() => {
+    if (timerRef.current === null) return;
+    clearInterval(timerRef.current);
+    timerRef.current = null;
+  }, []);
+
+  useEffect(() => {
+    mountedRef.current = true;
+
+    loadOrder()
+      .then((order) => {
+        orderRef.current = order;
+      })
+      // loadOrder logs its own failures and gives the empty list; the first
+      // fetch runs after it either way.
+      .catch(() => undefined)
+      .then(() => {
+        if (mountedRef.current) void fetchDevices();
+      });
+
+    getUser()
+      .then((stored) => {
+        if (mountedRef.current) setUser(stored);
+      })
+      // Without a readable user the header simply shows no name.
+      .catch(() => undefined);
+
+    registerForPushNotifications().catch((error: unknown) => warn(messageOf(error)));
+
+    startPolling();
+
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') {
+        void fetchDevices();
+        startPolling();
+      } else {
+        stopPolling();
+      }
+    });
+
+    const notifications = addNotificationReceivedListener(() => void fetchDevices());
+
+    return () => {
+      mountedRef.current = false;
+      stopPolling();
+      appState.remove();
+      notifications.remove();
+    };
+  }, [fetchDevices, startPolling, stopPolling]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await fetchDevices();
+    if (mountedRef.current) setRefreshing(false);
+  }, [fetchDevices]);
+
+  const moveDevice = useCallback(
+    (device: Device, step: -1 | 1) => {
+      const current = devicesRef.current;
+      const from = current.findIndex((d) => d.id === device.id);
+      const to = from + step;
+      if (from < 0 || to < 0 || to >= current.length) return;
+      const next = current.slice();
+      [next[from], next[to]] = [next[to], next[from]];
+      const order = next.map((d) => d.id);
+      orderRef.current = order;
+      updateDevices(() => next);
+      void saveOrder(order);
+    },
+    [updateDevices],
+  );
+
+  const onMoveUp = useCallback((device: Device) => moveDevice(device, -1), [moveDevice]);
+  const onMoveDown = useCallback((device: Device) => moveDevice(device, 1), [moveDevice]);
+
+  const runCommand = useCallback(
+    async (device: Device, patch: DevicePatch, request: () => Promise<void>, fallback: string) => {
+      const remembered = rememberedValues(device, patch);
+      setBusyId(device.id);
+      updateDevices((current) => applyOptimisticUpdate(current, device.id, patch));
+      try {
+        await request();
+      } catch (error) {
+        updateDevices((current) => applyOptimisticUpdate(current, device.id, remembered));
+        // Shown even when the screen is gone: the user must learn that the
+        // command did not reach the device.
+        showAlert('Erro', failureText(error, fallback));
+      } finally {
+        if (mountedRef.current) setBusyId(null);
+      }
+    },
+    [updateDevices],
+  );
+
+  const onTogglePir = useCallback(
+    (device: Device) => {
+      const { command, patch } = togglePirPlan(device);
+      void runCommand(device, patch, () => sendCommand(device.id, command), COMMAND_FALLBACK);
+    },
+    [runCommand],
+  );
+
+  const onToggleFlash = useCallback(
+    (device: Device) => {
+      const { command, patch } = toggleFlashPlan(device);
+      void runCommand(device, patch, () => sendCommand(device.id, command), COMMAND_FALLBACK);
+    },
+    [runCommand],
+  );
+
+  const onLedCommand = useCallback(
+    (device: Device, word: 'led_on' | 'led_off') => {
+      const { command, patch } = ledPlan(word);
+      void runCommand(device, patch, () => sendCommand(device.id, command), COMMAND_FALLBACK);
+    },
+    [runCommand],
+  );
+
+  const onPanelCommand = useCallback(
+    (device: Device, word: 'panel_on' | 'panel_off') => {
+      const { command, patch } = panelPlan(word);
+      void runCommand(device, patch, () => sendCommand(device.id, command), COMMAND_FALLBACK);
+    },
+    [runCommand],
+  );
+
+  const onSirenCommand = useCallback(
+    (device: Device, word: 'siren_on' | 'siren_off') => {
+      const { command, patch } = sirenPlan(word);
+      void runCommand(device, patch, () => sendSirenCommand(device.id, command), COMMAND_FALLBACK);
+    },
+    [runCommand],
+  );
+
+  const onDoorMinutes = useCallback(
+    (device: Device, minutes: number) => {
+      void runCommand(
+        device,
+        doorMinutesPatch(minutes),
+        () => setDoorAlarmMinutes(device.id, minutes),
+        DOOR_MINUTES_FALLBACK,
+      );
+    },
+    [runCommand],
+  );
+
+  const onOpenGallery = useCallback((device: Device) => setGalleryDevice(device), []);
+  const onCloseGallery = useCallback(() => setGalleryDevice(null), []);
+  const onToggleReorder = useCallback(() => setReordering((on) => !on), []);
+
+  const count = devices.length;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Device>) => (
+      <DeviceCard
+        device={item}
+        reordering={reordering}
+        canMoveUp={index > 0}
+        canMoveDown={index < count - 1}
+        onMoveUp={onMoveUp}
+        onMoveDown={onMoveDown}
+        onTogglePir={onTogglePir}
+        onToggleFlash={onToggleFlash}
+        onLedCommand={onLedCommand}
+        onSirenCommand={onSirenCommand}
+        onPanelCommand={onPanelCommand}
+        onDoorMinutes={onDoorMinutes}
+        onOpenGallery={onOpenGallery}
+        loading={item.id === busyId}
+      />
+    ),
+    [
+      reordering,
+      count,
+      busyId,
+      onMoveUp,
+      onMoveDown,
+      onTogglePir,
+      onToggleFlash,
+      onLedCommand,
+      onSirenCommand,
+      onPanelCommand,
+      onDoorMinutes,
+      onOpenGallery,
+    ],
+  );
+
+  const online = devices.filter((device) => device.online).length;
+  const name = typeof user?.name === 'string' && user.name !== '' ? user.name : null;
+  const subtitle = reordering
+    ? 'Use ↑ e ↓ para escolher a ordem'
+    : `${online}/${count} online${name !== null ? ` · ${name}` : ''}`;
+
   return (
     <View style={styles.screen}>
-      <Text style={styles.text}>Em breve</Text>
+      <View style={styles.header}>
+        <View style={styles.headerTexts}>
+          <Text style={styles.title} role="heading" aria-level={1}>
+            Dispositivos
+          </Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
+        </View>
+        {count > 1 ? (
+          <Pressable
+            onPress={onToggleReorder}
+            role="button"
+            accessibilityLabel={reordering ? 'Concluir' : 'Reordenar'}
+            aria-pressed={reordering}
+            style={[styles.reorderButton, reordering && styles.reorderButtonOn]}
+          >
+            <Text style={[styles.reorderText, reordering && styles.reorderTextOn]}>
+              {reordering ? 'Concluir' : 'Reordenar'}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <FlatList
+        data={devices}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        contentContainerStyle={styles.listContent}
+        ListEmptyComponent={<Text style={styles.empty}>Nenhum dispositivo cadastrado.</Text>}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+            progressBackgroundColor={colors.surface}
+          />
+        }
+      />
+      <PhotoGalleryModal
+        visible={galleryDevice !== null}
+        device={galleryDevice}
+        onClose={onCloseGallery}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  text: { color: colors.textMuted },
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  headerTexts: { flex: 1 },
+  title: { color: colors.text, fontSize: 22, fontWeight: '700' },
+  subtitle: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
+  reorderButton: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  reorderButtonOn: { backgroundColor: colors.accent, borderColor: colors.accent },
+  reorderText: { color: colors.text, fontSize: 13, fontWeight: '600' },
+  reorderTextOn: { color: '#ffffff' },
+  listContent: { paddingHorizontal: 16, paddingBottom: 24, gap: 12, flexGrow: 1 },
+  empty: { color: colors.textMuted, textAlign: 'center', marginTop: 48 },
 });

@@ -1,6 +1,11 @@
 import { registerPushToken } from './ApiClient';
 import { pushPlatform } from './platform/push';
-import type { ChannelSettings, ForegroundPresentation, PushPlatform, PushSubscription } from './platform/push';
+import type {
+  ChannelSettings,
+  ForegroundPresentation,
+  PushPlatform,
+  PushSubscription,
+} from './platform/push';
 import * as secureStore from './platform/secureStore';
 
 export type NotificationSubscription = PushSubscription;
@@ -34,7 +39,9 @@ export async function handleNotification(_notification: unknown): Promise<Foregr
 
 export type PushNotifications = {
   registerForPushNotifications(): Promise<string | null>;
-  addNotificationReceivedListener(listener: (notification: unknown) => void): NotificationSubscription;
+  addNotificationReceivedListener(
+    listener: (notification: unknown) => void,
+  ): NotificationSubscription;
 };
 
 // Availability is read once, when the instance is made; without push the

@@ -1,12 +1,12 @@
-// The default instance is built at import; the push-free variant keeps
-// expo-notifications (and its Expo Go warning) out of these tests.
-jest.mock('../platform/push', () => jest.requireActual('../platform/push.web'));
-
 import { memoryStore } from '../../test/memorySecureStore';
 import * as secureStore from '../platform/secureStore';
 import { pushPlatform as webPushPlatform } from '../platform/push.web';
 import type { ChannelSettings, PushPlatform } from '../platform/pushTypes';
 import { createPushNotifications, handleNotification } from '../PushNotifications';
+
+// The default instance is built at import; the push-free variant keeps
+// expo-notifications (and its Expo Go warning) out of these tests.
+jest.mock('../platform/push', () => jest.requireActual('../platform/push.web'));
 
 // A push service that answers from its settings and remembers what it was asked.
 class FakePushPlatform implements PushPlatform {
@@ -98,7 +98,13 @@ describe('registration', () => {
   test('asks for the permission when not granted and goes on when the user allows it', async () => {
     const { platform, push } = setup((p) => (p.answer = true));
     await expect(push.registerForPushNotifications()).resolves.toBe('ExponentPushToken[abc]');
-    expect(platform.asked).toEqual(['device', 'getPermission', 'requestPermission', 'channel', 'token']);
+    expect(platform.asked).toEqual([
+      'device',
+      'getPermission',
+      'requestPermission',
+      'channel',
+      'token',
+    ]);
   });
 
   test('a refused permission is asked again on each call and ends with none, contacting nobody', async () => {
@@ -119,18 +125,23 @@ describe('registration', () => {
 
   test('a rejected token keeps the stored one and fails with the backend message', async () => {
     memoryStore.data.set('expoPushToken', 'ExponentPushToken[old]');
-    const { push, rejectBackend } = setup((p) => ((p.permission = true), (p.token = 'ExponentPushToken[new]')));
+    const { push, rejectBackend } = setup(
+      (p) => ((p.permission = true), (p.token = 'ExponentPushToken[new]')),
+    );
     rejectBackend(new Error('POST /api/push-token → 500'));
     await expect(push.registerForPushNotifications()).rejects.toThrow('POST /api/push-token → 500');
     expect(memoryStore.data.get('expoPushToken')).toBe('ExponentPushToken[old]');
   });
 
-  test.each(['getPermission', 'channel', 'token'])('a failing %s step ends the registration', async (step) => {
-    const { platform, push, sent } = setup((p) => ((p.permission = true), (p.failOn = step)));
-    await expect(push.registerForPushNotifications()).rejects.toThrow(`${step} falhou`);
-    expect(platform.asked[platform.asked.length - 1]).toBe(step);
-    expect(sent).toEqual([]);
-  });
+  test.each(['getPermission', 'channel', 'token'])(
+    'a failing %s step ends the registration',
+    async (step) => {
+      const { platform, push, sent } = setup((p) => ((p.permission = true), (p.failOn = step)));
+      await expect(push.registerForPushNotifications()).rejects.toThrow(`${step} falhou`);
+      expect(platform.asked[platform.asked.length - 1]).toBe(step);
+      expect(sent).toEqual([]);
+    },
+  );
 
   test('a failing store write fails the registration after the backend accepted', async () => {
     memoryStore.failKey('expoPushToken', ['set'], 'disk full');

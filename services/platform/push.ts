@@ -4,7 +4,12 @@ import * as Notifications from 'expo-notifications';
 
 import type { ChannelSettings, PushPlatform } from './pushTypes';
 
-export type { ChannelSettings, ForegroundPresentation, PushPlatform, PushSubscription } from './pushTypes';
+export type {
+  ChannelSettings,
+  ForegroundPresentation,
+  PushPlatform,
+  PushSubscription,
+} from './pushTypes';
 
 const IMPORTANCE = { max: Notifications.AndroidImportance.MAX } as const;
 

@@ -1,6 +1,11 @@
 import type { PushPlatform } from './pushTypes';
 
-export type { ChannelSettings, ForegroundPresentation, PushPlatform, PushSubscription } from './pushTypes';
+export type {
+  ChannelSettings,
+  ForegroundPresentation,
+  PushPlatform,
+  PushSubscription,
+} from './pushTypes';
 
 // The browser build has no push: keeping this file free of expo-notifications
 // and expo-device also keeps them out of the web bundle.

@@ -1,0 +1,430 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, AppState, RefreshControl, type AppStateStatus } from 'react-native';
+
+import { ApiError, type DeviceListEntry, type DeviceStatusEntry } from '../../services/ApiClient';
+import { memoryStore } from '../../test/memorySecureStore';
+import { DashboardScreen } from '../DashboardScreen';
+import { fakeApi } from './fakeApi';
+import { fakePush as mockPush } from './fakePush';
+
+jest.mock('../../services/ApiClient', () => require('./fakeApi').apiModule);
+jest.mock('../../components/DeviceCard', () => ({ DeviceCard: require('./fakeCard').FakeCard }));
+jest.mock('../../components/PhotoGalleryModal', () => {
+  const { Text } = require('react-native');
+  return {
+    PhotoGalleryModal: ({
+      visible,
+      device,
+    }: {
+      visible: boolean;
+      device: { name: string } | null;
+    }) => (visible && device ? <Text>{`Galeria de ${device.name}`}</Text> : null),
+  };
+});
+jest.mock('../../services/PushNotifications', () => require('./fakePush').pushModule);
+
+const LIST: DeviceListEntry[] = [
+  { id: 1, name: 'Câmera', device_type: 'cam' },
+  { id: 2, name: 'Porta', device_type: 'alarm' },
+  { id: 3, name: 'Led', device_type: 'c3' },
+];
+const STATUS: DeviceStatusEntry[] = [
+  { id: 1, online: true, pir_enabled: true },
+  { id: 2, online: false, door_alarm_minutes: 5 },
+  { id: 3, online: true, led: false },
+];
+
+let appStateListeners: ((state: AppStateStatus) => void)[];
+let warnings: unknown[][];
+let alerts: [string, string | undefined][];
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flush();
+}
+
+async function setAppState(state: AppStateStatus) {
+  await act(async () => appStateListeners.forEach((listener) => listener(state)));
+  await flush();
+}
+
+async function mountDashboard() {
+  const view = render(<DashboardScreen />);
+  await flush();
+  return view;
+}
+
+function cardTexts(): string[] {
+  return screen.getAllByText(/^[^:]+: led/).map((node) => String(node.props.children));
+}
+
+function cardOf(name: string): string {
+  return String(screen.getByText(new RegExp(`^${name}: `)).props.children);
+}
+
+const deviceRequests = () => fakeApi.named('getDevicesStatus').length;
+
+async function press(label: string) {
+  await act(async () => fireEvent.press(screen.getByLabelText(label)));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  memoryStore.reset();
+  fakeApi.reset();
+  fakeApi.serveHome(LIST, STATUS);
+  fakeApi.auto.set('sendCommand', () => ({}));
+  fakeApi.auto.set('sendSirenCommand', () => ({}));
+  fakeApi.auto.set('setDoorAlarmMinutes', () => ({}));
+  mockPush.reset();
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener as (state: AppStateStatus) => void);
+    return {
+      remove: () => {
+        appStateListeners = appStateListeners.filter((l) => l !== listener);
+      },
+    } as ReturnType<typeof AppState.addEventListener>;
+  });
+  warnings = [];
+  jest
+    .spyOn(console, 'warn')
+    .mockImplementation((...parts: unknown[]) => void warnings.push(parts));
+  alerts = [];
+  jest
+    .spyOn(Alert, 'alert')
+    .mockImplementation((title, message) => void alerts.push([title, message]));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('creation', () => {
+  test('starts empty, then shows the devices in the stored order with the user in the header', async () => {
+    memoryStore.data.set('card_order', '[3,1]');
+    memoryStore.data.set('user', JSON.stringify({ name: 'Ana Beatriz Souza', email: 'a@b.c' }));
+    fakeApi.hold('getDevicesList');
+    render(<DashboardScreen />);
+    expect(screen.getByText('Dispositivos')).toBeTruthy();
+    expect(screen.getByText('0/0 online')).toBeTruthy();
+    expect(screen.getByText('Nenhum dispositivo cadastrado.')).toBeTruthy();
+    await flush();
+    expect(screen.getByText('0/0 online · Ana Beatriz Souza')).toBeTruthy();
+    expect(screen.queryByLabelText('Reordenar')).toBeNull();
+
+    await act(async () => fakeApi.pending('getDevicesList').resolve({ devices: LIST }));
+    await flush();
+    expect(cardTexts().map((text) => text.split(':')[0])).toEqual(['Led', 'Câmera', 'Porta']);
+    expect(screen.getByText('2/3 online · Ana Beatriz Souza')).toBeTruthy();
+    expect(mockPush.registrations).toBe(1);
+    expect(mockPush.listenerCount()).toBe(1);
+  });
+
+  test('both requests leave together and the first fetch waits for the card order', async () => {
+    memoryStore.failKey('card_order', ['get']);
+    fakeApi.hold('getDevicesList', 'getDevicesStatus');
+    await mountDashboard();
+    expect(fakeApi.calls.map((call) => call.name)).toEqual(['getDevicesList', 'getDevicesStatus']);
+    expect(warnings[0][0]).toBe('loadOrder falhou, usando a ordem do backend:');
+  });
+
+  test('a failed push registration is logged as its message alone', async () => {
+    mockPush.failWith = new Error('permissão negada pelo sistema');
+    await mountDashboard();
+    expect(warnings).toContainEqual(['permissão negada pelo sistema']);
+    expect(cardTexts()).toHaveLength(3);
+  });
+
+  test('a user without a name adds nothing to the subtitle', async () => {
+    memoryStore.data.set('user', JSON.stringify({ email: 'a@b.c' }));
+    await mountDashboard();
+    expect(screen.getByText('2/3 online')).toBeTruthy();
+  });
+});
+
+describe('polling', () => {
+  test('one fetch per period, none in the background, one at once on return', async () => {
+    await mountDashboard();
+    expect(deviceRequests()).toBe(1);
+    await advance(15000);
+    expect(deviceRequests()).toBe(2);
+
+    await setAppState('background');
+    await advance(45000);
+    expect(deviceRequests()).toBe(2);
+
+    await setAppState('active');
+    expect(deviceRequests()).toBe(3);
+    await advance(15000);
+    expect(deviceRequests()).toBe(4);
+  });
+
+  test('becoming active while the timer runs adds no second timer', async () => {
+    await mountDashboard();
+    await setAppState('active');
+    await setAppState('active');
+    expect(deviceRequests()).toBe(3);
+    await advance(15000);
+    expect(deviceRequests()).toBe(4);
+  });
+
+  test('a received notification fetches; unmounting ends timer and subscriptions', async () => {
+    const view = await mountDashboard();
+    await act(async () => mockPush.deliver());
+    await flush();
+    expect(deviceRequests()).toBe(2);
+
+    view.unmount();
+    await advance(60000);
+    expect(deviceRequests()).toBe(2);
+    expect(appStateListeners).toHaveLength(0);
+    expect(mockPush.listenerCount()).toBe(0);
+  });
+});
+
+describe('fetching', () => {
+  test('of two racing fetches the one that ends last decides the list', async () => {
+    await mountDashboard();
+    fakeApi.hold('getDevicesList', 'getDevicesStatus');
+    await advance(15000); // first fetch, started first
+    await act(async () => mockPush.deliver()); // second fetch
+    const [firstList, secondList] = fakeApi.named('getDevicesList').slice(-2);
+    const [firstStatus, secondStatus] = fakeApi.named('getDevicesStatus').slice(-2);
+
+    await act(async () => {
+      secondList.resolve({ devices: [{ id: 1, name: 'Segunda', device_type: 'cam' }] });
+      secondStatus.resolve({ devices: [] });
+    });
+    await flush();
+    expect(cardTexts()).toHaveLength(1);
+    await act(async () => {
+      firstList.resolve({
+        devices: LIST.map((entry) => ({ ...entry, name: `${entry.name} primeira` })),
+      });
+      firstStatus.resolve({ devices: STATUS });
+    });
+    await flush();
+    expect(cardTexts().map((text) => text.split(':')[0])).toEqual([
+      'Câmera primeira',
+      'Porta primeira',
+      'Led primeira',
+    ]);
+  });
+
+  test.each([
+    [
+      'the status request fails',
+      () =>
+        fakeApi.auto.set('getDevicesStatus', () => {
+          throw new ApiError('GET /devices/status → 500');
+        }),
+      'GET /devices/status → 500',
+    ],
+    [
+      'the list reply has no devices',
+      () => fakeApi.auto.set('getDevicesList', () => ({})),
+      'Resposta sem a lista de dispositivos.',
+    ],
+  ])('when %s the list stays and one warning is logged', async (_case, breakBackend, message) => {
+    await mountDashboard();
+    const before = cardTexts();
+    breakBackend();
+    await advance(15000);
+    expect(cardTexts()).toEqual(before);
+    expect(warnings).toEqual([['fetchDevices error:', message]]);
+  });
+
+  test('pull-to-refresh against a failing backend ends its spinner and keeps the list', async () => {
+    await mountDashboard();
+    fakeApi.hold('getDevicesList');
+    const refresh = () => screen.UNSAFE_getByType(RefreshControl);
+    act(() => {
+      void refresh().props.onRefresh();
+    });
+    expect(refresh().props.refreshing).toBe(true);
+    await act(async () =>
+      fakeApi.pending('getDevicesList').reject(new ApiError('Network request failed')),
+    );
+    await flush();
+    expect(refresh().props.refreshing).toBe(false);
+    expect(cardTexts()).toHaveLength(3);
+  });
+
+  test('a fetch that ends after unmount changes nothing and logs nothing', async () => {
+    fakeApi.hold('getDevicesList');
+    const view = await mountDashboard();
+    view.unmount();
+    await act(async () => fakeApi.pending('getDevicesList').resolve({ devices: LIST }));
+    await flush();
+    expect(warnings).toEqual([]);
+  });
+});
+
+describe('reordering', () => {
+  test('the button shows only with more than one device', async () => {
+    fakeApi.serveHome(LIST.slice(0, 1), STATUS);
+    await mountDashboard();
+    expect(screen.queryByLabelText('Reordenar')).toBeNull();
+  });
+
+  test('moves swap neighbours, store every id and survive the next poll', async () => {
+    await mountDashboard();
+    await press('Reordenar');
+    expect(screen.getByText('Use ↑ e ↓ para escolher a ordem')).toBeTruthy();
+    expect(screen.getByLabelText('Concluir').props['aria-pressed']).toBe(true);
+    expect(cardTexts()).toEqual([
+      expect.stringContaining('reorder -↓'),
+      expect.stringContaining('reorder ↑↓'),
+      expect.stringContaining('reorder ↑-'),
+    ]);
+
+    await press('up Câmera');
+    expect(memoryStore.data.has('card_order')).toBe(false);
+    await press('down Câmera');
+    await flush();
+    expect(memoryStore.data.get('card_order')).toBe('[2,1,3]');
+    await press('down Câmera');
+    await press('up Led');
+    await flush();
+    expect(memoryStore.data.get('card_order')).toBe('[3,2,1]');
+
+    await advance(15000);
+    expect(cardTexts().map((text) => text.split(':')[0])).toEqual(['Led', 'Porta', 'Câmera']);
+    await press('Concluir');
+    expect(screen.getByText('2/3 online')).toBeTruthy();
+  });
+
+  test('reorder mode stays on when the list shrinks to one device', async () => {
+    await mountDashboard();
+    await press('Reordenar');
+    fakeApi.list = LIST.slice(0, 1);
+    await advance(15000);
+    expect(screen.queryByLabelText('Concluir')).toBeNull();
+    expect(screen.getByText('Use ↑ e ↓ para escolher a ordem')).toBeTruthy();
+  });
+});
+
+describe('commands', () => {
+  test.each([
+    ['pir Câmera', 'sendCommand', [1, 'pir_off'], 'Câmera', 'pir off'],
+    ['flash Câmera', 'sendCommand', [1, 'flash_off'], 'Câmera', 'flash off'],
+    ['led_on Led', 'sendCommand', [3, 'led_on'], 'Led', 'led on'],
+    ['panel_on Led', 'sendCommand', [3, 'panel_on'], 'Led', 'panel on'],
+    ['siren_on Led', 'sendSirenCommand', [3, 'siren_on'], 'Led', 'siren on'],
+    ['minutes 30 Porta', 'setDoorAlarmMinutes', [2, 30], 'Porta', '30 min'],
+  ])('%s sends %s %j and paints at once', async (label, request, args, name, painted) => {
+    await mountDashboard();
+    fakeApi.hold(request);
+    await press(label);
+    expect(fakeApi.pending(request).args).toEqual(args);
+    expect(cardOf(name)).toContain(painted);
+    expect(cardOf(name)).toContain('busy');
+    await act(async () => fakeApi.pending(request).resolve({}));
+    await flush();
+    expect(cardOf(name)).toContain(painted);
+    expect(cardOf(name)).not.toContain('busy');
+    expect(alerts).toEqual([]);
+  });
+
+  test('a refused command rolls back and shows the failure', async () => {
+    await mountDashboard();
+    fakeApi.hold('sendCommand');
+    await press('led_on Led');
+    await act(async () =>
+      fakeApi.pending('sendCommand').reject(new ApiError('POST /device/3/command → 500')),
+    );
+    await flush();
+    expect(cardOf('Led')).toBe('Led: led off, pir off, flash on, siren off, panel off, 5 min');
+    expect(alerts).toEqual([['Erro', 'POST /device/3/command → 500']]);
+  });
+
+  test.each([
+    ['led_on Led', 'sendCommand', 'Led', 'led off', 'Falha ao enviar comando.'],
+    ['minutes 30 Porta', 'setDoorAlarmMinutes', 'Porta', '5 min', 'Falha ao salvar o tempo.'],
+  ])(
+    '%s failing without a message restores the card and says the fallback',
+    async (label, request, name, restored, text) => {
+      await mountDashboard();
+      fakeApi.hold(request);
+      await press(label);
+      await act(async () => fakeApi.pending(request).reject(new ApiError('')));
+      await flush();
+      expect(cardOf(name)).toContain(restored);
+      expect(alerts).toEqual([['Erro', text]]);
+    },
+  );
+
+  test('the rollback restores only the patched field, over what a fetch brought meanwhile', async () => {
+    await mountDashboard();
+    fakeApi.hold('sendCommand');
+    await press('led_on Led');
+    fakeApi.list = LIST.map((entry) => (entry.id === 3 ? { ...entry, name: 'Led Novo' } : entry));
+    fakeApi.status = STATUS.map((entry) =>
+      entry.id === 3 ? { ...entry, panel_active: true, led: true } : entry,
+    );
+    await advance(15000);
+    await act(async () => fakeApi.pending('sendCommand').reject(new ApiError('falhou')));
+    await flush();
+    expect(cardOf('Led Novo')).toBe(
+      'Led Novo: led off, pir off, flash on, siren off, panel on, 5 min',
+    );
+  });
+
+  test('the busy mark follows the latest start and clears at the first end', async () => {
+    await mountDashboard();
+    fakeApi.hold('sendCommand');
+    await press('led_on Led');
+    await press('pir Câmera');
+    expect(cardOf('Câmera')).toContain('busy');
+    expect(cardOf('Led')).not.toContain('busy');
+    const [led] = fakeApi.named('sendCommand');
+    await act(async () => led.resolve({}));
+    await flush();
+    expect(cardTexts().filter((text) => text.includes('busy'))).toEqual([]);
+  });
+
+  test('a command for a device gone from the list patches nothing but still reports its failure', async () => {
+    await mountDashboard();
+    fakeApi.hold('sendCommand');
+    await press('led_on Led');
+    fakeApi.list = LIST.slice(0, 2);
+    await advance(15000);
+    await act(async () =>
+      fakeApi.pending('sendCommand').reject(new ApiError('POST /device/3/command → 404')),
+    );
+    await flush();
+    expect(cardTexts()).toHaveLength(2);
+    expect(alerts).toEqual([['Erro', 'POST /device/3/command → 404']]);
+  });
+
+  test('a failure after leaving the screen still shows its alert', async () => {
+    const view = await mountDashboard();
+    fakeApi.hold('sendSirenCommand');
+    await press('siren_on Led');
+    view.unmount();
+    await act(async () =>
+      fakeApi.pending('sendSirenCommand').reject(new ApiError('POST /device/3/siren → 503')),
+    );
+    await flush();
+    expect(alerts).toEqual([['Erro', 'POST /device/3/siren → 503']]);
+  });
+});
+
+test('the gallery keeps the record it was opened with', async () => {
+  await mountDashboard();
+  await press('gallery Câmera');
+  fakeApi.list = LIST.map((entry) => (entry.id === 1 ? { ...entry, name: 'Câmera Nova' } : entry));
+  await advance(15000);
+  expect(screen.getByText('Galeria de Câmera')).toBeTruthy();
+});

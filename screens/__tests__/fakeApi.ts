@@ -1,0 +1,101 @@
+// A stand-in for services/ApiClient whose replies a test holds and settles,
+// or answers at once from a canned home.
+import type { DeviceListEntry, DeviceStatusEntry } from '../../services/ApiClient';
+
+const { ApiError } = jest.requireActual(
+  '../../services/ApiClient',
+) as typeof import('../../services/ApiClient');
+
+export type Call = {
+  name: string;
+  args: unknown[];
+  settled: boolean;
+  resolve(value?: unknown): void;
+  reject(error: unknown): void;
+};
+
+type Auto = (...args: unknown[]) => unknown;
+
+class FakeApi {
+  calls: Call[] = [];
+  // Operations listed here answer at once; the others are held.
+  auto = new Map<string, Auto>();
+  list: DeviceListEntry[] = [];
+  status: DeviceStatusEntry[] = [];
+
+  reset() {
+    this.calls = [];
+    this.auto.clear();
+    this.list = [];
+    this.status = [];
+  }
+
+  // Serves the device list and status from `list` and `status`, and lets
+  // commands succeed, until told otherwise.
+  serveHome(list: DeviceListEntry[], status: DeviceStatusEntry[]) {
+    this.list = list;
+    this.status = status;
+    this.auto.set('getDevicesList', () => ({ devices: this.list }));
+    this.auto.set('getDevicesStatus', () => ({ devices: this.status }));
+  }
+
+  hold(...names: string[]) {
+    names.forEach((name) => this.auto.delete(name));
+  }
+
+  named(name: string): Call[] {
+    return this.calls.filter((call) => call.name === name);
+  }
+
+  pending(name: string): Call {
+    const call = this.calls.find((c) => c.name === name && !c.settled);
+    if (!call) throw new Error(`no pending ${name}`);
+    return call;
+  }
+
+  invoke(name: string, args: unknown[]): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      const call: Call = {
+        name,
+        args,
+        settled: false,
+        resolve: (value) => {
+          call.settled = true;
+          resolve(value);
+        },
+        reject: (error) => {
+          call.settled = true;
+          reject(error);
+        },
+      };
+      this.calls.push(call);
+      const auto = this.auto.get(name);
+      if (auto) {
+        try {
+          call.resolve(auto(...args));
+        } catch (error) {
+          call.reject(error);
+        }
+      }
+    });
+  }
+}
+
+export const fakeApi = new FakeApi();
+
+const operation =
+  (name: string) =>
+  (...args: unknown[]) =>
+    fakeApi.invoke(name, args);
+
+export const apiModule = {
+  ApiError,
+  getDevicesList: operation('getDevicesList'),
+  getDevicesStatus: operation('getDevicesStatus'),
+  sendCommand: operation('sendCommand'),
+  sendSirenCommand: operation('sendSirenCommand'),
+  setDoorAlarmMinutes: operation('setDoorAlarmMinutes'),
+  getDevicePhotos: operation('getDevicePhotos'),
+  fetchPhotoDataUri: operation('fetchPhotoDataUri'),
+  registerPushToken: operation('registerPushToken'),
+};
