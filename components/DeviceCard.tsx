@@ -55,7 +55,12 @@ function StatusDot({
 }
 
 function OnlineDot({ online }: { online: boolean }) {
-  return <View style={[styles.onlineDot, { backgroundColor: online ? colors.online : colors.inactive }]} />;
+  return (
+    <View
+      testID="online-dot"
+      style={[styles.onlineDot, { backgroundColor: online ? colors.online : colors.inactive }]}
+    />
+  );
 }
 
 function StatusRow({ label, children }: { label: string; children: ReactNode }) {
@@ -134,12 +139,20 @@ function MoveButton({ arrow, label, enabled, onPress }: MoveButtonProps) {
       aria-disabled={!enabled}
       style={[styles.moveButton, !enabled && styles.moveDisabled]}
     >
-      <Text style={[styles.moveArrow, { color: enabled ? ARROW_BLUE : colors.inactive }]}>{arrow}</Text>
+      <Text style={[styles.moveArrow, { color: enabled ? ARROW_BLUE : colors.inactive }]}>
+        {arrow}
+      </Text>
     </Pressable>
   );
 }
 
-function ReorderCard({ device, canMoveUp = false, canMoveDown = false, onMoveUp, onMoveDown }: DeviceCardProps) {
+function ReorderCard({
+  device,
+  canMoveUp = false,
+  canMoveDown = false,
+  onMoveUp,
+  onMoveDown,
+}: DeviceCardProps) {
   return (
     <View style={[styles.card, styles.reorderCard]} role="group" aria-label={device.name}>
       <View style={styles.identity}>
@@ -171,7 +184,10 @@ function ReorderCard({ device, canMoveUp = false, canMoveDown = false, onMoveUp,
   );
 }
 
-type NormalCardProps = DeviceCardProps & { pickerOpen: boolean; setPickerOpen: (open: boolean) => void };
+type NormalCardProps = DeviceCardProps & {
+  pickerOpen: boolean;
+  setPickerOpen: (open: boolean) => void;
+};
 
 function NormalCard(props: NormalCardProps) {
   const { device, loading = false, pickerOpen, setPickerOpen } = props;
@@ -185,7 +201,11 @@ function NormalCard(props: NormalCardProps) {
       section = (
         <>
           <StatusRow label="Sirene">
-            <StatusDot active={Boolean(device.siren_active)} activeLabel="Ativa" inactiveLabel="Inativa" />
+            <StatusDot
+              active={Boolean(device.siren_active)}
+              activeLabel="Ativa"
+              inactiveLabel="Inativa"
+            />
           </StatusRow>
           <View style={styles.buttonPair}>
             <CommandButton
@@ -210,7 +230,11 @@ function NormalCard(props: NormalCardProps) {
       section = (
         <>
           <StatusRow label="LED">
-            <StatusDot active={Boolean(device.led)} activeLabel="Ligado" inactiveLabel="Desligado" />
+            <StatusDot
+              active={Boolean(device.led)}
+              activeLabel="Ligado"
+              inactiveLabel="Desligado"
+            />
           </StatusRow>
           <View style={styles.buttonPair}>
             <CommandButton
@@ -235,7 +259,11 @@ function NormalCard(props: NormalCardProps) {
       section = (
         <>
           <StatusRow label="Painel">
-            <StatusDot active={Boolean(device.panel_active)} activeLabel="Ativado" inactiveLabel="Desativado" />
+            <StatusDot
+              active={Boolean(device.panel_active)}
+              activeLabel="Ativado"
+              inactiveLabel="Desativado"
+            />
           </StatusRow>
           <View style={styles.buttonPair}>
             <CommandButton
@@ -277,7 +305,9 @@ function NormalCard(props: NormalCardProps) {
               aria-disabled={loading}
               style={[styles.valueButton, loading && styles.dimmed]}
             >
-              <Text style={styles.valueText}>{`${formatMinutes(device.door_alarm_minutes)} ›`}</Text>
+              <Text
+                style={styles.valueText}
+              >{`${formatMinutes(device.door_alarm_minutes)} ›`}</Text>
             </Pressable>
           </StatusRow>
           <DoorMinutesPicker
@@ -363,7 +393,9 @@ function NormalCard(props: NormalCardProps) {
             </Text>
           </View>
         </View>
-        {loading ? <ActivityIndicator size="small" color={colors.accent} aria-label="Enviando comando" /> : null}
+        {loading ? (
+          <ActivityIndicator size="small" color={colors.accent} aria-label="Enviando comando" />
+        ) : null}
       </View>
       {section}
     </View>
@@ -396,7 +428,12 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   name: { color: colors.text, fontSize: 16, fontWeight: '700' },
   subline: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 32 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 32,
+  },
   rowLabel: { color: colors.textMuted, fontSize: 14 },
   statusDot: { flexDirection: 'row', alignItems: 'center' },
   smallDot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },

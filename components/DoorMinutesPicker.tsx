@@ -26,7 +26,13 @@ export type DoorMinutesPickerProps = {
   onClose: () => void;
 };
 
-export function DoorMinutesPicker({ visible, deviceName, value, onSelect, onClose }: DoorMinutesPickerProps) {
+export function DoorMinutesPicker({
+  visible,
+  deviceName,
+  value,
+  onSelect,
+  onClose,
+}: DoorMinutesPickerProps) {
   const options = optionsFor(value);
   return (
     <Modal animationType="fade" transparent visible={visible} onRequestClose={onClose}>
@@ -59,7 +65,9 @@ export function DoorMinutesPicker({ visible, deviceName, value, onSelect, onClos
                     aria-selected={selected}
                     style={[styles.option, selected && styles.optionSelected]}
                   >
-                    <Text style={[styles.optionText, selected && styles.optionTextSelected]}>{label}</Text>
+                    <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
+                      {label}
+                    </Text>
                   </Pressable>
                 </View>
               );
@@ -76,7 +84,14 @@ export function DoorMinutesPicker({ visible, deviceName, value, onSelect, onClos
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  },
   sheet: {
     width: '100%',
     maxWidth: 420,

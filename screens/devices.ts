@@ -37,7 +37,8 @@ export function deviceTypeLabel(code: string | null | undefined): string {
   if (code === null || code === undefined) return '';
   // An own-property check, so codes such as "constructor" or "toString" are
   // shown as themselves rather than picking up the object's prototype.
-  if (Object.prototype.hasOwnProperty.call(DEVICE_TYPE_LABELS, code)) return DEVICE_TYPE_LABELS[code];
+  if (Object.prototype.hasOwnProperty.call(DEVICE_TYPE_LABELS, code))
+    return DEVICE_TYPE_LABELS[code];
   return String(code);
 }
 
@@ -96,7 +97,8 @@ function firstById<T extends { id: unknown }>(entries: readonly T[]): Map<unknow
   const byId = new Map<unknown, T>();
   for (const entry of entries) {
     // Map keys compare by SameValueZero, so the text "3" never finds the number 3.
-    if (entry !== null && typeof entry === 'object' && !byId.has(entry.id)) byId.set(entry.id, entry);
+    if (entry !== null && typeof entry === 'object' && !byId.has(entry.id))
+      byId.set(entry.id, entry);
   }
   return byId;
 }

@@ -50,7 +50,10 @@ export function clearOrder(): Promise<void> {
   return removal;
 }
 
-export function applyOrder<T extends { id: number }>(devices: readonly T[], order: readonly number[]): T[] {
+export function applyOrder<T extends { id: number }>(
+  devices: readonly T[],
+  order: readonly number[],
+): T[] {
   if (order.length === 0) return devices as T[];
   const position = new Map<number, number>();
   order.forEach((id, index) => position.set(id, index));

@@ -80,7 +80,7 @@ describe('mergeDevices', () => {
     ['a null status array', null],
     ['an object in place of the array', { 1: {} }],
   ])('an empty device list gives no records, even with %s', (_, status) => {
-    expect(mergeDevices([], status as DeviceStatusEntry[])).toEqual([]);
+    expect(mergeDevices([], status as unknown as DeviceStatusEntry[])).toEqual([]);
   });
 
   test.each([
@@ -101,7 +101,10 @@ describe('mergeDevices', () => {
 
   test('reuses a previous record only when every field is unchanged', () => {
     const list = [entry(1), entry(2), entry(3)];
-    const first = mergeDevices(list, [{ id: 1, online: true }, { id: 2, led: false }]);
+    const first = mergeDevices(list, [
+      { id: 1, online: true },
+      { id: 2, led: false },
+    ]);
     const second = mergeDevices(
       [...list, entry(4)],
       [{ id: 1, online: true }, { id: 2, led: true }, { id: 3 }],

@@ -88,15 +88,18 @@ describe('saveOrder and clearOrder', () => {
   test.each([
     ['saveOrder', 'set', 'saveOrder falhou:', () => saveOrder([1])],
     ['clearOrder', 'delete', 'clearOrder falhou:', () => clearOrder()],
-  ] as const)('a failed %s resolves, keeps the old value and warns once', async (_, op, prefix, run) => {
-    memoryStore.data.set(KEY, '[7]');
-    memoryStore.failKey(KEY, [op], 'armazenamento indisponível');
-    await expect(run()).resolves.toBeUndefined();
-    expect(memoryStore.data.get(KEY)).toBe('[7]');
-    expect(warnings).toHaveLength(1);
-    expect(warnings[0][0]).toBe(prefix);
-    expect(String(warnings[0][1])).toContain('armazenamento indisponível');
-  });
+  ] as const)(
+    'a failed %s resolves, keeps the old value and warns once',
+    async (_, op, prefix, run) => {
+      memoryStore.data.set(KEY, '[7]');
+      memoryStore.failKey(KEY, [op], 'armazenamento indisponível');
+      await expect(run()).resolves.toBeUndefined();
+      expect(memoryStore.data.get(KEY)).toBe('[7]');
+      expect(warnings).toHaveLength(1);
+      expect(warnings[0][0]).toBe(prefix);
+      expect(String(warnings[0][1])).toContain('armazenamento indisponível');
+    },
+  );
 
   test('a failed write does not block the next one', async () => {
     memoryStore.failKey(KEY, ['set']);

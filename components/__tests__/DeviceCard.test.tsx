@@ -1,0 +1,366 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { Device } from '../../screens/devices';
+import { DeviceCard } from '../DeviceCard';
+import type { DeviceCardProps } from '../DeviceCard';
+
+const base: Device = {
+  id: 7,
+  name: 'Varanda',
+  type: 'siren',
+  online: true,
+  led: false,
+  pir_enabled: false,
+  flash_enabled: true,
+  door_sensor: false,
+  door_open_too_long: false,
+  door_alarm_minutes: 5,
+  presence_detected: false,
+  siren_active: false,
+  panel_active: false,
+  notifications_enabled: true,
+  notify_offline: false,
+  photo_count: 0,
+  last_motion: 'Nunca',
+  last_seen: 'Nunca',
+};
+
+type Report = { action: string; device: Device; arg?: unknown };
+
+// Records what the card reports, the way the dashboard's handlers receive it.
+function recorder() {
+  const reports: Report[] = [];
+  const on = (action: string) => (device: Device, arg?: unknown) =>
+    void reports.push(arg === undefined ? { action, device } : { action, device, arg });
+  const handlers = {
+    onTogglePir: on('togglePir'),
+    onToggleFlash: on('toggleFlash'),
+    onLedCommand: on('led'),
+    onSirenCommand: on('siren'),
+    onPanelCommand: on('panel'),
+    onDoorMinutes: on('doorMinutes'),
+    onOpenGallery: on('gallery'),
+    onMoveUp: on('moveUp'),
+    onMoveDown: on('moveDown'),
+  };
+  return { reports, handlers };
+}
+
+function renderCard(patch: Partial<Device>, props: Partial<DeviceCardProps> = {}) {
+  const { reports, handlers } = recorder();
+  const device = { ...base, ...patch };
+  const view = render(<DeviceCard device={device} {...handlers} {...props} />);
+  const rerender = (next: Partial<Device>, nextProps: Partial<DeviceCardProps> = {}) => {
+    const updated = { ...device, ...next };
+    view.rerender(<DeviceCard device={updated} {...handlers} {...props} {...nextProps} />);
+    return updated;
+  };
+  return { device, reports, rerender };
+}
+
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+const button = (name: string) => screen.getByRole('button', { name });
+const toggle = (name: string) => screen.getByRole('switch', { name });
+
+describe('normal form', () => {
+  test.each<[string, Partial<Device>, string, string[], [string, string][]]>([
+    ['siren', { siren_active: true }, 'Sirene · Online', ['Sirene'], [['Ativa', '#22c55e']]],
+    ['siren', { siren_active: false }, 'Sirene · Online', ['Sirene'], [['Inativa', '#64748b']]],
+    ['c3', { led: true }, 'Interruptor de Led · Online', ['LED'], [['Ligado', '#22c55e']]],
+    ['c3', { led: false }, 'Interruptor de Led · Online', ['LED'], [['Desligado', '#64748b']]],
+    [
+      'panel',
+      { panel_active: true },
+      'Painel Touch · Online',
+      ['Painel'],
+      [['Ativado', '#22c55e']],
+    ],
+    [
+      'panel',
+      { panel_active: null as unknown as boolean },
+      'Painel Touch · Online',
+      ['Painel'],
+      [['Desativado', '#64748b']],
+    ],
+    [
+      'alarm',
+      { door_sensor: true, door_open_too_long: true },
+      'Sensor de Porta · Online',
+      ['Sensor de porta', 'Alarmar se aberta por'],
+      [['Aberta há muito tempo', '#ef4444']],
+    ],
+    [
+      'alarm',
+      { door_sensor: true },
+      'Sensor de Porta · Online',
+      ['Sensor de porta'],
+      [['Porta Aberta', '#ef4444']],
+    ],
+    [
+      'alarm',
+      { door_sensor: false, door_open_too_long: true },
+      'Sensor de Porta · Online',
+      ['Sensor de porta'],
+      [['Porta Fechada', '#22c55e']],
+    ],
+    [
+      'presence',
+      { presence_detected: true },
+      'Sensor Presença · Online',
+      ['Sensor de presença'],
+      [['Presença Detectada', '#14b8a6']],
+    ],
+    [
+      'presence',
+      { presence_detected: false },
+      'Sensor Presença · Online',
+      ['Sensor de presença'],
+      [['Sem Presença', '#22c55e']],
+    ],
+    [
+      'cam',
+      { pir_enabled: true, last_motion: '30/12 21:14' },
+      'Sensor Câmera · Online',
+      ['Sensor armado', 'Ligar Sensor', 'Flash', 'Último movimento: 30/12 21:14'],
+      [['Habilitado', '#22c55e']],
+    ],
+    [
+      'cam_presence',
+      { pir_enabled: false, last_motion: '' },
+      'Sensor CAM Presença · Online',
+      ['Sensor armado', 'Último movimento: '],
+      [['Desabilitado', '#ef4444']],
+    ],
+  ])('%s %j', (type, patch, header, texts, states) => {
+    renderCard({ type, ...patch });
+    expect(screen.getByText('Varanda')).toBeVisible();
+    expect(screen.getByText(header)).toBeVisible();
+    for (const text of texts) expect(screen.getByText(text)).toBeVisible();
+    for (const [text, color] of states) expect(colorOf(text)).toBe(color);
+  });
+
+  test('a camera presence card has the camera section and no presence row', () => {
+    renderCard({ type: 'cam_presence', presence_detected: true });
+    expect(screen.queryByText('Sensor de presença')).toBeNull();
+    expect(screen.queryByText('Presença Detectada')).toBeNull();
+    expect(toggle('Ligar Sensor — Varanda')).toBeVisible();
+  });
+
+  test.each([
+    ['energy', 'energy · Online'],
+    ['Siren', 'Siren · Online'],
+  ])('an unknown type %p shows its code and no section', (type, header) => {
+    renderCard({ type });
+    expect(screen.getByText(header)).toBeVisible();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryAllByRole('switch')).toEqual([]);
+    expect(screen.queryByText('Sirene')).toBeNull();
+  });
+
+  test.each<[string, string, string, string]>([
+    ['siren', 'Acionar Varanda', 'siren', 'siren_on'],
+    ['siren', 'Desligar Varanda', 'siren', 'siren_off'],
+    ['c3', 'Ligar Varanda', 'led', 'led_on'],
+    ['c3', 'Desligar Varanda', 'led', 'led_off'],
+    ['panel', 'Ativar Varanda', 'panel', 'panel_on'],
+    ['panel', 'Desativar Varanda', 'panel', 'panel_off'],
+  ])('%s: %s reports %s with %s', (type, name, action, command) => {
+    const { device, reports } = renderCard({ type });
+    expect(button(name)).toBeEnabled();
+    fireEvent.press(button(name));
+    expect(reports).toEqual([{ action, device, arg: command }]);
+    expect(reports[0].device).toBe(device);
+  });
+
+  test.each([
+    ['siren', { siren_active: true }, 'Acionar Varanda'],
+    ['siren', { siren_active: false }, 'Desligar Varanda'],
+    ['c3', { led: true }, 'Ligar Varanda'],
+    ['panel', { panel_active: false }, 'Desativar Varanda'],
+  ])('%s %j: %s stays enabled whatever the state', (type, patch, name) => {
+    renderCard({ type, ...patch });
+    expect(button(name)).toBeEnabled();
+  });
+
+  test.each([
+    ['offline', { online: false }, {}],
+    ['busy', {}, { loading: true }],
+  ])('%s: command buttons are disabled, dimmed and report nothing', (_, patch, props) => {
+    for (const [type, names] of [
+      ['siren', ['Acionar Varanda', 'Desligar Varanda']],
+      ['c3', ['Ligar Varanda', 'Desligar Varanda']],
+      ['panel', ['Ativar Varanda', 'Desativar Varanda']],
+    ] as const) {
+      const { reports } = renderCard({ type, ...patch }, props);
+      for (const name of names) {
+        expect(button(name)).toBeDisabled();
+        expect(button(name)).toHaveStyle({ opacity: 0.5 });
+        fireEvent.press(button(name));
+      }
+      expect(reports).toEqual([]);
+      screen.unmount();
+    }
+  });
+
+  test('offline: grey dot, "Offline", disabled switches, enabled gallery and door time', () => {
+    const { device, reports, rerender } = renderCard({ type: 'cam', online: false });
+    expect(screen.getByText('Sensor Câmera · Offline')).toBeVisible();
+    expect(screen.getByTestId('online-dot')).toHaveStyle({ backgroundColor: '#64748b' });
+    expect(toggle('Ligar Sensor — Varanda')).toBeDisabled();
+    expect(toggle('Flash — Varanda')).toBeDisabled();
+    fireEvent.press(button('Galeria de Varanda (0)'));
+    expect(reports).toEqual([{ action: 'gallery', device }]);
+    expect(screen.getByText('📷 Galeria (0)')).toBeVisible();
+    rerender({ online: true });
+    expect(screen.getByTestId('online-dot')).toHaveStyle({ backgroundColor: '#22c55e' });
+    screen.unmount();
+
+    renderCard({ type: 'alarm', online: false });
+    expect(button('Escolher tempo de porta aberta até alarmar')).toBeEnabled();
+  });
+
+  test('busy: spinner, disabled switches and door time, enabled gallery', () => {
+    const { device, reports } = renderCard({ type: 'cam', photo_count: 30 }, { loading: true });
+    expect(screen.getByLabelText('Enviando comando')).toBeVisible();
+    expect(toggle('Ligar Sensor — Varanda')).toBeDisabled();
+    expect(toggle('Flash — Varanda')).toBeDisabled();
+    fireEvent.press(button('Galeria de Varanda (30)'));
+    expect(reports).toEqual([{ action: 'gallery', device }]);
+    screen.unmount();
+
+    renderCard({ type: 'alarm' }, { loading: true });
+    const doorTime = button('Escolher tempo de porta aberta até alarmar');
+    expect(doorTime).toBeDisabled();
+    expect(doorTime).toHaveStyle({ opacity: 0.5 });
+    fireEvent.press(doorTime);
+    expect(screen.queryByText('Alarmar porta aberta')).toBeNull();
+  });
+
+  test('no spinner while idle', () => {
+    renderCard({ type: 'siren' });
+    expect(screen.queryByLabelText('Enviando comando')).toBeNull();
+  });
+
+  test('switches show the record, report the record and follow its changes', () => {
+    const { device, reports, rerender } = renderCard({
+      type: 'cam',
+      pir_enabled: true,
+      flash_enabled: false,
+    });
+    const pir = toggle('Ligar Sensor — Varanda');
+    const flash = toggle('Flash — Varanda');
+    expect(pir).toBeChecked();
+    expect(flash).not.toBeChecked();
+    expect(pir).toHaveProp('onTintColor', '#22c55e');
+    expect(flash).toHaveProp('onTintColor', '#f59e0b');
+    expect(pir).toHaveProp('tintColor', '#334155');
+    expect(pir).toHaveProp('thumbTintColor', '#f8fafc');
+
+    fireEvent(pir, 'valueChange', false);
+    fireEvent(flash, 'valueChange', true);
+    expect(reports).toEqual([
+      { action: 'togglePir', device },
+      { action: 'toggleFlash', device },
+    ]);
+    expect(toggle('Ligar Sensor — Varanda')).toBeChecked();
+
+    rerender({ pir_enabled: false, flash_enabled: true });
+    expect(toggle('Ligar Sensor — Varanda')).not.toBeChecked();
+    expect(toggle('Flash — Varanda')).toBeChecked();
+  });
+});
+
+describe('door alarm time', () => {
+  test.each([
+    [90, '1 h 30 min ›'],
+    [5, '5 min ›'],
+  ])('%p minutes read %p', (minutes, text) => {
+    renderCard({ type: 'alarm', door_alarm_minutes: minutes });
+    expect(
+      within(button('Escolher tempo de porta aberta até alarmar')).getByText(text),
+    ).toBeVisible();
+  });
+
+  test('choosing another time closes the picker and reports the minutes', () => {
+    const { device, reports } = renderCard({ type: 'alarm', door_alarm_minutes: 5 });
+    expect(screen.queryByText('Alarmar porta aberta')).toBeNull();
+    fireEvent.press(button('Escolher tempo de porta aberta até alarmar'));
+    expect(
+      screen.getByText('Varanda: avisar quando a porta ficar aberta por mais de'),
+    ).toBeVisible();
+    fireEvent.press(button('10 min'));
+    expect(screen.queryByText('Alarmar porta aberta')).toBeNull();
+    expect(reports).toEqual([{ action: 'doorMinutes', device, arg: 10 }]);
+  });
+
+  test('choosing the time already set, or cancelling, only closes the picker', () => {
+    const { reports } = renderCard({ type: 'alarm', door_alarm_minutes: 5 });
+    fireEvent.press(button('Escolher tempo de porta aberta até alarmar'));
+    fireEvent.press(button('5 min'));
+    expect(screen.queryByText('Alarmar porta aberta')).toBeNull();
+    fireEvent.press(button('Escolher tempo de porta aberta até alarmar'));
+    fireEvent.press(button('Cancelar'));
+    expect(screen.queryByText('Alarmar porta aberta')).toBeNull();
+    expect(reports).toEqual([]);
+  });
+
+  test('a record that changes while the picker is open moves the mark and the comparison', () => {
+    const { reports, rerender } = renderCard({ type: 'alarm', door_alarm_minutes: 5 });
+    fireEvent.press(button('Escolher tempo de porta aberta até alarmar'));
+    const updated = rerender({ door_alarm_minutes: 10 });
+    expect(button('10 min')).toBeSelected();
+    expect(button('5 min')).not.toBeSelected();
+    fireEvent.press(button('10 min'));
+    expect(reports).toEqual([]);
+    fireEvent.press(button('Escolher tempo de porta aberta até alarmar'));
+    fireEvent.press(button('5 min'));
+    expect(reports).toEqual([{ action: 'doorMinutes', device: updated, arg: 5 }]);
+  });
+});
+
+describe('reorder form', () => {
+  test('shows name, type and arrows only, and no spinner when busy', () => {
+    renderCard(
+      { type: 'siren', online: true },
+      { reordering: true, loading: true, canMoveUp: true, canMoveDown: true },
+    );
+    expect(screen.getByText('Varanda')).toBeVisible();
+    expect(screen.getByText('Sirene')).toBeVisible();
+    expect(screen.queryByText(/Online/)).toBeNull();
+    expect(screen.queryByLabelText('Enviando comando')).toBeNull();
+    expect(
+      screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? b.props['aria-label']),
+    ).toEqual(['Mover Varanda para cima', 'Mover Varanda para baixo']);
+  });
+
+  test.each<[string, Partial<DeviceCardProps>, boolean, boolean]>([
+    ['first card', { canMoveUp: false, canMoveDown: true }, false, true],
+    ['last card', { canMoveUp: true, canMoveDown: false }, true, false],
+    ['middle card', { canMoveUp: true, canMoveDown: true }, true, true],
+    ['only card', { canMoveUp: false, canMoveDown: false }, false, false],
+    ['neither given', {}, false, false],
+  ])('%s', (_, props, upEnabled, downEnabled) => {
+    const { device, reports } = renderCard({}, { reordering: true, ...props });
+    const expected: Report[] = [];
+    for (const [name, enabled, action] of [
+      ['Mover Varanda para cima', upEnabled, 'moveUp'],
+      ['Mover Varanda para baixo', downEnabled, 'moveDown'],
+    ] as const) {
+      const arrow = button(name);
+      if (enabled) expect(arrow).toBeEnabled();
+      else expect(arrow).toBeDisabled();
+      if (!enabled) expect(arrow).toHaveStyle({ opacity: 0.35 });
+      expect(colorOf(action === 'moveUp' ? '↑' : '↓')).toBe(enabled ? '#60a5fa' : '#64748b');
+      fireEvent.press(arrow);
+      if (enabled) expected.push({ action, device });
+    }
+    expect(reports).toEqual(expected);
+  });
+
+  test('a card without onMoveUp ignores taps on ↑', () => {
+    const { reports } = renderCard({}, { reordering: true, canMoveUp: true, onMoveUp: undefined });
+    expect(() => fireEvent.press(button('Mover Varanda para cima'))).not.toThrow();
+    expect(reports).toEqual([]);
+  });
+});

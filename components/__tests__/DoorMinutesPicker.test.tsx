@@ -1,0 +1,123 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { DOOR_MINUTE_OPTIONS, DoorMinutesPicker, formatMinutes } from '../DoorMinutesPicker';
+
+const BACKDROP = 'Fechar seleção de tempo';
+const STANDARD = [
+  '1 min',
+  '2 min',
+  '3 min',
+  '5 min',
+  '10 min',
+  '15 min',
+  '20 min',
+  '30 min',
+  '45 min',
+  '1 h',
+  '1 h 30 min',
+  '2 h',
+  '3 h',
+  '4 h',
+];
+
+function renderPicker(value: number, visible = true) {
+  const events: (number | 'close')[] = [];
+  const props = {
+    deviceName: 'Porta da Frente',
+    value,
+    onSelect: (minutes: number) => void events.push(minutes),
+    onClose: () => void events.push('close'),
+  };
+  const view = render(<DoorMinutesPicker visible={visible} {...props} />);
+  return {
+    events,
+    rerender: (next: number) =>
+      view.rerender(<DoorMinutesPicker visible {...props} value={next} />),
+  };
+}
+
+function options() {
+  return screen
+    .getAllByRole('button')
+    .filter((b) => b.props.accessibilityState?.selected !== undefined)
+    .map((b) => ({
+      label: b.props.accessibilityLabel as string,
+      selected: b.props.accessibilityState.selected,
+    }));
+}
+
+test.each([
+  [0, '0 min'],
+  [1, '1 min'],
+  [59, '59 min'],
+  [60, '1 h'],
+  [61, '1 h 1 min'],
+  [90, '1 h 30 min'],
+  [125, '2 h 5 min'],
+  [240, '4 h'],
+  [300, '5 h'],
+])('formatMinutes(%p) is %p', (minutes, text) => {
+  expect(formatMinutes(minutes)).toBe(text);
+});
+
+test('the offered times are the fourteen standard ones', () => {
+  expect(DOOR_MINUTE_OPTIONS.map(formatMinutes)).toEqual(STANDARD);
+});
+
+test.each<[number, string[], string]>([
+  [5, STANDARD, '5 min'],
+  [7, [...STANDARD.slice(0, 4), '7 min', ...STANDARD.slice(4)], '7 min'],
+  [300, [...STANDARD, '5 h'], '5 h'],
+  [0, ['0 min', ...STANDARD], '0 min'],
+])('value %p offers its list and marks only itself', (value, labels, marked) => {
+  renderPicker(value);
+  expect(screen.getByText('Alarmar porta aberta')).toBeVisible();
+  expect(
+    screen.getByText('Porta da Frente: avisar quando a porta ficar aberta por mais de'),
+  ).toBeVisible();
+  const shown = options();
+  expect(shown.map((o) => o.label)).toEqual(labels);
+  expect(shown.filter((o) => o.selected).map((o) => o.label)).toEqual([marked]);
+  expect(DOOR_MINUTE_OPTIONS).toHaveLength(14);
+  expect(DOOR_MINUTE_OPTIONS.map(formatMinutes)).toEqual(STANDARD);
+});
+
+test('the mark follows a new value while shown', () => {
+  const { rerender } = renderPicker(5);
+  rerender(45);
+  expect(screen.getByRole('button', { name: '45 min' })).toBeSelected();
+  expect(screen.getByRole('button', { name: '5 min' })).not.toBeSelected();
+});
+
+test('every option reports its minutes, the marked one too, and the dialog stays shown', () => {
+  const { events } = renderPicker(5);
+  fireEvent.press(screen.getByRole('button', { name: '1 h 30 min' }));
+  fireEvent.press(screen.getByRole('button', { name: '5 min' }));
+  expect(events).toEqual([90, 5]);
+  expect(screen.getByText('Alarmar porta aberta')).toBeVisible();
+});
+
+test.each<[string, () => void]>([
+  ['Cancelar', () => fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }))],
+  ['the backdrop', () => fireEvent.press(screen.getByRole('button', { name: BACKDROP }))],
+  ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+])('%s closes once', (_, act) => {
+  const { events } = renderPicker(5);
+  act();
+  expect(events).toEqual(['close']);
+});
+
+test('taps on the sheet outside its buttons do nothing', () => {
+  const { events } = renderPicker(5);
+  fireEvent.press(screen.getByText('Alarmar porta aberta'));
+  fireEvent.press(
+    screen.getByText('Porta da Frente: avisar quando a porta ficar aberta por mais de'),
+  );
+  expect(events).toEqual([]);
+});
+
+test('nothing is shown while not visible', () => {
+  renderPicker(5, false);
+  expect(screen.queryByText('Alarmar porta aberta')).toBeNull();
+});
