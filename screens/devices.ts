@@ -62,8 +62,6 @@ const STATE_DEFAULTS: { readonly [K in StateField]: Device[K] } = {
   last_seen: 'Nunca',
 };
 
-const DEVICE_FIELDS = ['id', 'name', 'type', ...Object.keys(STATE_DEFAULTS)] as (keyof Device)[];
-
 function buildDevice(entry: DeviceListEntry, status: DeviceStatusEntry | undefined): Device {
   // `??` gives the default for an absent member and for JSON null only, so
   // false, 0 and the empty text from the backend are kept.
@@ -90,7 +88,26 @@ function buildDevice(entry: DeviceListEntry, status: DeviceStatusEntry | undefin
 }
 
 function sameDevice(a: Device, b: Device): boolean {
-  return DEVICE_FIELDS.every((field) => a[field] === b[field]);
+  return (
+    a.id === b.id &&
+    a.name === b.name &&
+    a.type === b.type &&
+    a.online === b.online &&
+    a.led === b.led &&
+    a.pir_enabled === b.pir_enabled &&
+    a.flash_enabled === b.flash_enabled &&
+    a.door_sensor === b.door_sensor &&
+    a.door_open_too_long === b.door_open_too_long &&
+    a.door_alarm_minutes === b.door_alarm_minutes &&
+    a.presence_detected === b.presence_detected &&
+    a.siren_active === b.siren_active &&
+    a.panel_active === b.panel_active &&
+    a.notifications_enabled === b.notifications_enabled &&
+    a.notify_offline === b.notify_offline &&
+    a.photo_count === b.photo_count &&
+    a.last_motion === b.last_motion &&
+    a.last_seen === b.last_seen
+  );
 }
 
 function firstById<T extends { id: unknown }>(entries: readonly T[]): Map<unknown, T> {

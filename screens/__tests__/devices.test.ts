@@ -117,11 +117,22 @@ describe('mergeDevices', () => {
     expect(first[1].led).toBe(false);
   });
 
-  test('a renamed device is a new record', () => {
+  test.each(Object.entries(DEFAULTS))('a new %s makes a new record', (field, fallback) => {
+    const changed =
+      typeof fallback === 'boolean' ? !fallback : typeof fallback === 'number' ? fallback + 1 : 'x';
+    const first = mergeDevices([entry(1)], [{ id: 1 }]);
+    const [next] = mergeDevices([entry(1)], [{ id: 1, [field]: changed }], first);
+    expect(next).not.toBe(first[0]);
+    expect(next).toMatchObject({ [field]: changed });
+  });
+
+  test('a renamed or retyped device is a new record', () => {
     const first = mergeDevices([entry(1, 'cam', 'Antes')], []);
     const [renamed] = mergeDevices([entry(1, 'cam', 'Depois')], [], first);
     expect(renamed).not.toBe(first[0]);
     expect(renamed.name).toBe('Depois');
+    const [retyped] = mergeDevices([entry(1, 'cam_presence', 'Depois')], [], [renamed]);
+    expect(retyped).not.toBe(renamed);
   });
 });
 
