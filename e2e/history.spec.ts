@@ -43,7 +43,7 @@ test('scrolling to the end loads the next page', async ({ page, sim }) => {
 test('a new notification is under "Hoje" on returning to the tab', async ({ page, sim }) => {
   await signIn(page);
   await openHistory(page);
-  await sim.notify({ type: 'siren', title: 'Sirene acionada no teste', body: 'Sirene Externa' });
+  await sim.notify({ type: 'siren', title: 'Sirene acionada no teste', body: 'Teste de ponta a ponta' });
 
   await page.getByRole('tab', { name: 'Dispositivos' }).click();
   await page.getByRole('tab', { name: 'Histórico' }).click();
@@ -54,7 +54,7 @@ test('a new notification is under "Hoje" on returning to the tab', async ({ page
   await expect(today).toHaveText('Hoje');
   const row = list.getByText('Sirene acionada no teste');
   await expect(row).toBeVisible();
-  await expect(list.getByText('Sirene  ·  Sirene Externa')).toBeVisible();
+  await expect(list.getByText('Sirene  ·  Teste de ponta a ponta')).toBeVisible();
   const headingBox = await today.boundingBox();
   const rowBox = await row.boundingBox();
   expect(rowBox!.y).toBeGreaterThan(headingBox!.y);
