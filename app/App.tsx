@@ -35,7 +35,7 @@ export function App() {
       <StatusBar style="light" />
       {view === 'loading' ? (
         <View style={styles.loading} testID="loading-view">
-          <ActivityIndicator size="large" color={colors.accent} />
+          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Carregando" />
         </View>
       ) : view === 'login' ? (
         <LoginScreen onLogin={onLogin} />

@@ -36,7 +36,9 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
     setBusy(true);
     try {
       const response = await login(normaliseEmail(email), password);
-      await saveSession(response.token, response.user);
+      // A success body that is JSON but not an object (null, a number) must end
+      // in the error dialog with a message rather than in a TypeError.
+      await saveSession(response?.token, response?.user);
       onLogin();
     } catch (error) {
       const message = error instanceof Error ? error.message : '';

@@ -1,0 +1,96 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { memoryStore } from '../../test/memorySecureStore';
+import { App } from '../App';
+
+// Without the native module the provider waits for insets forever.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// Every backend operation that the shell could reach is recorded here.
+const mockBackend = { sent: [] as string[] };
+
+jest.mock('../../services/ApiClient', () => ({
+  login: async (email: string) => {
+    mockBackend.sent.push(`login ${email}`);
+    return { token: 'tok-new', user: { name: 'Ana', email } };
+  },
+}));
+
+function mockTab(name: string) {
+  const React = require('react');
+  const { Pressable, Text } = require('react-native');
+  return function FakeTab({ onLogout }: { onLogout?: () => void }) {
+    const { clearSession } = require('../../services/SessionStore');
+    return onLogout
+      ? React.createElement(
+          Pressable,
+          { role: 'button', 'aria-label': 'Sair', onPress: () => clearSession().then(onLogout) },
+          [React.createElement(Text, { key: 't' }, `tela ${name}`)],
+        )
+      : React.createElement(Text, null, `tela ${name}`);
+  };
+}
+
+jest.mock('../../screens/DashboardScreen', () => ({ DashboardScreen: mockTab('devices') }));
+jest.mock('../../screens/HistoryScreen', () => ({ HistoryScreen: mockTab('history') }));
+jest.mock('../../screens/AccountScreen', () => ({ AccountScreen: mockTab('account') }));
+
+beforeEach(() => {
+  memoryStore.reset();
+  mockBackend.sent = [];
+});
+
+describe('App', () => {
+  test('shows only a spinner until the store answers', async () => {
+    render(<App />);
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('E-mail')).toBeNull();
+    expect(await screen.findByPlaceholderText('E-mail')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+  });
+
+  test.each([
+    ['no token', () => {}],
+    ['an empty token', () => memoryStore.data.set('jwt', '')],
+    ['an unreadable store', () => memoryStore.failKey('jwt', ['get'])],
+  ])('%s starts on the sign-in screen', async (_case, arrange) => {
+    arrange();
+    render(<App />);
+    expect(await screen.findByRole('button', { name: 'Entrar' })).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  test('a stored token opens the home screen without any request', async () => {
+    memoryStore.data.set('jwt', 'tok-old');
+    render(<App />);
+    expect(await screen.findByRole('tab', { name: 'Dispositivos' })).toBeTruthy();
+    expect(screen.getByText('tela devices')).toBeTruthy();
+    expect(mockBackend.sent).toEqual([]);
+  });
+
+  test('signing in, out and in again gives fresh screens', async () => {
+    render(<App />);
+    fireEvent.changeText(await screen.findByPlaceholderText('E-mail'), 'Ana@B.c');
+    fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'p');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entrar' })));
+    expect(await screen.findByText('tela devices')).toBeTruthy();
+    expect(memoryStore.data.get('jwt')).toBe('tok-new');
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Conta' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sair' })));
+    expect(await screen.findByPlaceholderText('E-mail')).toHaveProp('value', '');
+    expect(screen.getByPlaceholderText('Senha')).toHaveProp('value', '');
+    expect(memoryStore.data.size).toBe(0);
+
+    fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'ana@b.c');
+    fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'p');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entrar' })));
+    expect(await screen.findByText('tela devices')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Dispositivos' })).toBeSelected();
+    expect(mockBackend.sent).toEqual(['login ana@b.c', 'login ana@b.c']);
+  });
+});

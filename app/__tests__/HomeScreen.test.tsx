@@ -1,0 +1,97 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { HomeScreen } from '../HomeScreen';
+
+// Tiny tab screens that count how often they are created and destroyed.
+const mockLife = { mounts: {} as Record<string, number>, unmounts: {} as Record<string, number> };
+
+function mockTab(name: string) {
+  const React = require('react');
+  const { Pressable, Text } = require('react-native');
+  return function FakeTab({ onLogout }: { onLogout?: () => void }) {
+    React.useEffect(() => {
+      mockLife.mounts[name] = (mockLife.mounts[name] ?? 0) + 1;
+      return () => {
+        mockLife.unmounts[name] = (mockLife.unmounts[name] ?? 0) + 1;
+      };
+    }, []);
+    return onLogout
+      ? React.createElement(
+          Pressable,
+          { role: 'button', 'aria-label': 'Sair', onPress: onLogout },
+          [React.createElement(Text, { key: 't' }, `tela ${name}`)],
+        )
+      : React.createElement(Text, null, `tela ${name}`);
+  };
+}
+
+jest.mock('../../screens/DashboardScreen', () => ({ DashboardScreen: mockTab('devices') }));
+jest.mock('../../screens/HistoryScreen', () => ({ HistoryScreen: mockTab('history') }));
+jest.mock('../../screens/AccountScreen', () => ({ AccountScreen: mockTab('account') }));
+
+beforeEach(() => {
+  mockLife.mounts = {};
+  mockLife.unmounts = {};
+});
+
+const LABELS = ['Dispositivos', 'Histórico', 'Conta'];
+const SCREENS = ['tela devices', 'tela history', 'tela account'];
+
+function selectedTabs() {
+  return screen
+    .getAllByRole('tab')
+    .filter((tab) => tab.props.accessibilityState?.selected)
+    .map((tab) => tab.props.accessibilityLabel);
+}
+
+function shownScreens() {
+  return SCREENS.filter((text) => screen.queryByText(text) !== null);
+}
+
+describe('HomeScreen', () => {
+  test('shows the brand and three tabs, starting on Dispositivos', () => {
+    render(<HomeScreen onLogout={() => {}} />);
+    expect(screen.getByLabelText('Varnel')).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(LABELS);
+    expect(selectedTabs()).toEqual(['Dispositivos']);
+    expect(shownScreens()).toEqual(['tela devices']);
+  });
+
+  test.each([
+    [1, 'Histórico', 'tela history', 'history'],
+    [2, 'Conta', 'tela account', 'account'],
+  ])('tab %i, %s, shows only its screen and marks itself in blue', (index, label, text, key) => {
+    render(<HomeScreen onLogout={() => {}} />);
+    fireEvent.press(screen.getByRole('tab', { name: label }));
+    expect(selectedTabs()).toEqual([label]);
+    expect(shownScreens()).toEqual([text]);
+    expect(mockLife.unmounts.devices).toBe(1);
+    expect(mockLife.mounts[key]).toBe(1);
+    expect(screen.getByText(label)).toHaveStyle({ color: '#3b82f6' });
+    expect(screen.getByText(LABELS[0])).toHaveStyle({ color: '#64748b' });
+  });
+
+  test('tapping the selected tab keeps its screen; coming back creates it anew', () => {
+    render(<HomeScreen onLogout={() => {}} />);
+    fireEvent.press(screen.getByRole('tab', { name: 'Dispositivos' }));
+    expect(mockLife).toEqual({ mounts: { devices: 1 }, unmounts: {} });
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Histórico' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Histórico' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Dispositivos' }));
+    expect(mockLife).toEqual({
+      mounts: { devices: 2, history: 1 },
+      unmounts: { devices: 1, history: 1 },
+    });
+    expect(shownScreens()).toEqual(['tela devices']);
+  });
+
+  test('the account tab receives onLogout unchanged', () => {
+    const onLogout = jest.fn();
+    render(<HomeScreen onLogout={onLogout} />);
+    fireEvent.press(screen.getByRole('tab', { name: 'Conta' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
+    expect(onLogout).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,186 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { memoryStore } from '../../test/memorySecureStore';
+import { LoginScreen } from '../LoginScreen';
+
+type Answer = (email: string, password: string) => Promise<unknown>;
+
+// A stand-in backend for the sign-in: it records what was sent and answers as
+// each test tells it.
+const mockBackend = {
+  sent: [] as [string, string][],
+  answer: (async () => ({ token: 'tok', user: { name: 'Ana', email: 'a@b.c' } })) as Answer,
+};
+
+jest.mock('../../services/ApiClient', () => ({
+  login: (email: string, password: string) => {
+    mockBackend.sent.push([email, password]);
+    return mockBackend.answer(email, password);
+  },
+}));
+
+const USER = { id: 1, name: 'Ana Beatriz Souza', email: 'ana@miradel.test' };
+let alerts: jest.SpyInstance;
+let onLogin: jest.Mock;
+
+beforeEach(() => {
+  memoryStore.reset();
+  mockBackend.sent = [];
+  mockBackend.answer = async () => ({ token: 'tok-1', user: USER });
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  onLogin = jest.fn();
+});
+
+afterEach(() => alerts.mockRestore());
+
+function shownAlerts() {
+  return alerts.mock.calls.map(([title, message, buttons]) => ({ title, message, buttons }));
+}
+
+function deferred() {
+  let resolve!: (value: unknown) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function fill(email: string, password: string) {
+  render(<LoginScreen onLogin={onLogin} />);
+  fireEvent.changeText(screen.getByPlaceholderText('E-mail'), email);
+  fireEvent.changeText(screen.getByPlaceholderText('Senha'), password);
+}
+
+async function pressEnter() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+  });
+}
+
+describe('LoginScreen', () => {
+  test('shows the brand, the title and empty fields', () => {
+    render(<LoginScreen onLogin={onLogin} />);
+    expect(screen.getByLabelText('Varnel')).toBeTruthy();
+    expect(screen.getByText('Miradel IoT')).toBeTruthy();
+    expect(screen.getByText('Varnel')).toBeTruthy();
+    expect(screen.getByPlaceholderText('E-mail').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Senha').props.secureTextEntry).toBe(true);
+    expect(screen.getByPlaceholderText('E-mail').props).toMatchObject({
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    });
+  });
+
+  test.each([
+    ['', 'senha'],
+    [' \n\t ', 'senha'],
+    ['ana@miradel.test', ''],
+  ])('e-mail %j with password %j asks to fill both and sends nothing', async (email, password) => {
+    fill(email, password);
+    await pressEnter();
+    expect(shownAlerts()).toEqual([
+      { title: 'Atenção', message: 'Preencha e-mail e senha.', buttons: undefined },
+    ]);
+    expect(mockBackend.sent).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Entrar' })).toBeEnabled();
+  });
+
+  test.each([
+    ['  Ana.Souza@Miradel.TEST \n', 'Senha ', 'ana.souza@miradel.test', 'Senha '],
+    [' ANA SOUZA@X.COM ', '   ', 'ana souza@x.com', '   '],
+    ['JOÃO@EXEMPLO.COM.BR', ' x ', 'joão@exemplo.com.br', ' x '],
+  ])('%j / %j is sent as %j / %j', async (email, password, sentEmail, sentPassword) => {
+    fill(email, password);
+    await pressEnter();
+    expect(mockBackend.sent).toEqual([[sentEmail, sentPassword]]);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(onLogin).toHaveBeenCalledTimes(1);
+    expect(memoryStore.data.get('jwt')).toBe('tok-1');
+    expect(JSON.parse(memoryStore.data.get('user') ?? 'null')).toEqual(USER);
+  });
+
+  test('while signing in the button is disabled and shows a spinner', async () => {
+    const reply = deferred();
+    mockBackend.answer = () => reply.promise;
+    fill('a@b.c', 'p');
+    await pressEnter();
+    const button = screen.getByRole('button', { name: 'Entrar' });
+    expect(button).toBeDisabled();
+    expect(screen.queryByText('Entrar')).toBeNull();
+    expect(screen.getByTestId('login-spinner')).toBeTruthy();
+    expect(onLogin).not.toHaveBeenCalled();
+
+    // The fields stay editable and the password's submit key still signs in.
+    fireEvent(screen.getByPlaceholderText('Senha'), 'submitEditing');
+    expect(mockBackend.sent).toHaveLength(2);
+
+    await act(async () => reply.resolve({ token: 't', user: USER }));
+    expect(onLogin).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Entrar')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'the backend detail',
+      () => Promise.reject(new Error('E-mail ou senha inválidos.')),
+      'E-mail ou senha inválidos.',
+    ],
+    [
+      'the fixed form',
+      () => Promise.reject(new Error('POST /api/login → 401')),
+      'POST /api/login → 401',
+    ],
+    ['a failure without message', () => Promise.reject(new Error('')), 'Falha ao entrar.'],
+    ['a failure that is no Error', () => Promise.reject('boom'), 'Falha ao entrar.'],
+  ])('a refused sign-in shows %s in "Erro"', async (_case, answer, message) => {
+    mockBackend.answer = answer;
+    fill(' Ana@B.c ', 'segredo ');
+    await pressEnter();
+    expect(shownAlerts()).toEqual([{ title: 'Erro', message, buttons: undefined }]);
+    expect(onLogin).not.toHaveBeenCalled();
+    expect(memoryStore.data.size).toBe(0);
+    expect(screen.getByPlaceholderText('E-mail').props.value).toBe(' Ana@B.c ');
+    expect(screen.getByPlaceholderText('Senha').props.value).toBe('segredo ');
+    expect(screen.getByRole('button', { name: 'Entrar' })).toBeEnabled();
+  });
+
+  test('a session that cannot be stored shows the store failure; the token stays', async () => {
+    memoryStore.failKey('user', ['set'], 'armazenamento cheio');
+    fill('a@b.c', 'p');
+    await pressEnter();
+    expect(shownAlerts()).toEqual([
+      { title: 'Erro', message: 'armazenamento cheio', buttons: undefined },
+    ]);
+    expect(onLogin).not.toHaveBeenCalled();
+    expect(memoryStore.data.get('jwt')).toBe('tok-1');
+  });
+
+  test.each([null, {}, 7])('a success reply %j without a token signs nobody in', async (reply) => {
+    mockBackend.answer = async () => reply;
+    fill('a@b.c', 'p');
+    await pressEnter();
+    expect(shownAlerts()).toHaveLength(1);
+    expect(shownAlerts()[0].title).toBe('Erro');
+    expect(shownAlerts()[0].message).not.toBe('');
+    expect(onLogin).not.toHaveBeenCalled();
+    expect(memoryStore.data.size).toBe(0);
+  });
+
+  test('the password submit key signs in; the e-mail submit key does not', async () => {
+    fill('a@b.c', 'p');
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText('E-mail'), 'submitEditing');
+    });
+    expect(mockBackend.sent).toEqual([]);
+    expect(alerts).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText('Senha'), 'submitEditing');
+    });
+    expect(mockBackend.sent).toEqual([['a@b.c', 'p']]);
+    expect(onLogin).toHaveBeenCalledTimes(1);
+  });
+});
