@@ -24,7 +24,8 @@ test('the About dialog shows the version and closes with "✕" and with Escape',
   await page.getByRole('button', { name: 'Sobre a Varnel IoT' }).click();
   await expect(about).toBeVisible();
   await expect(about.getByRole('heading', { name: 'Sobre' })).toBeVisible();
-  await expect(about.getByRole('img', { name: 'Varnel' })).toBeVisible();
+  // react-native-web draws an image as a labelled box around a hidden <img>.
+  await expect(about.getByRole('img', { name: 'Varnel' }).first()).toBeVisible();
   await expect(about.getByText('Miradel IoT', { exact: true })).toBeVisible();
   await expect(about.getByText('Versão 1.2.0', { exact: true })).toBeVisible();
   await about.getByRole('button', { name: 'Fechar' }).click();
@@ -35,6 +36,25 @@ test('the About dialog shows the version and closes with "✕" and with Escape',
   await page.keyboard.press('Escape');
   await expect(about).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Conta' })).toBeVisible();
+});
+
+test('the About dialog opens at the top each time', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 360 });
+  await signIn(page);
+  await openAccount(page);
+  const about = page.getByRole('dialog', { name: 'Sobre' });
+  const logo = about.getByRole('img', { name: 'Varnel' }).first();
+
+  await page.getByRole('button', { name: 'Sobre a Varnel IoT' }).click();
+  await expect(logo).toBeInViewport({ ratio: 1 });
+  await about.getByText(/^A Varnel IoT desenvolve/).hover();
+  await page.mouse.wheel(0, 2000);
+  await expect(logo).not.toBeInViewport({ ratio: 1 });
+  await about.getByRole('button', { name: 'Fechar' }).click();
+  await expect(about).toBeHidden();
+
+  await page.getByRole('button', { name: 'Sobre a Varnel IoT' }).click();
+  await expect(logo).toBeInViewport({ ratio: 1 });
 });
 
 test('signing out asks first, ends the session for good and signs in again', async ({ page, sim }) => {
