@@ -1,0 +1,125 @@
+// JS heap of the web build around one gallery opening: before it, after paging
+// back and forth, after closing and after a second opening. Needs the exported
+// build served by a running simulator (with --test), as for the end-to-end tests:
+//   E2E_PORT=8787 npx tsx bench/galleryHeap.ts
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+
+const PORT = Number(process.env.E2E_PORT ?? 8787);
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const EMAIL = 'demo@miradel.test';
+const PASSWORD = process.env.SIM_DEMO_PASSWORD ?? 'miradel-demo';
+const CAMERA = 'Câmera Garagem';
+const PAGE_TURNS = 10;
+const TIMEOUT = 15_000;
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  // Two passes: the first may only queue finalisers that free more.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize');
+  if (!used) throw new Error('JSHeapUsedSize missing from Performance.getMetrics');
+  return used.value;
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const delta = (bytes: number) => `${bytes >= 0 ? '+' : '−'}${mb(Math.abs(bytes))}`;
+
+async function waitForPage(page: Page, counter: string) {
+  await page.getByText(counter, { exact: true }).waitFor({ timeout: TIMEOUT });
+  const thumbs = page.getByRole('button', { name: /^Foto \d+$/ });
+  await thumbs.first().waitFor({ timeout: TIMEOUT });
+  // Every thumbnail is enabled once its image has arrived.
+  await page.waitForFunction(
+    () => {
+      const buttons = Array.from(document.querySelectorAll('[aria-label^="Foto "]'));
+      return buttons.length > 0 && buttons.every((b) => b.getAttribute('aria-disabled') !== 'true');
+    },
+    undefined,
+    { timeout: TIMEOUT },
+  );
+}
+
+async function main() {
+  const health = await fetch(`${ORIGIN}/__sim/health`).catch(() => null);
+  if (!health?.ok) throw new Error(`no simulator at ${ORIGIN}; start it with --dist and --test`);
+  await fetch(`${ORIGIN}/__sim/reset`, { method: 'POST' });
+
+  const browser = await chromium.launch({
+    executablePath: '/usr/bin/chromium',
+    args: ['--disable-gpu'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+
+    await page.goto(ORIGIN);
+    await page.getByPlaceholder('E-mail').fill(EMAIL);
+    await page.getByPlaceholder('Senha').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    const galleryButton = page.getByRole('button', {
+      name: new RegExp(`^Galeria de ${CAMERA} \\(`),
+    });
+    await galleryButton.waitFor({ timeout: TIMEOUT });
+    const before = await heapUsed(cdp);
+
+    await galleryButton.click();
+    const counter = page.getByText(/^\d+ \/ \d+$/);
+    await counter.waitFor({ timeout: TIMEOUT });
+    await waitForPage(page, (await counter.textContent()) ?? '');
+    const total = Number(((await counter.textContent()) ?? '').split(' / ')[1]);
+    if (!(total >= 2)) throw new Error(`${CAMERA} has ${total} page(s); paging needs at least 2`);
+
+    // Forth and back through every page until PAGE_TURNS turns are done, so
+    // pages are revisited and the cache is exercised as well as filled.
+    let current = 1;
+    let step = 1;
+    const started = performance.now();
+    for (let turn = 0; turn < PAGE_TURNS; turn++) {
+      if (current + step < 1 || current + step > total) step = -step;
+      current += step;
+      await page
+        .getByRole('button', { name: step > 0 ? 'Próxima →' : '← Anterior', exact: true })
+        .click();
+      await waitForPage(page, `${current} / ${total}`);
+    }
+    const pagingMs = performance.now() - started;
+    const afterPaging = await heapUsed(cdp);
+
+    await page.getByRole('button', { name: 'Fechar galeria' }).click();
+    await page
+      .getByRole('heading', { name: /^Galeria/ })
+      .waitFor({ state: 'hidden', timeout: TIMEOUT });
+    const afterClosing = await heapUsed(cdp);
+
+    await galleryButton.click();
+    await waitForPage(page, `1 / ${total}`);
+    await page.getByRole('button', { name: 'Fechar galeria' }).click();
+    await page
+      .getByRole('heading', { name: /^Galeria/ })
+      .waitFor({ state: 'hidden', timeout: TIMEOUT });
+    const afterReopening = await heapUsed(cdp);
+
+    const log = (await (await fetch(`${ORIGIN}/__sim/log`)).json()) as { path: string }[];
+    const images = log.filter((entry) => entry.path.startsWith('/photo/')).length;
+
+    console.log(`gallery heap (${CAMERA}, ${total} pages, ${PAGE_TURNS} page turns):`);
+    console.log(`  before opening          ${mb(before)}`);
+    console.log(`  after paging            ${mb(afterPaging)} (${delta(afterPaging - before)})`);
+    console.log(`  after closing           ${mb(afterClosing)} (${delta(afterClosing - before)})`);
+    console.log(
+      `  after reopening, closed ${mb(afterReopening)} (${delta(afterReopening - before)})`,
+    );
+    console.log(
+      `  ${PAGE_TURNS} page turns in ${pagingMs.toFixed(0)} ms; ${images} image downloads in all`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
