@@ -1,0 +1,358 @@
+import { execFile } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { decodePng, readPngInfo } from '../png';
+
+const ROOT = join(__dirname, '..', '..');
+const run = promisify(execFile);
+
+// ---- The images the manifest and the screens name ---------------------------
+
+const manifest = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo;
+const notificationsPlugin = manifest.plugins.find(
+  (p: unknown) => Array.isArray(p) && p[0] === 'expo-notifications',
+)[1];
+
+function png(path: string) {
+  return decodePng(readFileSync(join(ROOT, path)));
+}
+
+function alphaAt(image: ReturnType<typeof png>, x: number, y: number): number {
+  return image.rgba[(y * image.width + x) * 4 + 3];
+}
+
+describe('brand images and icons', () => {
+  test.each([
+    [manifest.icon, 1024, 1024],
+    [manifest.android.adaptiveIcon.foregroundImage, 1024, 1024],
+    [manifest.android.adaptiveIcon.backgroundImage, 1024, 1024],
+    [manifest.android.adaptiveIcon.monochromeImage, 1024, 1024],
+    [notificationsPlugin.icon, 96, 96],
+    [manifest.web.favicon, 48, 48],
+  ])('%s is a %i×%i PNG', (path: string, width: number, height: number) => {
+    expect(readPngInfo(readFileSync(join(ROOT, path)))).toMatchObject({ width, height });
+  });
+
+  // The screens scale these with fixed proportions; a drawing of other
+  // proportions would be squeezed or letterboxed.
+  test.each([
+    ['assets/brand/logo-mark.png', 140 / 93],
+    ['assets/brand/logo-varnel-light.png', 132 / 17],
+  ])('%s keeps the proportions the screens expect', (path, aspect) => {
+    const { width, height } = readPngInfo(readFileSync(join(ROOT, path)));
+    expect(Math.abs(width - height * aspect)).toBeLessThan(1);
+  });
+
+  test('the app icon is opaque, as the stores require', () => {
+    const icon = png(manifest.icon);
+    for (let i = 3; i < icon.rgba.length; i += 4) {
+      if (icon.rgba[i] !== 255) throw new Error(`pixel ${(i - 3) / 4} is not opaque`);
+    }
+  });
+
+  // The system draws these from alpha alone: an opaque background would show
+  // as a filled square, and a colour other than white would be lost.
+  test.each([notificationsPlugin.icon, manifest.android.adaptiveIcon.monochromeImage])(
+    '%s is a white silhouette on transparency',
+    (path: string) => {
+      const image = png(path);
+      const last = image.width - 1;
+      expect([alphaAt(image, 0, 0), alphaAt(image, last, last)]).toEqual([0, 0]);
+      let inked = 0;
+      let tinted = 0;
+      for (let i = 0; i < image.rgba.length; i += 4) {
+        if (image.rgba[i + 3] === 0) continue;
+        inked++;
+        if (image.rgba[i] !== 255 || image.rgba[i + 1] !== 255 || image.rgba[i + 2] !== 255)
+          tinted++;
+      }
+      expect(tinted).toBe(0);
+      expect(inked / (image.width * image.height)).toBeGreaterThan(0.02);
+    },
+  );
+});
+
+// ---- What the native builds get from the manifest ------------------------------
+
+// Prebuild writes android/ and ios/ next to app.json, so it runs on a copy of
+// the files it reads, never on the work tree.
+const PROJECT_FILES = [
+  'app.json',
+  'app.config.ts',
+  'package.json',
+  'index.ts',
+  'google-services.json',
+  'assets',
+  'services/backendUrl.js',
+  'services/backendUrl.d.ts',
+];
+
+let project = '';
+
+async function prebuild(platform: 'android' | 'ios') {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  // The backend origin plays no part in the native project; a stray value
+  // in the environment must not stop the check.
+  delete env.EXPO_PUBLIC_BACKEND_URL;
+  await run('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], {
+    cwd: project,
+    env,
+    maxBuffer: 16 * 1024 * 1024,
+  });
+}
+
+beforeAll(async () => {
+  project = mkdtempSync(join(tmpdir(), 'miradel-prebuild-'));
+  for (const file of PROJECT_FILES) {
+    cpSync(join(ROOT, file), join(project, file), { recursive: true });
+  }
+  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'));
+  const started = Date.now();
+  // One after the other: each run rewrites package.json in the copy.
+  await prebuild('android');
+  await prebuild('ios');
+  console.log(`prebuild of android and ios took ${Date.now() - started} ms`);
+}, 300_000);
+
+afterAll(() => {
+  if (project) rmSync(project, { recursive: true, force: true });
+});
+
+function text(path: string): string {
+  return readFileSync(join(project, path), 'utf8');
+}
+
+type ManifestXml = Awaited<ReturnType<typeof AndroidConfig.Manifest.readAndroidManifestAsync>>;
+type Attrs = Record<string, string | undefined>;
+
+async function androidManifest(path: string): Promise<ManifestXml> {
+  return AndroidConfig.Manifest.readAndroidManifestAsync(join(project, path));
+}
+
+function resourceValue(file: string, kind: 'string' | 'color', name: string): string | undefined {
+  const match = new RegExp(`<${kind} name="${name}"[^>]*>([^<]*)</${kind}>`).exec(text(file));
+  return match?.[1];
+}
+
+describe('Android build', () => {
+  const MAIN = 'android/app/src/main/AndroidManifest.xml';
+  const VALUES = 'android/app/src/main/res/values';
+
+  test('name, package, version, portrait and dark', async () => {
+    const xml = await androidManifest(MAIN);
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(xml);
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(xml);
+    const gradle = text('android/app/build.gradle');
+
+    expect(resourceValue(`${VALUES}/strings.xml`, 'string', 'app_name')).toBe('Miradel IoT');
+    expect(app.$['android:label']).toBe('@string/app_name');
+    expect(gradle).toMatch(/applicationId 'com\.miradel\.iot'/);
+    expect(gradle).toMatch(/versionName "1\.2\.0"/);
+    expect(activity.$['android:screenOrientation']).toBe('portrait');
+    expect(
+      resourceValue(`${VALUES}/strings.xml`, 'string', 'expo_system_ui_user_interface_style'),
+    ).toBe('dark');
+    expect(resourceValue(`${VALUES}/colors.xml`, 'color', 'activityBackground')).toBe('#0f172a');
+  });
+
+  test('asks for exactly the permissions it needs', async () => {
+    const xml = await androidManifest(MAIN);
+    const entries = (xml.manifest['uses-permission'] ?? []).map((p) => p.$ as Attrs);
+    const granted = entries
+      .filter((p) => p['tools:node'] !== 'remove')
+      .map((p) => p['android:name']);
+    const removed = entries
+      .filter((p) => p['tools:node'] === 'remove')
+      .map((p) => p['android:name']);
+
+    expect(granted.sort()).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.VIBRATE',
+    ]);
+    // The template and its modules add these; the release build must not carry them.
+    expect(removed.sort()).toEqual([
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+  });
+
+  test('notifications use the brand icon and colour', async () => {
+    const xml = await androidManifest(MAIN);
+    const meta = Object.fromEntries(
+      (AndroidConfig.Manifest.getMainApplicationOrThrow(xml)['meta-data'] ?? []).map((m) => {
+        const a = m.$ as Attrs;
+        return [a['android:name'], a['android:resource'] ?? a['android:value']];
+      }),
+    );
+
+    expect(meta['com.google.firebase.messaging.default_notification_icon']).toBe(
+      '@drawable/notification_icon',
+    );
+    expect(meta['com.google.firebase.messaging.default_notification_color']).toBe(
+      '@color/notification_icon_color',
+    );
+    expect(resourceValue(`${VALUES}/colors.xml`, 'color', 'notification_icon_color')).toBe(
+      '#C33A3F',
+    );
+    expect(
+      existsSync(join(project, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png')),
+    ).toBe(true);
+    expect(readFileSync(join(project, 'android/app/google-services.json'))).toEqual(
+      readFileSync(join(ROOT, 'google-services.json')),
+    );
+    expect(text('android/app/build.gradle')).toMatch(
+      /apply plugin: 'com\.google\.gms\.google-services'/,
+    );
+  });
+
+  test('the adaptive icon has all three layers on the app background', () => {
+    const xml = text('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+    expect(xml).toMatch(/<background android:drawable="@mipmap\/ic_launcher_background"\/>/);
+    expect(xml).toMatch(/<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+    expect(xml).toMatch(/<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+    expect(resourceValue(`${VALUES}/colors.xml`, 'color', 'iconBackground')).toBe('#0f172a');
+  });
+
+  test('plain http is allowed in debug builds only', async () => {
+    const main = AndroidConfig.Manifest.getMainApplicationOrThrow(await androidManifest(MAIN))
+      .$ as Attrs;
+    expect(main['android:usesCleartextTraffic']).not.toBe('true');
+  });
+
+  // A restored backup would carry the bearer token to another phone, where the
+  // keystore key that encrypted it does not exist.
+  test('the secure store is left out of backups', async () => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(await androidManifest(MAIN))
+      .$ as Attrs;
+    expect(app['android:fullBackupContent']).toBe('@xml/secure_store_backup_rules');
+    expect(app['android:dataExtractionRules']).toBe('@xml/secure_store_data_extraction_rules');
+
+    const rules = join(ROOT, 'node_modules/expo-secure-store/android/src/main/res/xml');
+    const backup = readFileSync(join(rules, 'secure_store_backup_rules.xml'), 'utf8');
+    const extraction = readFileSync(join(rules, 'secure_store_data_extraction_rules.xml'), 'utf8');
+    const exclude = /<exclude domain="sharedpref" path="SecureStore"\/>/g;
+    expect(backup.match(exclude)).toHaveLength(1);
+    // One for cloud backup, one for device-to-device transfer.
+    expect(extraction.match(exclude)).toHaveLength(2);
+  });
+});
+
+// ---- iOS ------------------------------------------------------------------------
+
+type PlistValue = string | number | boolean | PlistValue[] | { [key: string]: PlistValue };
+
+// Reads the subset of XML property lists that prebuild writes.
+function parsePlist(xml: string): PlistValue {
+  const tokens = xml
+    .replace(/<\?xml[^>]*>|<!DOCTYPE[^>]*>/g, '')
+    .match(/<[^>]+>|[^<]+/g)!
+    .map((t) => t.trim())
+    .filter(Boolean);
+  let at = 0;
+  const value = (): PlistValue => {
+    const tag = tokens[at++];
+    if (tag === '<true/>') return true;
+    if (tag === '<false/>') return false;
+    if (tag === '<string/>') return '';
+    if (tag === '<array/>') return [];
+    if (tag === '<dict/>') return {};
+    const name = /^<(\w+)>$/.exec(tag)?.[1];
+    if (name === 'string' || name === 'integer' || name === 'real') {
+      const body = tokens[at] === `</${name}>` ? '' : tokens[at++];
+      at++;
+      return name === 'string'
+        ? body.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&')
+        : Number(body);
+    }
+    if (name === 'array') {
+      const items: PlistValue[] = [];
+      while (tokens[at] !== '</array>') items.push(value());
+      at++;
+      return items;
+    }
+    if (name === 'dict') {
+      const dict: Record<string, PlistValue> = {};
+      while (tokens[at] !== '</dict>') {
+        at++; // <key>
+        const key = tokens[at++];
+        at++; // </key>
+        dict[key] = value();
+      }
+      at++;
+      return dict;
+    }
+    throw new Error(`unexpected plist token ${tag}`);
+  };
+  if (tokens[at++] !== '<plist version="1.0">') throw new Error('not a property list');
+  return value();
+}
+
+describe('iOS build', () => {
+  function appFolder(): string {
+    const name = readdirSync(join(project, 'ios')).find((f) =>
+      existsSync(join(project, 'ios', f, 'Info.plist')),
+    );
+    if (!name) throw new Error('no Info.plist under ios/');
+    return join('ios', name);
+  }
+
+  function infoPlist(): Record<string, PlistValue> {
+    return parsePlist(text(join(appFolder(), 'Info.plist'))) as Record<string, PlistValue>;
+  }
+
+  test('name, version, dark, portrait and push wake-up', () => {
+    const info = infoPlist();
+    expect(info).toMatchObject({
+      CFBundleDisplayName: 'Miradel IoT',
+      CFBundleShortVersionString: '1.2.0',
+      UIUserInterfaceStyle: 'Dark',
+      UIBackgroundModes: ['remote-notification'],
+    });
+    expect(info.UISupportedInterfaceOrientations).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
+  });
+
+  test('iPhone only, under the chosen bundle identifier', () => {
+    const info = infoPlist();
+    const pbxproj = readdirSync(join(project, 'ios'))
+      .filter((f) => f.endsWith('.xcodeproj'))
+      .map((f) => text(join('ios', f, 'project.pbxproj')))[0];
+
+    expect(info['UISupportedInterfaceOrientations~ipad']).toBeUndefined();
+    const families = [...pbxproj.matchAll(/TARGETED_DEVICE_FAMILY = "?([\d,]+)"?;/g)].map(
+      (m) => m[1],
+    );
+    expect(families.length).toBeGreaterThan(0);
+    expect(new Set(families)).toEqual(new Set(['1']));
+    expect(pbxproj).toMatch(/PRODUCT_BUNDLE_IDENTIFIER = "?com\.miradel\.iot"?;/);
+  });
+
+  test('push is entitled and plain http is refused beyond this machine', () => {
+    const folder = appFolder();
+    const entitlements = readdirSync(join(project, folder)).find((f) =>
+      f.endsWith('.entitlements'),
+    );
+    expect(parsePlist(text(join(folder, entitlements!)))).toMatchObject({
+      'aps-environment': 'development',
+    });
+    expect(infoPlist().NSAppTransportSecurity).toMatchObject({ NSAllowsArbitraryLoads: false });
+  });
+});
