@@ -219,6 +219,13 @@ describe('PhotoGalleryModal', () => {
       nextEnabled: false,
     },
     {
+      label: 'a reply without its photos list reads as an empty page',
+      replies: [{ total_pages: 2 } as unknown as PhotoPage],
+      counterText: '1 / 2',
+      previousEnabled: false,
+      nextEnabled: true,
+    },
+    {
       label: 'a failed first page keeps the initial single page',
       replies: ['fail'],
       counterText: '1 / 1',
@@ -238,6 +245,20 @@ describe('PhotoGalleryModal', () => {
       screen.getByRole('button', { name: '← Anterior', disabled: !previousEnabled }),
     ).toBeVisible();
     expect(screen.getByRole('button', { name: 'Próxima →', disabled: !nextEnabled })).toBeVisible();
+  });
+
+  test('a page left above a smaller total cannot go forward, nor back onto another page above it', async () => {
+    render(<Gallery device={GARAGEM} />);
+    await answerPage(0, { photos: photos('a', 1), total_pages: 3 });
+    await press('Próxima →');
+    await press('Próxima →');
+    await answerPage(2, { photos: [], total_pages: 1 });
+    expect(counter('3 / 1')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Próxima →' })).toBeDisabled();
+
+    await press('← Anterior');
+    expect(counter('3 / 1')).toBeVisible();
+    expect(pageCalls()).toHaveLength(3);
   });
 
   test('a failed image keeps its spinner and cannot be previewed; the others can', async () => {
