@@ -16,7 +16,11 @@ import { fetchPhotoDataUri, getDevicePhotos, type Photo } from '../services/ApiC
 import type { Device } from '../screens/devices';
 import { colors } from '../theme';
 
-type PhotoCache = Readonly<Record<string, string>>;
+// A Map rather than a plain object: a token such as "constructor" must not
+// find an inherited member and pass for a downloaded image.
+type PhotoCache = ReadonlyMap<string, string>;
+
+const EMPTY_CACHE: PhotoCache = new Map();
 
 type ThumbProps = {
   photo: Photo;
@@ -90,7 +94,7 @@ export function PhotoGalleryModal({
   const [page, setPage] = useState(1);
   const [totalPages, setTotalPages] = useState(1);
   const [loading, setLoading] = useState(false);
-  const [cache, setCache] = useState<PhotoCache>({});
+  const [cache, setCache] = useState<PhotoCache>(EMPTY_CACHE);
   const [preview, setPreview] = useState<Photo | null>(null);
   const [shown, setShown] = useState<{ visible: boolean; device: Device | null }>({
     visible: false,
@@ -106,7 +110,7 @@ export function PhotoGalleryModal({
     if (visible && device) {
       setPage(1);
       setPreview(null);
-      setCache({});
+      setCache(EMPTY_CACHE);
       setLoading(true);
     }
   }
@@ -145,7 +149,7 @@ export function PhotoGalleryModal({
   };
 
   const storeImage = useCallback((photoToken: string, dataUri: string) => {
-    setCache((previous) => ({ ...previous, [photoToken]: dataUri }));
+    setCache((previous) => new Map(previous).set(photoToken, dataUri));
   }, []);
 
   const closePreview = useCallback(() => setPreview(null), []);
@@ -159,7 +163,7 @@ export function PhotoGalleryModal({
     <PhotoThumb
       photo={item}
       position={index + 1}
-      dataUri={cache[item.photo_token]}
+      dataUri={cache.get(item.photo_token)}
       onLoaded={storeImage}
       onPress={setPreview}
     />
@@ -167,7 +171,7 @@ export function PhotoGalleryModal({
 
   const canGoBack = page > 1;
   const canGoForward = page < totalPages;
-  const previewImage = preview ? cache[preview.photo_token] : undefined;
+  const previewImage = preview ? cache.get(preview.photo_token) : undefined;
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={handleBack}>

@@ -279,6 +279,20 @@ describe('PhotoGalleryModal', () => {
     expect(imageTokens()).toEqual(['a-tok-0', 'a-tok-1', 'a-tok-2']);
   });
 
+  test('tokens named like object members are downloaded like any other', async () => {
+    render(<Gallery device={GARAGEM} />);
+    const odd = ['constructor', 'toString', '__proto__'].map((token) => ({
+      id: token,
+      photo_token: token,
+    }));
+    await answerPage(0, { photos: odd, total_pages: 1 });
+
+    expect(thumb(1)).toBeDisabled();
+    expect(imageTokens()).toEqual(['constructor', 'toString', '__proto__']);
+    await answerImages();
+    expect(thumb(3)).toBeEnabled();
+  });
+
   test('a tap on the preview closes it and leaves the page as it was', async () => {
     render(<Gallery device={GARAGEM} />);
     await answerPage(0, { photos: photos('a', 2), total_pages: 3 });
