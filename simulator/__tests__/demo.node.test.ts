@@ -1,0 +1,63 @@
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildReason } from '../../scripts/demo';
+
+const BACKEND = 'http://127.0.0.1:8787';
+let root: string;
+let dist: string;
+
+// Files are dated explicitly so the outcome never depends on the clock's grain.
+function file(path: string, text: string, seconds: number) {
+  mkdirSync(join(path, '..'), { recursive: true });
+  writeFileSync(path, text);
+  utimesSync(path, seconds, seconds);
+}
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'demo-root-'));
+  dist = join(root, 'dist');
+  file(join(root, 'screens', 'LoginScreen.tsx'), 'x', 1_000);
+  file(join(root, 'app.json'), '{}', 1_000);
+});
+
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+function built(seconds: number, backend = BACKEND) {
+  file(join(dist, 'index.html'), '<!doctype html>', seconds);
+  file(join(dist, '.demo-build.json'), JSON.stringify({ backend }), seconds);
+}
+
+test.each<[string, () => void, string | null]>([
+  ['no build', () => undefined, 'no web build yet'],
+  ['a fresh build', () => built(2_000), null],
+  ['a build for another backend', () => built(2_000, 'http://127.0.0.1:8801'), `the build does not point at ${BACKEND}`],
+  [
+    'a source changed after the build',
+    () => {
+      built(2_000);
+      file(join(root, 'screens', 'LoginScreen.tsx'), 'y', 3_000);
+    },
+    'sources changed since the last build',
+  ],
+  [
+    'the manifest changed after the build',
+    () => {
+      built(2_000);
+      file(join(root, 'app.json'), '{"a":1}', 3_000);
+    },
+    'sources changed since the last build',
+  ],
+  [
+    'only a test changed after the build',
+    () => {
+      built(2_000);
+      file(join(root, 'screens', '__tests__', 'LoginScreen.test.tsx'), 'z', 3_000);
+    },
+    null,
+  ],
+])('%s', (_case, arrange, reason) => {
+  arrange();
+  expect(buildReason(root, dist, BACKEND)).toBe(reason);
+});
