@@ -24,6 +24,24 @@ test('a reload keeps the session without signing in again', async ({ page, sim }
   expect(await sim.requests({ method: 'POST', path: '/api/login' })).toEqual([]);
 });
 
+for (const [kind, value] of [
+  ['tampered', 'bm90IG91ciBjaXBoZXJ0ZXh0'],
+  ['not Base64', '%%%'],
+]) {
+  test(`a ${kind} stored session opens the sign-in screen`, async ({ page }) => {
+    await signIn(page);
+    const keys = await page.evaluate(() => Object.keys(localStorage));
+    expect(keys.length).toBeGreaterThan(0);
+    await page.evaluate(
+      ([names, sealed]) => names.forEach((name) => localStorage.setItem(name, sealed)),
+      [keys, value] as const,
+    );
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+  });
+}
+
 test('web storage holds only ciphertext of the session', async ({ page, context }) => {
   await page.goto('/');
   const reply = page.waitForResponse((r) => r.url().endsWith('/api/login'));

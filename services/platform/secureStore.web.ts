@@ -83,10 +83,11 @@ function context(key: string): Uint8Array<ArrayBuffer> {
 export async function getItem(key: string): Promise<string | null> {
   const sealed = localStorage.getItem(PREFIX + key);
   if (sealed === null) return null;
-  const bytes = fromBase64(sealed);
-  const iv = bytes.subarray(0, 12);
   let plain: ArrayBuffer;
   try {
+    // A value that is not our Base64 fails here like one sealed under a lost key.
+    const bytes = fromBase64(sealed);
+    const iv = bytes.subarray(0, 12);
     plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv, additionalData: context(key) },
       await masterKey(),
