@@ -20,6 +20,7 @@ module.exports = {
       testMatch: ['<rootDir>/**/__tests__/**/*.node.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/processEnv.js' },
     },
   ],
 };
