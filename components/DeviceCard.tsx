@@ -417,8 +417,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 14,
     padding: 16,
-    marginHorizontal: 16,
-    marginBottom: 12,
     gap: 12,
   },
   reorderCard: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
