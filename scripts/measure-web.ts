@@ -39,8 +39,18 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-async function exportWeb(projectDir: string, outDir: string, backendUrl?: string) {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+async function exportWeb(
+  projectDir: string,
+  outDir: string,
+  cacheDir: string,
+  backendUrl?: string,
+) {
+  // Metro's transform cache (under the temp folder) is not keyed on
+  // EXPO_PUBLIC_* values, so a shared one can hand back a bundle with another
+  // build's backend origin baked in. A private, empty one also keeps the
+  // figures free of whatever other builds left behind.
+  mkdirSync(cacheDir, { recursive: true });
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir };
   if (backendUrl) env.EXPO_PUBLIC_BACKEND_URL = backendUrl;
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectDir,
@@ -248,8 +258,8 @@ async function main() {
     makeBlankApp(blankDir);
 
     console.log('exporting this app and a blank Expo app for the web…');
-    await exportWeb(ROOT, appDist, `http://127.0.0.1:${port}`);
-    await exportWeb(blankDir, blankDist);
+    await exportWeb(ROOT, appDist, join(work, 'app-cache'), `http://127.0.0.1:${port}`);
+    await exportWeb(blankDir, blankDist, join(work, 'blank-cache'));
     const app = bundleSizes(appDist);
     const blank = bundleSizes(blankDist);
     printSizes('Miradel IoT', app);
