@@ -2,7 +2,7 @@
 // back and forth, after closing and after a second opening. Needs the exported
 // build served by a running simulator (with --test), as for the end-to-end tests:
 //   E2E_PORT=8787 npx tsx bench/galleryHeap.ts
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 
 const PORT = Number(process.env.E2E_PORT ?? 8787);
 const ORIGIN = `http://127.0.0.1:${PORT}`;

@@ -21,7 +21,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
 const ROOT = resolve(__dirname, '..');
 const run = promisify(execFile);
