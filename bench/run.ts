@@ -10,7 +10,7 @@ const ROOT = resolve(__dirname, '..');
 const PORT = 8797;
 const withWeb = process.argv.includes('--web');
 
-function run(title: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}) {
+function run(title: string, command: string, args: string[], env: Record<string, string> = {}) {
   console.log(`\n=== ${title}`);
   const result = spawnSync(command, args, {
     cwd: ROOT,
