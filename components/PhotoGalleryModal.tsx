@@ -245,11 +245,14 @@ export function PhotoGalleryModal({
         </View>
       </SafeAreaView>
 
+      {/* react-native-web keeps a closing modal as the one that receives Escape
+          until its fade-out ends, so a quick second Escape lands here after the
+          preview is already closed and must close the gallery. */}
       <Modal
         visible={preview !== null}
         transparent
         animationType="fade"
-        onRequestClose={closePreview}
+        onRequestClose={handleBack}
       >
         <View style={styles.preview}>
           {previewImage !== undefined && (

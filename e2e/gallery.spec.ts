@@ -106,6 +106,20 @@ test.describe('photo gallery', () => {
     ).toBeVisible();
   });
 
+  test('two quick Escapes close the preview and then the gallery', async ({ page }) => {
+    await openGallery(page, 'Câmera Garagem', 30);
+    await expectPageLoaded(page, '1 / 3', 12);
+    await thumb(page, 1).click();
+    // react-native-web names only the topmost modal a dialog, once it has
+    // faded in; from then on it takes Escape, also while fading out.
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'Fechar foto' })).toBeVisible();
+
+    // The second key arrives while the preview is still fading out.
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(heading(page, 'Câmera Garagem')).toBeHidden();
+  });
+
   test('downloads each image once per opening', async ({ page, sim }) => {
     await sim.clearLog();
     await openGallery(page, 'Câmera Garagem', 30);

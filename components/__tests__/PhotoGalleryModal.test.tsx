@@ -328,6 +328,21 @@ describe('PhotoGalleryModal', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  test('a back action reaching the preview after it closed closes the gallery', async () => {
+    const onClose = jest.fn();
+    render(<Gallery device={GARAGEM} onClose={onClose} />);
+    await answerPage(0, { photos: photos('a', 1), total_pages: 1 });
+    await answerImages();
+    const [, preview] = screen.UNSAFE_getAllByType(Modal);
+
+    await settle(() => fireEvent.press(thumb(1)));
+    await settle(() => preview.props.onRequestClose());
+    expect(onClose).not.toHaveBeenCalled();
+    // On the web the fading preview still takes Escape for a moment.
+    await settle(() => preview.props.onRequestClose());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   test('a page of any size mounts a bounded number of thumbnails', async () => {
     render(<Gallery device={GARAGEM} />);
     await answerPage(0, { photos: photos('big', 600), total_pages: 1 });
