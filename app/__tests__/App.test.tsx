@@ -4,12 +4,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { memoryStore } from '../../test/memorySecureStore';
 import { App } from '../App';
 
-// Without the native module the provider waits for insets forever.
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
 // Every backend operation that the shell could reach is recorded here.
 const mockBackend = { sent: [] as string[] };
 

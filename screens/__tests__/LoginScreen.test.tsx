@@ -110,8 +110,9 @@ describe('LoginScreen', () => {
     await pressEnter();
     const button = screen.getByRole('button', { name: 'Entrar' });
     expect(button).toBeDisabled();
+    expect(button).toHaveStyle({ opacity: 0.6 });
     expect(screen.queryByText('Entrar')).toBeNull();
-    expect(screen.getByTestId('login-spinner')).toBeTruthy();
+    expect(screen.getByTestId('login-spinner')).toHaveProp('color', '#ffffff');
     expect(onLogin).not.toHaveBeenCalled();
 
     // The fields stay editable and the password's submit key still signs in.
@@ -121,6 +122,7 @@ describe('LoginScreen', () => {
     await act(async () => reply.resolve({ token: 't', user: USER }));
     expect(onLogin).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Entrar')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Entrar' })).not.toHaveStyle({ opacity: 0.6 });
   });
 
   test.each([

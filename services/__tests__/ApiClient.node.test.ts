@@ -8,9 +8,6 @@ jest.mock(
   '../platform/secureStore',
   () => require('../../test/memorySecureStore').secureStoreModule,
 );
-// Babel's Expo preset reads EXPO_PUBLIC_* variables through this ES module,
-// which the node project does not transform.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 type Api = typeof import('../ApiClient');
 

@@ -9,7 +9,6 @@ jest.mock(
   '../../services/platform/secureStore',
   () => require('../../test/memorySecureStore').secureStoreModule,
 );
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 const DEMO = { email: 'demo@miradel.test', password: 'miradel-demo' };
 

@@ -11,7 +11,6 @@ jest.mock(
   '../../services/platform/secureStore',
   () => require('../../test/memorySecureStore').secureStoreModule,
 );
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 let sim: Simulator;
 let api: Api;

@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AlertHost, showAlert, type AlertButton } from '../alert.web';
+
+function raise(title: string, message?: string, buttons?: AlertButton[]) {
+  act(() => showAlert(title, message, buttons));
+}
+
+type Node = { type: unknown; props: Record<string, unknown> };
+
+// The dialog box is what the browser exposes as role="alertdialog".
+function shownTitles(): unknown[] {
+  return screen.root
+    ? screen.root
+        .findAll((node: Node) => typeof node.type === 'string' && node.props.role === 'alertdialog')
+        .map((dialog: Node) => dialog.props['aria-label'])
+    : [];
+}
+
+// The queue outlives a test, so each test first answers whatever is left open.
+function mount() {
+  render(<AlertHost />);
+  while (shownTitles().length > 0) {
+    fireEvent.press(screen.getAllByRole('button')[0]);
+  }
+}
+
+describe('web alert dialogs', () => {
+  test('several dialogs show one at a time, in the order raised', () => {
+    mount();
+    const pressed: string[] = [];
+    raise('Erro', 'Falha ao enviar comando.');
+    raise('Sair', 'Deseja sair?', [
+      { text: 'Cancelar', style: 'cancel', onPress: () => pressed.push('Cancelar') },
+      { text: 'Sair', style: 'destructive', onPress: () => pressed.push('Sair') },
+    ]);
+    expect(shownTitles()).toEqual(['Erro']);
+    expect(screen.getByText('Falha ao enviar comando.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(shownTitles()).toEqual(['Sair']);
+    fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
+    expect(shownTitles()).toEqual([]);
+    expect(pressed).toEqual(['Sair']);
+  });
+
+  test.each<[string, string[], string | null]>([
+    ['takes the cancel button', ['Limpar', 'Cancelar'], 'Cancelar'],
+    ['takes a lone button', ['OK'], 'OK'],
+    ['leaves open a dialog without a cancel button', ['Sim', 'Não'], null],
+  ])('the back action %s', (_case, texts, expected) => {
+    mount();
+    const pressed: string[] = [];
+    raise(
+      'Confirmar',
+      undefined,
+      texts.map((text) => ({
+        text,
+        style: text === 'Cancelar' ? 'cancel' : 'default',
+        onPress: () => pressed.push(text),
+      })),
+    );
+    fireEvent(screen.getByText('Confirmar'), 'requestClose');
+    expect(pressed).toEqual(expected === null ? [] : [expected]);
+    expect(shownTitles()).toEqual(expected === null ? ['Confirmar'] : []);
+  });
+});
