@@ -158,6 +158,16 @@ describe('first load', () => {
     expect(screen.queryByRole('button', { name: 'Limpar' })).toBeNull();
   });
 
+  test('a long page mounts a bounded number of rows', async () => {
+    render(<HistoryScreen />);
+    const many = Array.from({ length: 2000 }, (_, i) =>
+      item(i + 1, new Date(NOW.getTime() - i * 60_000).toISOString()),
+    );
+    await reply('get', page(1, many, 1, 2000));
+    expect(shownIds().length).toBeGreaterThan(0);
+    expect(shownIds().length).toBeLessThan(100);
+  });
+
   test('an item with an unreadable date sits under a dash with no time', async () => {
     render(<HistoryScreen />);
     await reply('get', page(1, [item(1, 'not a date'), item(2, '2025-03-12T10:00:00-03:00')]));
