@@ -6,14 +6,11 @@ import { AppState } from 'react-native';
 import type { DeviceListEntry, DeviceStatusEntry } from '../services/ApiClient';
 import { memoryStore } from '../test/memorySecureStore';
 import { DashboardScreen } from '../screens/DashboardScreen';
-import { fakeApi } from '../screens/__tests__/fakeApi';
-import { fakePush } from '../screens/__tests__/fakePush';
+import { fakeApi } from '../test/fakeApi';
+import { fakePush } from '../test/fakePush';
 
-jest.mock('../services/ApiClient', () => require('../screens/__tests__/fakeApi').apiModule);
-jest.mock(
-  '../services/PushNotifications',
-  () => require('../screens/__tests__/fakePush').pushModule,
-);
+jest.mock('../services/ApiClient', () => require('../test/fakeApi').apiModule);
+jest.mock('../services/PushNotifications', () => require('../test/fakePush').pushModule);
 
 // The real card behind a counter: its own memo comparison decides, the wrapper
 // only counts the renders that get through it and the cards that are mounted.

@@ -7,11 +7,11 @@ import { Alert } from 'react-native';
 import { ApiError } from '../../services/ApiClient';
 import { memoryStore } from '../../test/memorySecureStore';
 import { DashboardScreen } from '../DashboardScreen';
-import { fakeApi } from './fakeApi';
-import { fakePush } from './fakePush';
+import { fakeApi } from '../../test/fakeApi';
+import { fakePush } from '../../test/fakePush';
 
-jest.mock('../../services/ApiClient', () => require('./fakeApi').apiModule);
-jest.mock('../../services/PushNotifications', () => require('./fakePush').pushModule);
+jest.mock('../../services/ApiClient', () => require('../../test/fakeApi').apiModule);
+jest.mock('../../services/PushNotifications', () => require('../../test/fakePush').pushModule);
 
 async function flush() {
   await act(async () => {

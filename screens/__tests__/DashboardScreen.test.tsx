@@ -5,11 +5,13 @@ import { Alert, AppState, RefreshControl, type AppStateStatus } from 'react-nati
 import { ApiError, type DeviceListEntry, type DeviceStatusEntry } from '../../services/ApiClient';
 import { memoryStore } from '../../test/memorySecureStore';
 import { DashboardScreen } from '../DashboardScreen';
-import { fakeApi } from './fakeApi';
-import { fakePush as mockPush } from './fakePush';
+import { fakeApi } from '../../test/fakeApi';
+import { fakePush as mockPush } from '../../test/fakePush';
 
-jest.mock('../../services/ApiClient', () => require('./fakeApi').apiModule);
-jest.mock('../../components/DeviceCard', () => ({ DeviceCard: require('./fakeCard').FakeCard }));
+jest.mock('../../services/ApiClient', () => require('../../test/fakeApi').apiModule);
+jest.mock('../../components/DeviceCard', () => ({
+  DeviceCard: require('../../test/fakeCard').FakeCard,
+}));
 jest.mock('../../components/PhotoGalleryModal', () => {
   const { Text } = require('react-native');
   return {
@@ -22,7 +24,7 @@ jest.mock('../../components/PhotoGalleryModal', () => {
     }) => (visible && device ? <Text>{`Galeria de ${device.name}`}</Text> : null),
   };
 });
-jest.mock('../../services/PushNotifications', () => require('./fakePush').pushModule);
+jest.mock('../../services/PushNotifications', () => require('../../test/fakePush').pushModule);
 
 const LIST: DeviceListEntry[] = [
   { id: 1, name: 'Câmera', device_type: 'cam' },
@@ -303,6 +305,16 @@ describe('reordering', () => {
     expect(cardTexts().map((text) => text.split(':')[0])).toEqual(['Led', 'Porta', 'Câmera']);
     await press('Concluir');
     expect(screen.getByText('2/3 online')).toBeTruthy();
+  });
+
+  test('a move made while a fetch runs is kept when that fetch lands', async () => {
+    await mountDashboard();
+    fakeApi.hold('getDevicesList');
+    await advance(15000);
+    await press('down Câmera');
+    await act(async () => fakeApi.pending('getDevicesList').resolve({ devices: LIST }));
+    await flush();
+    expect(cardTexts().map((text) => text.split(':')[0])).toEqual(['Porta', 'Câmera', 'Led']);
   });
 
   test('reorder mode stays on when the list shrinks to one device', async () => {

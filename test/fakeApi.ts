@@ -1,10 +1,10 @@
 // A stand-in for services/ApiClient whose replies a test holds and settles,
 // or answers at once from a canned home.
-import type { DeviceListEntry, DeviceStatusEntry } from '../../services/ApiClient';
+import type { DeviceListEntry, DeviceStatusEntry } from '../services/ApiClient';
 
 const { ApiError } = jest.requireActual(
-  '../../services/ApiClient',
-) as typeof import('../../services/ApiClient');
+  '../services/ApiClient',
+) as typeof import('../services/ApiClient');
 
 export type Call = {
   name: string;
