@@ -59,9 +59,13 @@ test('an LED switched on stays on after the next poll', async ({ page, sim }) =>
     )
     .toEqual(['command=led_on&payload=']);
 
+  // A change elsewhere in the home shows when the poll's reply has been drawn,
+  // so the LED is read after that reply rather than before it lands.
+  await sim.setStatus(7, { siren_active: true });
   await sim.clearLog();
   await page.clock.runFor(15000);
   await expect.poll(async () => (await sim.requests({ path: '/devices/status' })).length).toBe(1);
+  await expect(card(page, 'Sirene Externa').getByText('Ativa', { exact: true })).toBeVisible();
   await expect(led.getByText('Ligado', { exact: true })).toBeVisible();
 });
 
