@@ -50,7 +50,9 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx simulator/main.ts --port ${PORT} --dist ${DIST} --test --no-tick`,
-    url: `${SIM_URL}/__sim/health`,
+    // Only a simulator started with --test answers here, so a demo left running
+    // on the same port is not mistaken for one the tests can drive.
+    url: `${SIM_URL}/__sim/log`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
     stdout: 'ignore',
