@@ -133,15 +133,17 @@ describe('registration', () => {
     expect(memoryStore.data.get('expoPushToken')).toBe('ExponentPushToken[old]');
   });
 
-  test.each(['getPermission', 'channel', 'token'])(
-    'a failing %s step ends the registration',
-    async (step) => {
-      const { platform, push, sent } = setup((p) => ((p.permission = true), (p.failOn = step)));
-      await expect(push.registerForPushNotifications()).rejects.toThrow(`${step} falhou`);
-      expect(platform.asked[platform.asked.length - 1]).toBe(step);
-      expect(sent).toEqual([]);
-    },
-  );
+  test.each([
+    ['getPermission', true],
+    ['requestPermission', false],
+    ['channel', true],
+    ['token', true],
+  ])('a failing %s step ends the registration', async (step, granted) => {
+    const { platform, push, sent } = setup((p) => ((p.permission = granted), (p.failOn = step)));
+    await expect(push.registerForPushNotifications()).rejects.toThrow(`${step} falhou`);
+    expect(platform.asked[platform.asked.length - 1]).toBe(step);
+    expect(sent).toEqual([]);
+  });
 
   test('a failing store write fails the registration after the backend accepted', async () => {
     memoryStore.failKey('expoPushToken', ['set'], 'disk full');
