@@ -2,29 +2,11 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import type { Device } from '../../screens/devices';
+import { makeDevice } from '../../test/deviceFixture';
 import { DeviceCard } from '../DeviceCard';
 import type { DeviceCardProps } from '../DeviceCard';
 
-const base: Device = {
-  id: 7,
-  name: 'Varanda',
-  type: 'siren',
-  online: true,
-  led: false,
-  pir_enabled: false,
-  flash_enabled: true,
-  door_sensor: false,
-  door_open_too_long: false,
-  door_alarm_minutes: 5,
-  presence_detected: false,
-  siren_active: false,
-  panel_active: false,
-  notifications_enabled: true,
-  notify_offline: false,
-  photo_count: 0,
-  last_motion: 'Nunca',
-  last_seen: 'Nunca',
-};
+const base: Device = makeDevice({ id: 7, name: 'Varanda', type: 'siren' });
 
 type Report = { action: string; device: Device; arg?: unknown };
 

@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 
 import type { Photo, PhotoPage } from '../../services/ApiClient';
 import type { Device } from '../../screens/devices';
+import { makeDevice } from '../../test/deviceFixture';
 import { PhotoGalleryModal } from '../PhotoGalleryModal';
 
 type Pending<A, T> = A & { resolve: (value: T) => void; reject: (error: Error) => void };
@@ -25,26 +26,14 @@ jest.mock('../../services/ApiClient', () => ({
 }));
 
 function camera(id: number, name: string): Device {
-  return {
+  return makeDevice({
     id,
     name,
     type: 'cam',
-    online: true,
-    led: false,
     pir_enabled: true,
     flash_enabled: false,
-    door_sensor: false,
-    door_open_too_long: false,
-    door_alarm_minutes: 0,
-    presence_detected: false,
-    siren_active: false,
-    panel_active: false,
-    notifications_enabled: true,
-    notify_offline: false,
     photo_count: 30,
-    last_motion: 'Nunca',
-    last_seen: '',
-  };
+  });
 }
 
 const GARAGEM = camera(1, 'Câmera Garagem');
