@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+
+import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
 
 // The exported web build has its backend origin baked in, so the simulator that
 // serves it listens on that same origin. E2E_PORT and E2E_DIST let several
@@ -8,19 +8,6 @@ import { existsSync } from 'node:fs';
 const PORT = Number(process.env.E2E_PORT ?? 8787);
 const DIST = process.env.E2E_DIST ?? 'dist';
 export const SIM_URL = `http://127.0.0.1:${PORT}`;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH under this name; try the next
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,14 +25,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: {

@@ -4,6 +4,8 @@
 //   E2E_PORT=8787 npx tsx bench/galleryHeap.ts
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+
 const PORT = Number(process.env.E2E_PORT ?? 8787);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const EMAIL = 'demo@miradel.test';
@@ -46,8 +48,8 @@ async function main() {
   await fetch(`${ORIGIN}/__sim/reset`, { method: 'POST' });
 
   const browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    args: ['--disable-gpu'],
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
   });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });

@@ -23,6 +23,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+
 const ROOT = resolve(__dirname, '..');
 const run = promisify(execFile);
 
@@ -198,27 +200,10 @@ async function serve(
   return { how: 'static server', stop: () => new Promise((done) => server.close(() => done())) };
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error('Chromium not found on PATH: install it or set CHROMIUM_PATH');
-}
-
 async function coldStarts(url: string, runs: number): Promise<number[]> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const times: number[] = [];
   try {
