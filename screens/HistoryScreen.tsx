@@ -16,6 +16,7 @@ import {
   type NotificationItem,
   type NotificationPage,
 } from '../services/ApiClient';
+import { errorMessage } from '../services/errorMessage';
 import { showAlert } from '../services/platform/alert';
 import { warn } from '../services/platform/log';
 import { addNotificationReceivedListener } from '../services/PushNotifications';
@@ -34,10 +35,6 @@ import {
 const EMPTY_TEXT = 'Nenhuma notificação ainda.\nOs alertas enviados ao celular aparecem aqui.';
 const LOAD_FALLBACK = 'Falha ao carregar o histórico.';
 const CLEAR_FALLBACK = 'Falha ao limpar o histórico.';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-}
 
 function keysOf(items: readonly NotificationItem[]): Set<string> {
   return new Set(items.map(itemKey));
@@ -83,7 +80,7 @@ export function HistoryScreen() {
 
   // Shown in place of an empty list; over a filled list the items stay.
   const failFirstPage = useCallback((error: unknown) => {
-    if (aliveRef.current) setErrorText(messageOf(error) || LOAD_FALLBACK);
+    if (aliveRef.current) setErrorText(errorMessage(error) || LOAD_FALLBACK);
   }, []);
 
   // Never fails outward: a failure becomes the error text.
@@ -124,7 +121,7 @@ export function HistoryScreen() {
       totalPagesRef.current = response.total_pages;
     } catch (error) {
       // Page stays where it was, so the next end-reached asks for it again.
-      warn('loadMore histórico:', messageOf(error));
+      warn('loadMore histórico:', errorMessage(error));
     } finally {
       inFlightRef.current = false;
       if (aliveRef.current) setLoadingMore(false);
@@ -141,7 +138,7 @@ export function HistoryScreen() {
       showItems([]);
       setTotalCount(0);
     } catch (error) {
-      showAlert('Erro', messageOf(error) || CLEAR_FALLBACK);
+      showAlert('Erro', errorMessage(error) || CLEAR_FALLBACK);
     }
   }, [showItems]);
 
@@ -201,9 +198,7 @@ export function HistoryScreen() {
               colors={[colors.accent]}
             />
           }
-          ListEmptyComponent={
-            <Text style={styles.empty}>{errorText ?? EMPTY_TEXT}</Text>
-          }
+          ListEmptyComponent={<Text style={styles.empty}>{errorText ?? EMPTY_TEXT}</Text>}
           ListFooterComponent={
             loadingMore ? (
               <ActivityIndicator
@@ -224,7 +219,11 @@ function renderItem({ item }: { item: NotificationItem }) {
   return <HistoryRow item={item} />;
 }
 
-function renderSectionHeader({ section }: { section: SectionListData<NotificationItem, HistorySection> }) {
+function renderSectionHeader({
+  section,
+}: {
+  section: SectionListData<NotificationItem, HistorySection>;
+}) {
   return (
     <Text style={styles.sectionTitle} role="heading" aria-level={2}>
       {section.title}

@@ -1,4 +1,5 @@
 import type { DeviceCommand, SirenCommand } from '../services/ApiClient';
+import { errorMessage } from '../services/errorMessage';
 import type { Device } from './devices';
 
 // The state fields a command changes; identity fields are never patched.
@@ -63,6 +64,5 @@ export function applyOptimisticUpdate(
 }
 
 export function failureText(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return message || fallback;
+  return errorMessage(error) || fallback;
 }
