@@ -2,8 +2,10 @@
 // times do not depend on the machine that runs them.
 process.env.TZ = 'America/Sao_Paulo';
 
-// Two projects: screens and platform code run under jest-expo, while tests that
-// talk to a real HTTP server on 127.0.0.1 need Node's own fetch, which the
+// Three projects: screens and platform code run under jest-expo as on an
+// iPhone; the platform layer, push, the dialogs and the screens that raise them
+// run again as on Android, where they behave differently; and tests that talk
+// to a real HTTP server on 127.0.0.1 need Node's own fetch, which the
 // jest-expo preset replaces with a stub that never completes.
 module.exports = {
   projects: [
@@ -11,7 +13,30 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/**/__tests__/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$', '<rootDir>/e2e/'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.node\\.test\\.tsx?$',
+        '\\.android\\.test\\.tsx?$',
+        '<rootDir>/e2e/',
+      ],
+      setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
+    },
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: [
+        '<rootDir>/**/__tests__/**/*.android.test.ts?(x)',
+        '<rootDir>/services/platform/__tests__/*.test.ts?(x)',
+        '<rootDir>/services/__tests__/PushNotifications.test.ts',
+        '<rootDir>/app/__tests__/*.test.tsx',
+        '<rootDir>/screens/__tests__/{AccountScreen,HistoryScreen}.test.tsx',
+      ],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.node\\.test\\.tsx?$',
+        '\\.web\\.test\\.tsx?$',
+        '<rootDir>/e2e/',
+      ],
       setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
     },
     {

@@ -1,6 +1,6 @@
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsModule from 'expo-notifications';
 
 import type { ChannelSettings, PushPlatform } from './pushTypes';
 
@@ -11,7 +11,21 @@ export type {
   PushSubscription,
 } from './pushTypes';
 
-const IMPORTANCE = { max: Notifications.AndroidImportance.MAX } as const;
+// Expo Go no longer carries remote push, so inside it the app stays away from
+// the push service altogether.
+const AVAILABLE = Constants.executionEnvironment !== ExecutionEnvironment.StoreClient;
+
+let loaded: typeof NotificationsModule | undefined;
+
+// expo-notifications registers a push-token listener while it loads, and inside
+// Expo Go on Android that throws before the first screen is drawn. So the
+// library is evaluated on first use, never where push is unavailable.
+function notifications(): typeof NotificationsModule {
+  if (!AVAILABLE) throw new Error('Push indisponível no Expo Go.');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loaded ??= require('expo-notifications') as typeof NotificationsModule;
+  return loaded;
+}
 
 function projectId(): string | undefined {
   const extra = Constants.expoConfig?.extra as { eas?: { projectId?: string } } | undefined;
@@ -19,39 +33,39 @@ function projectId(): string | undefined {
 }
 
 export const pushPlatform: PushPlatform = {
-  // Expo Go no longer carries remote push, so inside it the app stays away from
-  // the push service altogether.
-  available: Constants.executionEnvironment !== ExecutionEnvironment.StoreClient,
+  available: AVAILABLE,
 
   isPhysicalDevice: () => Device.isDevice,
 
   setForegroundHandler(handler) {
-    Notifications.setNotificationHandler({ handleNotification: handler });
+    notifications().setNotificationHandler({ handleNotification: handler });
   },
 
   async getPermissionGranted() {
-    return (await Notifications.getPermissionsAsync()).granted;
+    return (await notifications().getPermissionsAsync()).granted;
   },
 
   async requestPermissionGranted() {
-    return (await Notifications.requestPermissionsAsync()).granted;
+    return (await notifications().requestPermissionsAsync()).granted;
   },
 
   // iOS has no channels; the call resolves without effect there.
   async setChannel(id: string, settings: ChannelSettings) {
-    await Notifications.setNotificationChannelAsync(id, {
+    const library = notifications();
+    const importance = { max: library.AndroidImportance.MAX }[settings.importance];
+    await library.setNotificationChannelAsync(id, {
       name: settings.name,
-      importance: IMPORTANCE[settings.importance],
+      importance,
       vibrationPattern: settings.vibrationPattern,
       lightColor: settings.lightColor,
     });
   },
 
   async getPushToken() {
-    return (await Notifications.getExpoPushTokenAsync({ projectId: projectId() })).data;
+    return (await notifications().getExpoPushTokenAsync({ projectId: projectId() })).data;
   },
 
   addReceivedListener(listener) {
-    return Notifications.addNotificationReceivedListener(listener);
+    return notifications().addNotificationReceivedListener(listener);
   },
 };

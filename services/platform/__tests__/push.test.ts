@@ -1,36 +1,155 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// Whether the native adapter offers push at all, read from the build the app
-// runs in: Expo Go has no remote push, so it must stay away from the service.
+// The native push adapter under the registration and listeners of
+// PushNotifications, against fakes of the native modules that behave like the
+// libraries in a phone build.
+import type { fakeDevice as FakeDevice } from '../../../test/fakeExpoDevice';
+import type { fakeNotifications as FakeNotifications } from '../../../test/fakeExpoNotifications';
+import { memoryStore } from '../../../test/memorySecureStore';
+import type { PushDeps } from '../../PushNotifications';
 import type { PushPlatform } from '../pushTypes';
 
-function adapterIn(executionEnvironment: string): PushPlatform {
-  let adapter!: PushPlatform;
-  jest.isolateModules(() => {
-    jest.doMock('expo-constants', () => {
-      const actual = jest.requireActual('expo-constants');
-      return {
-        __esModule: true,
-        ...actual,
-        default: { ...actual.default, executionEnvironment },
-      };
-    });
-    adapter = require('../push').pushPlatform;
-  });
-  return adapter;
-}
+jest.mock(
+  'expo-notifications',
+  () => require('../../../test/fakeExpoNotifications').expoNotificationsModule,
+);
+jest.mock('expo-device', () => require('../../../test/fakeExpoDevice').expoDeviceModule);
 
-// Under jest-expo the library itself believes it runs in Expo Go and warns on import.
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+// The manifest as a build embeds it; the library does not find the push
+// project by itself outside a managed project.
+const mockManifest = require('../../../app.json').expo;
+const PROJECT_ID: string = mockManifest.extra.eas.projectId;
+let mockEnvironment = 'standalone';
 
-afterEach(() => {
-  jest.dontMock('expo-constants');
-  jest.restoreAllMocks();
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = {
+    get executionEnvironment() {
+      return mockEnvironment;
+    },
+    expoConfig: mockManifest,
+    easConfig: null,
+  };
+  return { __esModule: true, ...actual, default: constants };
 });
 
-test.each([
-  ['storeClient', false],
-  ['standalone', true],
-  ['bare', true],
-])('inside %s push is available: %p', (environment, available) => {
-  expect(adapterIn(environment).available).toBe(available);
+type Loaded = {
+  notifications: typeof FakeNotifications;
+  device: typeof FakeDevice;
+  MAX: number;
+  platform: PushPlatform;
+  push: ReturnType<typeof import('../../PushNotifications').createPushNotifications>;
+  sent: string[];
+};
+
+// A fresh process, with its own native modules: availability and the
+// foreground handler are settled as the modules load.
+function start(environment = 'standalone', deps: Partial<PushDeps> = {}): Loaded {
+  mockEnvironment = environment;
+  let loaded!: Loaded;
+  jest.isolateModules(() => {
+    const {
+      fakeNotifications,
+      expoNotificationsModule,
+    } = require('../../../test/fakeExpoNotifications');
+    const { fakeDevice } = require('../../../test/fakeExpoDevice');
+    const platform: PushPlatform = require('../push').pushPlatform;
+    const { createPushNotifications } = require('../../PushNotifications');
+    const sent: string[] = [];
+    const push = createPushNotifications(platform, {
+      registerPushToken: async (token: string) => void sent.push(token),
+      setItem: (key: string, value: string) => memoryStore.setItem(key, value),
+      ...deps,
+    });
+    loaded = {
+      notifications: fakeNotifications,
+      device: fakeDevice,
+      MAX: expoNotificationsModule.AndroidImportance.MAX,
+      platform,
+      push,
+      sent,
+    };
+  });
+  return loaded;
+}
+
+beforeEach(() => memoryStore.reset());
+
+describe('native push adapter', () => {
+  test.each([
+    ['storeClient', false],
+    ['standalone', true],
+    ['bare', true],
+  ])('inside %s push is available: %p', (environment, available) => {
+    expect(start(environment).platform.available).toBe(available);
+  });
+
+  test('a notification in the foreground shows as a banner and in the list, with sound, badge untouched', async () => {
+    const { notifications } = start();
+    expect(await notifications.arrive({ title: 'Porta aberta' })).toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    });
+  });
+
+  test('on a phone whose user allows push: the channel, the token for the project, its store', async () => {
+    const { notifications, push, sent, MAX } = start();
+    notifications.answer = true;
+
+    const token = await push.registerForPushNotifications();
+
+    expect(notifications.permissionRequests).toBe(1);
+    expect(notifications.channels.get('default')).toEqual({
+      name: 'default',
+      importance: MAX,
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#FF231F7C',
+    });
+    expect(notifications.tokenRequests).toEqual([{ projectId: PROJECT_ID }]);
+    expect(token).toBe(`ExponentPushToken[${PROJECT_ID.slice(0, 8)}]`);
+    expect(sent).toEqual([token]);
+    expect(memoryStore.data.get('expoPushToken')).toBe(token);
+  });
+
+  test.each([
+    ['an emulator', false, true],
+    ['a phone whose user refuses', true, false],
+  ])('on %s the registration gives no token', async (_case, isDevice, answer) => {
+    const { notifications, device, push, sent } = start();
+    device.isDevice = isDevice;
+    notifications.answer = answer;
+    expect(await push.registerForPushNotifications()).toBeNull();
+    expect(notifications.permissionRequests).toBe(isDevice ? 1 : 0);
+    expect(notifications.channels.size).toBe(0);
+    expect(sent).toEqual([]);
+  });
+
+  test('a listener hears arriving notifications, not taps, until removed', async () => {
+    const { notifications, push } = start();
+    const heard: unknown[] = [];
+    const subscription = push.addNotificationReceivedListener((n) => heard.push(n));
+
+    notifications.tap({ title: 'tocada' });
+    await notifications.arrive({ title: 'chegou' });
+    subscription.remove();
+    await notifications.arrive({ title: 'depois' });
+
+    expect(heard).toEqual([{ title: 'chegou' }]);
+  });
+
+  test('inside Expo Go nothing reaches the push service', async () => {
+    const { notifications, push } = start('storeClient');
+    notifications.granted = true;
+    const heard: unknown[] = [];
+    push.addNotificationReceivedListener((n) => heard.push(n)).remove();
+    push.addNotificationReceivedListener((n) => heard.push(n));
+
+    expect(await push.registerForPushNotifications()).toBeNull();
+    expect(await notifications.arrive({ title: 'chegou' })).toMatchObject({
+      shouldShowBanner: false,
+    });
+    expect(heard).toEqual([]);
+    expect(notifications.tokenRequests).toEqual([]);
+  });
 });
