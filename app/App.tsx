@@ -1,13 +1,18 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginScreen } from '../screens/LoginScreen';
 import { AlertHost } from '../services/platform/alert';
 import { isLoggedIn } from '../services/SessionStore';
 import { colors } from '../theme';
-import { HomeScreen } from './HomeScreen';
+import {
+  HomeScreen,
+  preloadHomeScreenForStoredSession,
+  preloadHomeScreenWhenIdle,
+} from './homeScreenLoader';
+import { LoadingView } from './LoadingView';
 
 type View_ = 'loading' | 'login' | 'dashboard';
 
@@ -16,6 +21,7 @@ export function App() {
 
   useEffect(() => {
     let active = true;
+    preloadHomeScreenForStoredSession();
     isLoggedIn().then(
       (signedIn) => active && setView(signedIn ? 'dashboard' : 'login'),
       // An unreadable store must not leave the user on a spinner forever; the
@@ -27,6 +33,8 @@ export function App() {
     };
   }, []);
 
+  useEffect(() => (view === 'login' ? preloadHomeScreenWhenIdle() : undefined), [view]);
+
   const onLogin = useCallback(() => setView('dashboard'), []);
   const onLogout = useCallback(() => setView('login'), []);
 
@@ -34,9 +42,7 @@ export function App() {
     <SafeAreaProvider style={styles.root}>
       <StatusBar style="light" />
       {view === 'loading' ? (
-        <View style={styles.loading} testID="loading-view">
-          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Carregando" />
-        </View>
+        <LoadingView />
       ) : view === 'login' ? (
         <LoginScreen onLogin={onLogin} />
       ) : (
@@ -49,10 +55,4 @@ export function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
 });

@@ -31,6 +31,12 @@ export async function clearSession(): Promise<void> {
   await secureStore.deleteItem(USER_KEY);
 }
 
+// A hint for work that can start before the session has been read: true when
+// something is stored under the token's key, whether or not it can be opened.
+export function hasStoredToken(): boolean {
+  return secureStore.hasItem(TOKEN_KEY);
+}
+
 export async function isLoggedIn(): Promise<boolean> {
   const token = await getToken();
   return typeof token === 'string' && token.length > 0;

@@ -1,23 +1,50 @@
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const CODES = Uint8Array.from(ALPHABET, (ch) => ch.charCodeAt(0));
+const PAD = '='.charCodeAt(0);
+// Below the argument-count limit of every engine for Function.prototype.apply.
+const CHUNK = 0x2000;
 
-// Standard alphabet, padded, no line breaks. Written out because the engines
-// the app runs on disagree on btoa and none of them takes raw bytes.
+type WithBase64 = Uint8Array & { toBase64?: () => string };
+
+// Standard alphabet, padded, no line breaks. A photo of some tens of KB would
+// otherwise be built from thousands of short strings that the engine keeps
+// alive until the text is flattened, several times the size of the result; so
+// the text is written as ASCII codes in one pass and turned into a handful of
+// flat pieces. Engines that encode natively (recent browsers) do it themselves.
 export function base64FromBytes(bytes: Uint8Array): string {
-  let out = '';
+  const native = (bytes as WithBase64).toBase64;
+  if (typeof native === 'function') return native.call(bytes);
+  const length = bytes.length;
+  const out = new Uint8Array(Math.ceil(length / 3) * 4);
+  let o = 0;
   let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
+  for (; i + 2 < length; i += 3) {
     const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + ALPHABET[n & 63];
+    out[o++] = CODES[n >> 18];
+    out[o++] = CODES[(n >> 12) & 63];
+    out[o++] = CODES[(n >> 6) & 63];
+    out[o++] = CODES[n & 63];
   }
-  const rest = bytes.length - i;
-  if (rest === 1) {
-    const n = bytes[i] << 16;
-    out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + '==';
-  } else if (rest === 2) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8);
-    out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + '=';
+  const rest = length - i;
+  if (rest > 0) {
+    const n = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
+    out[o++] = CODES[n >> 18];
+    out[o++] = CODES[(n >> 12) & 63];
+    out[o++] = rest === 2 ? CODES[(n >> 6) & 63] : PAD;
+    out[o++] = PAD;
   }
-  return out;
+  return asciiText(out);
+}
+
+function asciiText(codes: Uint8Array): string {
+  if (codes.length <= CHUNK) return String.fromCharCode.apply(null, codes as unknown as number[]);
+  const parts: string[] = [];
+  for (let at = 0; at < codes.length; at += CHUNK) {
+    parts.push(
+      String.fromCharCode.apply(null, codes.subarray(at, at + CHUNK) as unknown as number[]),
+    );
+  }
+  return parts.join('');
 }
 
 function utf8(text: string): Uint8Array {
@@ -34,7 +61,8 @@ export function formEncode(pairs: readonly (readonly [string, string])[]): strin
     for (const ch of text) {
       if (ch === ' ') out += '+';
       else if (FORM_SAFE.test(ch)) out += ch;
-      else for (const byte of utf8(ch)) out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+      else
+        for (const byte of utf8(ch)) out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
     }
     return out;
   };

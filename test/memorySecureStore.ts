@@ -30,6 +30,8 @@ export class MemorySecureStore {
     return this.data.has(key) ? (this.data.get(key) as string) : null;
   };
 
+  hasItem = (key: string): boolean => this.data.has(key);
+
   setItem = async (key: string, value: string): Promise<void> => {
     this.check(key, 'set');
     this.data.set(key, value);
@@ -46,6 +48,7 @@ export const memoryStore = new MemorySecureStore();
 // Shape of services/platform/secureStore, for jest.mock factories.
 export const secureStoreModule = {
   getItem: (key: string) => memoryStore.getItem(key),
+  hasItem: (key: string) => memoryStore.hasItem(key),
   setItem: (key: string, value: string) => memoryStore.setItem(key, value),
   deleteItem: (key: string) => memoryStore.deleteItem(key),
 };

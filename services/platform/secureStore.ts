@@ -4,6 +4,11 @@ export function getItem(key: string): Promise<string | null> {
   return SecureStore.getItemAsync(key);
 }
 
+// Whether an entry is stored, answered at once without opening it.
+export function hasItem(key: string): boolean {
+  return SecureStore.getItem(key) !== null;
+}
+
 export function setItem(key: string, value: string): Promise<void> {
   return SecureStore.setItemAsync(key, value);
 }

@@ -101,6 +101,11 @@ export async function getItem(key: string): Promise<string | null> {
   return new TextDecoder().decode(plain);
 }
 
+// Answered from the sealed copy alone, without the key or a decryption.
+export function hasItem(key: string): boolean {
+  return localStorage.getItem(PREFIX + key) !== null;
+}
+
 export async function setItem(key: string, value: string): Promise<void> {
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const cipher = await crypto.subtle.encrypt(

@@ -1,0 +1,9 @@
+// Native apps ship one bundle that Hermes maps from storage, so the home screen
+// is imported directly and there is nothing to fetch ahead of time.
+export { HomeScreen } from './HomeScreen';
+
+export function preloadHomeScreenForStoredSession(): void {}
+
+export function preloadHomeScreenWhenIdle(): () => void {
+  return () => undefined;
+}
