@@ -13,8 +13,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
-
-import { decodePng, readPngInfo } from '../png';
+import { PNG } from 'pngjs';
 
 const ROOT = join(__dirname, '..', '..');
 const run = promisify(execFile);
@@ -27,7 +26,8 @@ const notificationsPlugin = manifest.plugins.find(
 )[1];
 
 function png(path: string) {
-  return decodePng(readFileSync(join(ROOT, path)));
+  const { width, height, data } = PNG.sync.read(readFileSync(join(ROOT, path)));
+  return { width, height, rgba: data };
 }
 
 function alphaAt(image: ReturnType<typeof png>, x: number, y: number): number {
@@ -43,7 +43,7 @@ describe('brand images and icons', () => {
     [notificationsPlugin.icon, 96, 96],
     [manifest.web.favicon, 48, 48],
   ])('%s is a %i×%i PNG', (path: string, width: number, height: number) => {
-    expect(readPngInfo(readFileSync(join(ROOT, path)))).toMatchObject({ width, height });
+    expect(png(path)).toMatchObject({ width, height });
   });
 
   // The screens scale these with fixed proportions; a drawing of other
@@ -52,7 +52,7 @@ describe('brand images and icons', () => {
     ['assets/brand/logo-mark.png', 140 / 93],
     ['assets/brand/logo-varnel-light.png', 132 / 17],
   ])('%s keeps the proportions the screens expect', (path, aspect) => {
-    const { width, height } = readPngInfo(readFileSync(join(ROOT, path)));
+    const { width, height } = png(path);
     expect(Math.abs(width - height * aspect)).toBeLessThan(1);
   });
 

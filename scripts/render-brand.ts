@@ -1,0 +1,74 @@
+// Renders every PNG image that the manifest or the screens name from its SVG
+// source, assets/brand/<name>.svg, at the size the SVG declares:
+//   npx tsx scripts/render-brand.ts
+import { Resvg } from '@resvg/resvg-js';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+const SOURCES = join(ROOT, 'assets', 'brand');
+
+// The screens require the two logos, and the splash screen plugin takes the
+// last; every other image is named by app.json.
+const OTHER_IMAGES = [
+  'assets/brand/logo-mark.png',
+  'assets/brand/logo-varnel-light.png',
+  'assets/splash-icon.png',
+];
+
+function manifestImages(value: unknown): string[] {
+  if (typeof value === 'string') return /^\.\/assets\/.+\.png$/.test(value) ? [value.slice(2)] : [];
+  if (value && typeof value === 'object') return Object.values(value).flatMap(manifestImages);
+  return [];
+}
+
+/** The images to render, as paths from the project root. */
+export function brandImages(): string[] {
+  const manifest = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8'));
+  return [...new Set([...OTHER_IMAGES, ...manifestImages(manifest)])].sort();
+}
+
+export function sourceOf(image: string): string {
+  return join(SOURCES, `${basename(image, '.png')}.svg`);
+}
+
+const SOURCE_REFERENCE = /\bhref="([\w.-]+\.svg)"/g;
+
+/** The other sources that a source places with <image>. */
+export function placedSources(file: string): string[] {
+  return [...readFileSync(file, 'utf8').matchAll(SOURCE_REFERENCE)].map((m) =>
+    join(dirname(file), m[1]),
+  );
+}
+
+// resvg-js resolves a relative image reference against the working directory,
+// not against the file that holds it, so the placed sources go in as data
+// URLs. It draws no images inside an embedded SVG: a placed source that places
+// another would silently lose it.
+function withPlacedSourcesInlined(file: string): string {
+  return readFileSync(file, 'utf8').replace(SOURCE_REFERENCE, (_, name: string) => {
+    const placed = join(dirname(file), name);
+    if (placedSources(placed).length > 0) {
+      throw new Error(`${name} places other images and cannot itself be placed`);
+    }
+    return `href="data:image/svg+xml;base64,${readFileSync(placed).toString('base64')}"`;
+  });
+}
+
+export function render(image: string): Buffer {
+  const svg = withPlacedSourcesInlined(sourceOf(image));
+  // No text is drawn; without system fonts the output cannot depend on the machine.
+  return new Resvg(svg, { font: { loadSystemFonts: false }, fitTo: { mode: 'original' } })
+    .render()
+    .asPng();
+}
+
+function main() {
+  for (const image of brandImages()) {
+    const png = render(image);
+    writeFileSync(join(ROOT, image), png);
+    console.log(`${image.padEnd(38)} ${png.length} bytes`);
+  }
+}
+
+if (require.main === module) main();
