@@ -29,7 +29,7 @@ module.exports = {
         '<rootDir>/services/platform/__tests__/*.test.ts?(x)',
         '<rootDir>/services/__tests__/PushNotifications.test.ts',
         '<rootDir>/app/__tests__/*.test.tsx',
-        '<rootDir>/screens/__tests__/{AccountScreen,HistoryScreen}.test.tsx',
+        '<rootDir>/screens/__tests__/{AccountScreen,HistoryScreen,LoginScreen}.test.tsx',
       ],
       testPathIgnorePatterns: [
         '/node_modules/',
