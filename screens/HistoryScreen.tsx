@@ -26,6 +26,7 @@ import {
   buildSections,
   countText,
   itemKey,
+  keepUnchanged,
   parseCreatedAt,
   timeText,
   typeStyle,
@@ -71,7 +72,7 @@ export function HistoryScreen() {
       knownRef.current = keysOf(response.items);
       pageRef.current = 1;
       totalPagesRef.current = response.total_pages;
-      showItems(response.items);
+      showItems(keepUnchanged(itemsRef.current, response.items));
       setTotalCount(response.total);
       setErrorText(null);
     },

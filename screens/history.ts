@@ -114,3 +114,22 @@ export function appendNew(
 export function countText(total: number): string {
   return total === 1 ? '1 notificação' : `${total} notificações`;
 }
+
+// A reloaded page brings new objects for items already listed; keeping the
+// listed object wherever nothing in it changed lets their rows skip redrawing.
+export function keepUnchanged(
+  listed: readonly NotificationItem[],
+  incoming: readonly NotificationItem[],
+): NotificationItem[] {
+  if (listed.length === 0) return incoming as NotificationItem[];
+  const byKey = new Map(listed.map((item) => [itemKey(item), item]));
+  return incoming.map((item) => {
+    const old = byKey.get(itemKey(item));
+    return old !== undefined && sameMembers(old, item) ? old : item;
+  });
+}
+
+function sameMembers(a: NotificationItem, b: NotificationItem): boolean {
+  const keys = Object.keys(a) as (keyof NotificationItem)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}

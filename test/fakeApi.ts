@@ -98,4 +98,6 @@ export const apiModule = {
   getDevicePhotos: operation('getDevicePhotos'),
   fetchPhotoDataUri: operation('fetchPhotoDataUri'),
   registerPushToken: operation('registerPushToken'),
+  getNotifications: operation('getNotifications'),
+  clearNotifications: operation('clearNotifications'),
 };
