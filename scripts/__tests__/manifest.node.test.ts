@@ -9,7 +9,7 @@ import {
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { isAbsolute, join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
@@ -26,7 +26,9 @@ const notificationsPlugin = manifest.plugins.find(
 )[1];
 
 function png(path: string) {
-  const { width, height, data } = PNG.sync.read(readFileSync(join(ROOT, path)));
+  const { width, height, data } = PNG.sync.read(
+    readFileSync(isAbsolute(path) ? path : join(ROOT, path)),
+  );
   return { width, height, rgba: data };
 }
 
@@ -139,12 +141,55 @@ type ManifestXml = Awaited<ReturnType<typeof AndroidConfig.Manifest.readAndroidM
 type Attrs = Record<string, string | undefined>;
 
 async function androidManifest(path: string): Promise<ManifestXml> {
-  return AndroidConfig.Manifest.readAndroidManifestAsync(join(project, path));
+  return AndroidConfig.Manifest.readAndroidManifestAsync(
+    isAbsolute(path) ? path : join(project, path),
+  );
 }
 
 function resourceValue(file: string, kind: 'string' | 'color', name: string): string | undefined {
   const match = new RegExp(`<${kind} name="${name}"[^>]*>([^<]*)</${kind}>`).exec(text(file));
   return match?.[1];
+}
+
+// The manifests of the native modules that autolinking puts into the build.
+async function linkedModuleManifests(): Promise<string[]> {
+  const { stdout } = await run(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+    { cwd: project, maxBuffer: 16 * 1024 * 1024 },
+  );
+  const resolved = JSON.parse(stdout) as { modules: { projects: { sourceDir: string }[] }[] };
+  return resolved.modules
+    .flatMap((m) => m.projects.map((p) => join(p.sourceDir, 'src/main/AndroidManifest.xml')))
+    .filter((path) => existsSync(path));
+}
+
+// A splash image made from assets/splash-icon.png: transparent around the
+// mark, and the mark's own colours where it is drawn (the template's
+// placeholder is a grey grid on white).
+const SPLASH_SOURCE = png(
+  manifest.plugins.find((p: unknown) => Array.isArray(p) && p[0] === 'expo-splash-screen')[1].image,
+);
+
+function meanInk(image: ReturnType<typeof png>): number[] {
+  const sum = [0, 0, 0];
+  let inked = 0;
+  for (let i = 0; i < image.rgba.length; i += 4) {
+    if (image.rgba[i + 3] < 255) continue;
+    inked++;
+    for (let c = 0; c < 3; c++) sum[c] += image.rgba[i + c];
+  }
+  return sum.map((v) => Math.round(v / Math.max(inked, 1)));
+}
+
+function expectBrandMark(path: string) {
+  const image = png(join(project, path));
+  const last = image.width - 1;
+  expect(image.width).toBe(image.height);
+  expect([alphaAt(image, 0, 0), alphaAt(image, last, last)]).toEqual([0, 0]);
+  const [r, g, b] = meanInk(image);
+  const [r0, g0, b0] = meanInk(SPLASH_SOURCE);
+  expect(Math.max(Math.abs(r - r0), Math.abs(g - g0), Math.abs(b - b0))).toBeLessThan(24);
 }
 
 describe('Android build', () => {
@@ -168,19 +213,28 @@ describe('Android build', () => {
     expect(resourceValue(`${VALUES}/colors.xml`, 'color', 'activityBackground')).toBe('#0f172a');
   });
 
-  test('asks for exactly the permissions it needs', async () => {
-    const xml = await androidManifest(MAIN);
-    const entries = (xml.manifest['uses-permission'] ?? []).map((p) => p.$ as Attrs);
-    const granted = entries
-      .filter((p) => p['tools:node'] !== 'remove')
-      .map((p) => p['android:name']);
-    const removed = entries
-      .filter((p) => p['tools:node'] === 'remove')
-      .map((p) => p['android:name']);
+  // The build merges the manifest of every linked native module into the
+  // app's: the notification permission of Android 13 comes from
+  // expo-notifications, not from the app's own list.
+  test('the merged manifest asks for exactly the permissions it needs', async () => {
+    const entries = async (path: string) =>
+      ((await androidManifest(path)).manifest['uses-permission'] ?? []).map((p) => p.$ as Attrs);
+    const main = await entries(MAIN);
+    const removed = main.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']);
+    const merged = new Set<string>();
+    for (const path of [MAIN, ...(await linkedModuleManifests())]) {
+      for (const p of await entries(path)) {
+        if (p['tools:node'] !== 'remove') merged.add(p['android:name']!);
+      }
+    }
+    removed.forEach((name) => merged.delete(name));
 
-    expect(granted.sort()).toEqual([
+    expect([...merged].sort()).toEqual([
       'android.permission.INTERNET',
+      // The manifest's own name for it; Android knows no such permission and
+      // ignores the entry.
       'android.permission.NOTIFICATIONS',
+      'android.permission.POST_NOTIFICATIONS',
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.VIBRATE',
     ]);
@@ -190,6 +244,29 @@ describe('Android build', () => {
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);
+  });
+
+  test('the splash is the brand mark on the app background', async () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await androidManifest(MAIN));
+    const styles = text(`${VALUES}/styles.xml`);
+    const splash = /<style name="Theme\.App\.SplashScreen"[^>]*>([\s\S]*?)<\/style>/.exec(
+      styles,
+    )?.[1];
+
+    expect(activity.$['android:theme']).toBe('@style/Theme.App.SplashScreen');
+    expect(splash).toMatch(
+      /<item name="windowSplashScreenBackground">@color\/splashscreen_background<\/item>/,
+    );
+    expect(splash).toMatch(
+      /<item name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo<\/item>/,
+    );
+    expect(splash).toMatch(/<item name="postSplashScreenTheme">@style\/AppTheme<\/item>/);
+    expect(resourceValue(`${VALUES}/colors.xml`, 'color', 'splashscreen_background')).toBe(
+      '#0f172a',
+    );
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expectBrandMark(`android/app/src/main/res/drawable-${density}/splashscreen_logo.png`);
+    }
   });
 
   test('notifications use the brand icon and colour', async () => {
@@ -354,5 +431,43 @@ describe('iOS build', () => {
       'aps-environment': 'development',
     });
     expect(infoPlist().NSAppTransportSecurity).toMatchObject({ NSAllowsArbitraryLoads: false });
+  });
+
+  test('system texts in Brazilian Portuguese, and no text for a permission never used', () => {
+    const info = infoPlist();
+    expect(info.CFBundleDevelopmentRegion).toBe('pt-BR');
+    const usageTexts = Object.keys(info).filter((key) => /^NS\w+UsageDescription$/.test(key));
+    expect(usageTexts).toEqual([]);
+  });
+
+  test('the launch screen is the brand mark on the app background', () => {
+    const folder = appFolder();
+    const info = infoPlist();
+    const storyboard = text(join(folder, `${info.UILaunchStoryboardName}.storyboard`));
+    const imageName = /<imageView [^>]*image="([^"]+)"/.exec(storyboard)?.[1];
+    const colourName = /<color key="backgroundColor" name="([^"]+)"\/>/.exec(storyboard)?.[1];
+
+    const imageSet = join(folder, 'Images.xcassets', `${imageName}.imageset`);
+    const images = JSON.parse(text(join(imageSet, 'Contents.json'))).images as {
+      filename?: string;
+    }[];
+    expect(images.length).toBeGreaterThan(0);
+    for (const { filename } of images) {
+      expect(filename).toBeDefined();
+      expectBrandMark(join(imageSet, filename!));
+    }
+
+    const colourSet = JSON.parse(
+      text(join(folder, 'Images.xcassets', `${colourName}.colorset`, 'Contents.json')),
+    );
+    const { red, green, blue } = colourSet.colors[0].color.components;
+    const hex = [red, green, blue]
+      .map((c: string) =>
+        Math.round(Number(c) * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('');
+    expect(`#${hex}`).toBe('#0f172a');
   });
 });
