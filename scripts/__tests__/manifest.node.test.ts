@@ -227,7 +227,7 @@ describe('Android build', () => {
         if (p['tools:node'] !== 'remove') merged.add(p['android:name']!);
       }
     }
-    removed.forEach((name) => merged.delete(name));
+    removed.forEach((name) => merged.delete(name ?? ''));
 
     expect([...merged].sort()).toEqual([
       'android.permission.INTERNET',
