@@ -14,10 +14,10 @@ import {
 } from './homeScreenLoader';
 import { LoadingView } from './LoadingView';
 
-type View_ = 'loading' | 'login' | 'dashboard';
+type AppView = 'loading' | 'login' | 'dashboard';
 
 export function App() {
-  const [view, setView] = useState<View_>('loading');
+  const [view, setView] = useState<AppView>('loading');
 
   useEffect(() => {
     let active = true;

@@ -18,7 +18,7 @@ function optionsFor(value: number): readonly number[] {
   return [...DOOR_MINUTE_OPTIONS, value].sort((a, b) => a - b);
 }
 
-export type DoorMinutesPickerProps = {
+type DoorMinutesPickerProps = {
   visible: boolean;
   deviceName: string;
   value: number;

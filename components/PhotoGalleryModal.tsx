@@ -96,7 +96,7 @@ export function PhotoGalleryModal({
   const [loading, setLoading] = useState(false);
   const [cache, setCache] = useState<PhotoCache>(EMPTY_CACHE);
   const [preview, setPreview] = useState<Photo | null>(null);
-  const [shown, setShown] = useState<{ visible: boolean; device: Device | null }>({
+  const [openedWith, setOpenedWith] = useState<{ visible: boolean; device: Device | null }>({
     visible: false,
     device: null,
   });
@@ -105,8 +105,8 @@ export function PhotoGalleryModal({
   // Reset during render rather than in an effect: otherwise the previous
   // opening's grid would mount for one frame and its thumbnails would start
   // downloads that the new opening throws away.
-  if (shown.visible !== visible || shown.device !== device) {
-    setShown({ visible, device });
+  if (openedWith.visible !== visible || openedWith.device !== device) {
+    setOpenedWith({ visible, device });
     if (visible && device) {
       setPage(1);
       setPreview(null);

@@ -1,20 +1,12 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import type { LogEntry, Match } from '../simulator/controls';
+
 const PORT = Number(process.env.E2E_PORT ?? 8787);
 export const SIM_URL = `http://127.0.0.1:${PORT}`;
 export const DEMO_EMAIL = 'demo@miradel.test';
 export const DEMO_PASSWORD = process.env.SIM_DEMO_PASSWORD ?? 'miradel-demo';
 export const DEMO_NAME = 'Ana Beatriz Souza';
-
-type Match = { method?: string; path: string };
-type LogEntry = {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  body: string;
-  time: number;
-};
 
 // Drives the simulator's test controls (only present with --test).
 export class Sim {

@@ -18,7 +18,7 @@ const MARK_ASPECT = 140 / 93;
 
 // Unicode white space and line breaks at both ends, as String.prototype.trim
 // defines them.
-export function normaliseEmail(text: string): string {
+function normaliseEmail(text: string): string {
   return text.trim().toLowerCase();
 }
 

@@ -1,7 +1,6 @@
 import { BASE_URL } from './config';
 import { formEncode, base64FromBytes } from './encoding';
-import * as secureStore from './platform/secureStore';
-import type { User } from './SessionStore';
+import { getToken, type User } from './SessionStore';
 
 export { BASE_URL };
 
@@ -84,9 +83,9 @@ function deviceSegment(deviceId: number): string {
   return String(deviceId);
 }
 
-function pageNumber(page: number): string {
-  if (!Number.isSafeInteger(page) || page < 0) throw new ApiError('Número de página inválido.');
-  return String(page);
+function queryInteger(value: number): string {
+  if (!Number.isSafeInteger(value) || value < 0) throw new ApiError('Número de página inválido.');
+  return String(value);
 }
 
 const PHOTO_TOKEN = /^[A-Za-z0-9._~-]+$/;
@@ -104,7 +103,7 @@ function photoSegment(photoToken: string): string {
 }
 
 export async function authHeaders(): Promise<Record<string, string>> {
-  const token = await guard(() => secureStore.getItem('jwt'));
+  const token = await guard(getToken);
   return token ? { Authorization: `Bearer ${token}` } : {};
 }
 
@@ -210,7 +209,7 @@ export async function getDevicePhotos(
   archived = 0,
 ): Promise<PhotoPage> {
   return guard(async () => {
-    const path = `/device/${deviceSegment(deviceId)}/photos?page=${pageNumber(page)}&archived=${pageNumber(archived)}`;
+    const path = `/device/${deviceSegment(deviceId)}/photos?page=${queryInteger(page)}&archived=${queryInteger(archived)}`;
     return (await get(path)) as PhotoPage;
   });
 }
@@ -260,7 +259,7 @@ export async function setDoorAlarmMinutes(deviceId: number, minutes: number): Pr
 
 export async function getNotifications(page = 1): Promise<NotificationPage> {
   return guard(
-    async () => (await get(`/api/notifications?page=${pageNumber(page)}`)) as NotificationPage,
+    async () => (await get(`/api/notifications?page=${queryInteger(page)}`)) as NotificationPage,
   );
 }
 

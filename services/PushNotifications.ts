@@ -8,8 +8,6 @@ import type {
 } from './platform/push';
 import * as secureStore from './platform/secureStore';
 
-export type NotificationSubscription = PushSubscription;
-
 export type PushDeps = {
   registerPushToken(token: string): Promise<void>;
   setItem(key: string, value: string): Promise<void>;
@@ -17,9 +15,9 @@ export type PushDeps = {
 
 export const PUSH_TOKEN_KEY = 'expoPushToken';
 
-export const DEFAULT_CHANNEL_ID = 'default';
+const DEFAULT_CHANNEL_ID = 'default';
 
-export const DEFAULT_CHANNEL: ChannelSettings = {
+const DEFAULT_CHANNEL: ChannelSettings = {
   name: 'default',
   importance: 'max',
   vibrationPattern: [0, 250, 250, 250],
@@ -41,7 +39,7 @@ export type PushNotifications = {
   registerForPushNotifications(): Promise<string | null>;
   addNotificationReceivedListener(
     listener: (notification: unknown) => void,
-  ): NotificationSubscription;
+  ): PushSubscription;
 };
 
 // Availability is read once, when the instance is made; without push the

@@ -1,4 +1,5 @@
 import type { DeviceListEntry, DeviceStatusEntry } from '../../services/ApiClient';
+import { DEVICE_DEFAULTS as DEFAULTS } from '../../test/deviceFixture';
 import { deviceTypeLabel, mergeDevices } from '../devices';
 
 const entry = (id: number, device_type = 'cam', name = `Dispositivo ${id}`): DeviceListEntry => ({
@@ -6,24 +7,6 @@ const entry = (id: number, device_type = 'cam', name = `Dispositivo ${id}`): Dev
   name,
   device_type,
 });
-
-const DEFAULTS = {
-  online: false,
-  led: false,
-  pir_enabled: false,
-  flash_enabled: true,
-  door_sensor: false,
-  door_open_too_long: false,
-  door_alarm_minutes: 5,
-  presence_detected: false,
-  siren_active: false,
-  panel_active: false,
-  notifications_enabled: true,
-  notify_offline: false,
-  photo_count: 0,
-  last_motion: 'Nunca',
-  last_seen: 'Nunca',
-};
 
 describe('mergeDevices', () => {
   test('a device without a status entry gets every default and nothing else', () => {
