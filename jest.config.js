@@ -2,9 +2,11 @@
 // times do not depend on the machine that runs them.
 process.env.TZ = 'America/Sao_Paulo';
 
-// Three projects: screens and platform code run under jest-expo as on an
+// Four projects: screens and platform code run under jest-expo as on an
 // iPhone; the platform layer, push, the dialogs and the screens that raise them
-// run again as on Android, where they behave differently; and tests that talk
+// run again as on Android, where they behave differently; the day titles run
+// again in a zone with daylight saving, without moving the pinned zone of the
+// rest (see test/berlinEnvironment.js); and tests that talk
 // to a real HTTP server on 127.0.0.1 need Node's own fetch, which the
 // jest-expo preset replaces with a stub that never completes.
 module.exports = {
@@ -17,6 +19,7 @@ module.exports = {
         '/node_modules/',
         '\\.node\\.test\\.tsx?$',
         '\\.android\\.test\\.tsx?$',
+        '\\.berlin\\.test\\.tsx?$',
         '<rootDir>/e2e/',
       ],
       setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
@@ -38,6 +41,13 @@ module.exports = {
         '<rootDir>/e2e/',
       ],
       setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
+    },
+    {
+      displayName: 'berlin',
+      testEnvironment: '<rootDir>/test/berlinEnvironment.js',
+      testMatch: ['<rootDir>/**/__tests__/**/*.berlin.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'node',

@@ -5,9 +5,22 @@ type Op = 'get' | 'set' | 'delete';
 export class MemorySecureStore {
   readonly data = new Map<string, string>();
   private failures = new Map<string, { ops: Set<Op>; message: string }>();
+  private holds = new Map<string, { gate: Promise<void>; open: () => void }>();
 
   failKey(key: string, ops: Op[] = ['get', 'set', 'delete'], message = `store failed on ${key}`) {
     this.failures.set(key, { ops: new Set(ops), message });
+  }
+
+  // Keeps every `op` on `key` waiting until the returned release is called,
+  // for what must wait for the store before it goes on.
+  hold(key: string, op: Op): () => void {
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    this.holds.set(`${op} ${key}`, { gate, open });
+    return () => {
+      this.holds.delete(`${op} ${key}`);
+      open();
+    };
   }
 
   heal(key?: string) {
@@ -18,6 +31,13 @@ export class MemorySecureStore {
   reset() {
     this.data.clear();
     this.failures.clear();
+    this.holds.forEach(({ open }) => open());
+    this.holds.clear();
+  }
+
+  // No await unless held, so that an unheld call takes as many turns as before.
+  private gate(key: string, op: Op): Promise<void> | undefined {
+    return this.holds.get(`${op} ${key}`)?.gate;
   }
 
   private check(key: string, op: Op) {
@@ -26,6 +46,8 @@ export class MemorySecureStore {
   }
 
   getItem = async (key: string): Promise<string | null> => {
+    const held = this.gate(key, 'get');
+    if (held) await held;
     this.check(key, 'get');
     return this.data.has(key) ? (this.data.get(key) as string) : null;
   };
@@ -33,11 +55,15 @@ export class MemorySecureStore {
   hasItem = (key: string): boolean => this.data.has(key);
 
   setItem = async (key: string, value: string): Promise<void> => {
+    const held = this.gate(key, 'set');
+    if (held) await held;
     this.check(key, 'set');
     this.data.set(key, value);
   };
 
   deleteItem = async (key: string): Promise<void> => {
+    const held = this.gate(key, 'delete');
+    if (held) await held;
     this.check(key, 'delete');
     this.data.delete(key);
   };

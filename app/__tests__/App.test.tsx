@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 
 import { memoryStore } from '../../test/memorySecureStore';
 import { App } from '../App';
@@ -56,6 +57,16 @@ describe('App', () => {
     render(<App />);
     expect(await screen.findByRole('button', { name: 'Entrar' })).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  // Dark icons would vanish against the dark background of every view.
+  test('the status bar is light while loading and on the home screen', async () => {
+    const barStyles = () => screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.barStyle);
+    memoryStore.data.set('jwt', 'tok-old');
+    render(<App />);
+    expect(barStyles()).toEqual(['light-content']);
+    await screen.findByRole('tab', { name: 'Dispositivos' });
+    expect(barStyles()).toEqual(['light-content']);
   });
 
   test('a stored token opens the home screen without any request', async () => {

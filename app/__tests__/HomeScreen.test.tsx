@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { HomeScreen } from '../HomeScreen';
 
@@ -45,6 +46,16 @@ function selectedTabs() {
     .map((tab) => tab.props.accessibilityLabel);
 }
 
+type Node = { type: unknown; props: { style?: StyleProp<ViewStyle> } };
+
+// The colours painted by the views inside a tab: its bar under the label.
+function barColours(label: string) {
+  const tab = screen.getByRole('tab', { name: label });
+  return tab
+    .findAll((node: Node) => node.type === 'View' && node !== tab)
+    .map((node: Node) => StyleSheet.flatten(node.props.style)?.backgroundColor ?? 'transparent');
+}
+
 function shownScreens() {
   return SCREENS.filter((text) => screen.queryByText(text) !== null);
 }
@@ -70,6 +81,11 @@ describe('HomeScreen', () => {
     expect(mockLife.mounts[key]).toBe(1);
     expect(screen.getByText(label)).toHaveStyle({ color: '#3b82f6' });
     expect(screen.getByText(LABELS[0])).toHaveStyle({ color: '#64748b' });
+    // Every tab keeps its bar, so nothing moves; only the selected one is filled.
+    for (const other of LABELS.filter((name) => name !== label)) {
+      expect(new Set(barColours(other))).toEqual(new Set(['transparent']));
+    }
+    expect(barColours(label)).toContain('#3b82f6');
   });
 
   test('tapping the selected tab keeps its screen; coming back creates it anew', () => {

@@ -34,9 +34,10 @@ function Host() {
   );
 }
 
-test('shows the logo, the name, the manifest version and both paragraphs', () => {
+test('slides in with the logo, the name, the manifest version and both paragraphs', () => {
   render(<AboutModal visible onClose={() => undefined} />);
   expect(screen.getByRole('heading', { name: 'Sobre' })).toBeTruthy();
+  expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe('slide');
   expect(screen.getByText('✕')).toBeTruthy();
   expect(screen.getByLabelText('Varnel')).toBeTruthy();
   expect(screen.getByText('Miradel IoT')).toBeTruthy();

@@ -174,6 +174,18 @@ describe('sign-out', () => {
     expect(memoryStore.data.has('card_order')).toBe(false);
   });
 
+  // The next user's dashboard must not find this user's card order.
+  test('the sign-in screen shows only once the card order is deleted', async () => {
+    seed({ jwt: 'tok', user: JSON.stringify(USER), card_order: '[3,1]' });
+    const orderDelete = memoryStore.hold('card_order', 'delete');
+    await renderScreen();
+    await signOutConfirmed();
+    expect(screen.queryByText('Tela de entrada')).toBeNull();
+    await act(async () => orderDelete());
+    await waitFor(() => expect(screen.getByText('Tela de entrada')).toBeTruthy());
+    expect(memoryStore.data.size).toBe(0);
+  });
+
   test('works with no user record stored', async () => {
     seed({ jwt: 'tok' });
     await renderScreen();

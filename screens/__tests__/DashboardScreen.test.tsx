@@ -135,8 +135,12 @@ describe('creation', () => {
 
   test('both requests leave together and the first fetch waits for the card order', async () => {
     memoryStore.failKey('card_order', ['get']);
+    const orderRead = memoryStore.hold('card_order', 'get');
     fakeApi.hold('getDevicesList', 'getDevicesStatus');
     await mountDashboard();
+    expect(fakeApi.calls).toEqual([]);
+    orderRead();
+    await flush();
     expect(fakeApi.calls.map((call) => call.name)).toEqual(['getDevicesList', 'getDevicesStatus']);
     expect(warnings[0][0]).toBe('loadOrder falhou, usando a ordem do backend:');
   });
@@ -156,10 +160,12 @@ describe('creation', () => {
 });
 
 describe('polling', () => {
-  test('one fetch per period, none in the background, one at once on return', async () => {
+  test('one fetch per 15000 ms period, none in the background, one at once on return', async () => {
     await mountDashboard();
     expect(deviceRequests()).toBe(1);
-    await advance(15000);
+    await advance(14999);
+    expect(deviceRequests()).toBe(1);
+    await advance(1);
     expect(deviceRequests()).toBe(2);
 
     await setAppState('background');

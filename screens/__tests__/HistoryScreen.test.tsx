@@ -127,6 +127,8 @@ describe('first load', () => {
     expect(screen.getByRole('heading', { name: 'Hoje' })).toHaveStyle({ textTransform: 'uppercase' });
     expect(screen.getByRole('heading', { name: 'Ontem' })).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Segunda, 10/03/2025' })).toBeOnTheScreen();
+    // Headings scroll away with their rows; none stays pinned at the top.
+    expect(screen.getByTestId('history-list').props.stickyHeaderIndices ?? []).toEqual([]);
 
     expect(screen.getByText('Portão aberto')).toHaveProp('numberOfLines', 1);
     expect(screen.getByText('09:05')).toBeOnTheScreen();
@@ -265,6 +267,15 @@ describe('reloading page 1', () => {
     expect(mockApi.pages()).toEqual([1, 1]);
     await reply('get', page(1, [item(2, '2025-03-12T11:00:00-03:00')]));
     expect(shownIds()).toEqual([2]);
+  });
+
+  test('a good reload after a failed first load shows the empty text, not the old failure', async () => {
+    render(<HistoryScreen />);
+    await fail('get', new Error('GET /api/notifications?page=1 → 500'));
+    act(() => mockPush.emit());
+    await reply('get', page(1, [], 1, 0));
+    expect(screen.queryByText('GET /api/notifications?page=1 → 500')).toBeNull();
+    expect(screen.getByText(/^Nenhuma notificação ainda\./)).toBeOnTheScreen();
   });
 
   test('a failed reload keeps the filled list and shows no error', async () => {

@@ -93,6 +93,9 @@ describe('LoginScreen', () => {
     ['  Ana.Souza@Miradel.TEST \n', 'Senha ', 'ana.souza@miradel.test', 'Senha '],
     [' ANA SOUZA@X.COM ', '   ', 'ana souza@x.com', '   '],
     ['JOÃO@EXEMPLO.COM.BR', ' x ', 'joão@exemplo.com.br', ' x '],
+    // The default case mapping whatever the phone's language: a Turkish one
+    // would give a dotless "ı" and an address the backend does not know.
+    ['IGOR.LIMA@MIRADEL.TEST', 'p', 'igor.lima@miradel.test', 'p'],
   ])('%j / %j is sent as %j / %j', async (email, password, sentEmail, sentPassword) => {
     fill(email, password);
     await pressEnter();

@@ -36,6 +36,17 @@ function alphaAt(image: ReturnType<typeof png>, x: number, y: number): number {
   return image.rgba[(y * image.width + x) * 4 + 3];
 }
 
+// The image checks below accept whatever file the manifest names; these are the
+// names themselves. The push service issues tokens for the project id alone,
+// and a custom sound would ship a file no notification asks for.
+test('the manifest names the app icon, the push project and no custom sounds', () => {
+  expect(manifest.icon).toBe('./assets/icon.png');
+  expect(manifest.extra?.eas?.projectId).toMatch(
+    /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+  );
+  expect(notificationsPlugin.sounds ?? []).toEqual([]);
+});
+
 describe('brand images and icons', () => {
   test.each([
     [manifest.icon, 1024, 1024],

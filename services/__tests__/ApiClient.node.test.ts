@@ -526,6 +526,25 @@ describe('failure messages', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  // Nothing signs the user out by itself: a refused token is an ordinary
+  // failure, and the next request still carries the same token.
+  test.each([
+    ['GET', '/devices/status', 401, (a: Api) => a.getDevicesStatus()],
+    ['POST', '/api/push-token', 401, (a: Api) => a.registerPushToken('t')],
+    ['DELETE', '/api/notifications', 403, (a: Api) => a.clearNotifications()],
+    ['POST', '/device/7/command', 401, (a: Api) => a.sendCommand(7, 'pir_on')],
+  ])('%s %s refused with %i leaves the session stored', async (method, path, status, call) => {
+    store.data.set('user', '{"name":"Ana"}');
+    server.on(method, path, { status }, 1);
+    await failure(call(api));
+    expect(Object.fromEntries(store.data)).toEqual({ jwt: TOKEN, user: '{"name":"Ana"}' });
+    await api.getDevicesList();
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${TOKEN}`,
+      `Bearer ${TOKEN}`,
+    ]);
+  });
+
   test('a dropped connection fails with the HTTP client message', async () => {
     server.on('GET', '/devices/list', { kind: 'fail' });
     const error = await failure(api.getDevicesList());
