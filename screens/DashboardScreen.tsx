@@ -12,6 +12,7 @@ import {
 
 import { DeviceCard } from '../components/DeviceCard';
 import { PhotoGalleryModal } from '../components/PhotoGalleryModal';
+import { useBottomInset } from '../components/useBottomInset';
 import {
   getDevicesList,
   getDevicesStatus,
@@ -290,6 +291,8 @@ export function DashboardScreen() {
     ? 'Use ↑ e ↓ para escolher a ordem'
     : `${online}/${count} online${name !== null ? ` · ${name}` : ''}`;
 
+  const listContent = useBottomInset(styles.listContent);
+
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
@@ -320,7 +323,7 @@ export function DashboardScreen() {
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={7}
-        contentContainerStyle={styles.listContent}
+        contentContainerStyle={listContent}
         ListEmptyComponent={<Text style={styles.empty}>Nenhum dispositivo cadastrado.</Text>}
         refreshControl={
           <RefreshControl

@@ -10,6 +10,7 @@ import {
   type SectionListData,
 } from 'react-native';
 
+import { useBottomInset } from '../components/useBottomInset';
 import {
   clearNotifications,
   getNotifications,
@@ -152,6 +153,7 @@ export function HistoryScreen() {
 
   // Titles such as "Hoje" are fixed when the list changes, not at each redraw.
   const sections = useMemo(() => buildSections(items), [items]);
+  const listContent = useBottomInset(sections.length === 0 ? styles.emptyContainer : undefined);
 
   return (
     <View style={styles.screen}>
@@ -209,7 +211,7 @@ export function HistoryScreen() {
               />
             ) : null
           }
-          contentContainerStyle={sections.length === 0 ? styles.emptyContainer : undefined}
+          contentContainerStyle={listContent}
         />
       )}
     </View>
