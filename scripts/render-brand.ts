@@ -8,13 +8,8 @@ import { basename, dirname, join } from 'node:path';
 const ROOT = join(__dirname, '..');
 const SOURCES = join(ROOT, 'assets', 'brand');
 
-// The screens require the two logos, and the splash screen plugin takes the
-// last; every other image is named by app.json.
-const OTHER_IMAGES = [
-  'assets/brand/logo-mark.png',
-  'assets/brand/logo-varnel-light.png',
-  'assets/splash-icon.png',
-];
+// The screens require the two logos; every other image is named by app.json.
+const SCREEN_IMAGES = ['assets/brand/logo-mark.png', 'assets/brand/logo-varnel-light.png'];
 
 function manifestImages(value: unknown): string[] {
   if (typeof value === 'string') return /^\.\/assets\/.+\.png$/.test(value) ? [value.slice(2)] : [];
@@ -25,7 +20,7 @@ function manifestImages(value: unknown): string[] {
 /** The images to render, as paths from the project root. */
 export function brandImages(): string[] {
   const manifest = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8'));
-  return [...new Set([...OTHER_IMAGES, ...manifestImages(manifest)])].sort();
+  return [...new Set([...SCREEN_IMAGES, ...manifestImages(manifest)])].sort();
 }
 
 export function sourceOf(image: string): string {
