@@ -3,7 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoginScreen } from '../screens/LoginScreen';
+import { confirmSignOut } from '../screens/signOut';
 import { AlertHost } from '../services/platform/alert';
 import { isLoggedIn } from '../services/SessionStore';
 import { colors } from '../theme';
@@ -37,17 +39,20 @@ export function App() {
 
   const onLogin = useCallback(() => setView('dashboard'), []);
   const onLogout = useCallback(() => setView('login'), []);
+  const signOutFallback = useCallback(() => confirmSignOut(onLogout), [onLogout]);
 
   return (
     <SafeAreaProvider style={styles.root}>
       <StatusBar style="light" />
-      {view === 'loading' ? (
-        <LoadingView />
-      ) : view === 'login' ? (
-        <LoginScreen onLogin={onLogin} />
-      ) : (
-        <HomeScreen onLogout={onLogout} />
-      )}
+      <ErrorBoundary key={view} onSignOut={view === 'dashboard' ? signOutFallback : undefined}>
+        {view === 'loading' ? (
+          <LoadingView />
+        ) : view === 'login' ? (
+          <LoginScreen onLogin={onLogin} />
+        ) : (
+          <HomeScreen onLogout={onLogout} />
+        )}
+      </ErrorBoundary>
       <AlertHost />
     </SafeAreaProvider>
   );

@@ -1,10 +1,12 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { AccountScreen } from '../screens/AccountScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { HistoryScreen } from '../screens/HistoryScreen';
+import { confirmSignOut } from '../screens/signOut';
 import { colors } from '../theme';
 
 type TabKey = 'devices' | 'history' | 'account';
@@ -19,6 +21,7 @@ const LOGO_ASPECT = 132 / 17;
 
 export function HomeScreen({ onLogout }: { onLogout: () => void }) {
   const [tab, setTab] = useState<TabKey>('devices');
+  const signOutFallback = useCallback(() => confirmSignOut(onLogout), [onLogout]);
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
@@ -44,24 +47,33 @@ export function HomeScreen({ onLogout }: { onLogout: () => void }) {
               onPress={() => setTab(key)}
               style={styles.tab}
             >
-              <Text style={[styles.tabLabel, { color: selected ? colors.accent : colors.inactive }]}>
+              <Text
+                style={[styles.tabLabel, { color: selected ? colors.accent : colors.inactive }]}
+              >
                 {label}
               </Text>
               <View
-                style={[styles.tabMark, { backgroundColor: selected ? colors.accent : 'transparent' }]}
+                style={[
+                  styles.tabMark,
+                  { backgroundColor: selected ? colors.accent : 'transparent' },
+                ]}
               />
             </Pressable>
           );
         })}
       </View>
       <View style={styles.content}>
-        {tab === 'devices' ? (
-          <DashboardScreen />
-        ) : tab === 'history' ? (
-          <HistoryScreen />
-        ) : (
-          <AccountScreen onLogout={onLogout} />
-        )}
+        {/* Keyed by tab: a screen that failed to draw gets a fresh start when
+            the user comes back to it. */}
+        <ErrorBoundary key={tab} onSignOut={tab === 'account' ? signOutFallback : undefined}>
+          {tab === 'devices' ? (
+            <DashboardScreen />
+          ) : tab === 'history' ? (
+            <HistoryScreen />
+          ) : (
+            <AccountScreen onLogout={onLogout} />
+          )}
+        </ErrorBoundary>
       </View>
     </SafeAreaView>
   );

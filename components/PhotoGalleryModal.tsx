@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchPhotoDataUri, getDevicePhotos, type Photo } from '../services/ApiClient';
 import type { Device } from '../screens/devices';
+import { readPhotoPage } from './photoPage';
 import { colors } from '../theme';
 
 // A Map rather than a plain object: a token such as "constructor" must not
@@ -120,21 +121,22 @@ export function PhotoGalleryModal({
   // replies come back in.
   const load = useCallback((deviceId: number, pageNumber: number) => {
     const sequence = ++latestLoad.current;
-    getDevicePhotos(deviceId, pageNumber).then(
-      (reply) => {
-        if (sequence !== latestLoad.current) return;
-        setPhotos(Array.isArray(reply?.photos) ? reply.photos : []);
-        const total = reply?.total_pages;
-        if (typeof total === 'number' && Number.isFinite(total)) setTotalPages(total);
-        setLoading(false);
-      },
-      // A failed page reads as empty; the total stays from the last success.
-      () => {
-        if (sequence !== latestLoad.current) return;
-        setPhotos([]);
-        setLoading(false);
-      },
-    );
+    getDevicePhotos(deviceId, pageNumber)
+      .then(readPhotoPage)
+      .then(
+        (reply) => {
+          if (sequence !== latestLoad.current) return;
+          setPhotos(reply.photos);
+          setTotalPages(reply.total_pages);
+          setLoading(false);
+        },
+        // A failed page reads as empty; the total stays from the last success.
+        () => {
+          if (sequence !== latestLoad.current) return;
+          setPhotos([]);
+          setLoading(false);
+        },
+      );
   }, []);
 
   useEffect(() => {

@@ -32,6 +32,21 @@ export class Sim {
     return this.call('POST', 'fail', match);
   }
 
+  // Swaps in a reply of the test's own: any status, with `body` as JSON or
+  // `raw` as it is; `count: 'always'` keeps it until the next reset.
+  reply(
+    match: Match & {
+      status?: number;
+      body?: unknown;
+      raw?: string;
+      contentType?: string;
+      count?: number | 'always';
+    },
+  ) {
+    if ((match.status ?? 200) >= 400) this.allowConsole(/Failed to load resource/);
+    return this.call('POST', 'reply', match);
+  }
+
   garble(match: Match & { count?: number }) {
     return this.call('POST', 'garble', match);
   }

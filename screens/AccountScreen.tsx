@@ -2,39 +2,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AboutModal } from '../components/AboutModal';
-import { unregisterPushToken } from '../services/ApiClient';
-import { clearOrder } from '../services/CardOrder';
-import { showAlert } from '../services/platform/alert';
-import * as secureStore from '../services/platform/secureStore';
-import { clearSession, getUser, type User } from '../services/SessionStore';
+import { getUser, type User } from '../services/SessionStore';
 import { colors } from '../theme';
 import { initials } from './initials';
-
-const PUSH_TOKEN_KEY = 'expoPushToken';
+import { confirmSignOut } from './signOut';
 
 function textOrDash(value: unknown): string {
   return typeof value === 'string' ? value : '—';
-}
-
-async function signOut(onLogout: () => void): Promise<void> {
-  try {
-    const pushToken = await secureStore.getItem(PUSH_TOKEN_KEY);
-    // The bearer token is still stored here, so the request is authenticated.
-    if (pushToken) await unregisterPushToken(pushToken);
-  } catch {
-    // Leaving must work offline or against a backend that refuses us: at worst
-    // the backend keeps pushing to a phone nobody is signed in on, until the
-    // next accepted registration replaces the token.
-  }
-  try {
-    await clearSession();
-  } catch {
-    // The session is still (at least partly) stored, so the home screen stays
-    // and the card order is kept; tapping "Sair" again retries the whole way.
-    return;
-  }
-  await clearOrder();
-  onLogout();
 }
 
 export function AccountScreen({ onLogout }: { onLogout: () => void }) {
@@ -54,12 +28,7 @@ export function AccountScreen({ onLogout }: { onLogout: () => void }) {
     };
   }, []);
 
-  const handleLogout = useCallback(() => {
-    showAlert('Sair', 'Deseja encerrar a sessão?', [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'Sair', style: 'destructive', onPress: () => void signOut(onLogout) },
-    ]);
-  }, [onLogout]);
+  const handleLogout = useCallback(() => confirmSignOut(onLogout), [onLogout]);
 
   const openAbout = useCallback(() => setAboutShown(true), []);
   const closeAbout = useCallback(() => setAboutShown(false), []);

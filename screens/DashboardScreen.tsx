@@ -80,10 +80,28 @@ export function DashboardScreen() {
     setDevices(next);
   }, []);
 
+  // Requests of this screen's fetches still waiting for their answer. A
+  // backend that stops answering would otherwise collect two more hung
+  // requests at every tick, until the browser has no connection left for
+  // anything else.
+  const openRequestsRef = useRef(0);
+
+  const track = useCallback(<T,>(request: Promise<T>): Promise<T> => {
+    openRequestsRef.current += 1;
+    const settle = () => {
+      openRequestsRef.current -= 1;
+    };
+    request.then(settle, settle);
+    return request;
+  }, []);
+
   const fetchDevices = useCallback(async () => {
     try {
       // Both requests leave together; the first failure ends the fetch.
-      const [list, status] = await Promise.all([getDevicesList(), getDevicesStatus()]);
+      const [list, status] = await Promise.all([
+        track(getDevicesList()),
+        track(getDevicesStatus()),
+      ]);
       if (!mountedRef.current) return;
       const merged = mergeDevices(list?.devices, status?.devices, devicesRef.current);
       // The order is read only now, so a move made while the fetch ran holds.
@@ -92,12 +110,18 @@ export function DashboardScreen() {
     } catch (error) {
       warn('fetchDevices error:', messageOf(error));
     }
-  }, [updateDevices]);
+  }, [track, updateDevices]);
+
+  // A tick while earlier requests are still open sends nothing; the next
+  // tick tries again.
+  const poll = useCallback(() => {
+    if (openRequestsRef.current === 0) void fetchDevices();
+  }, [fetchDevices]);
 
   const startPolling = useCallback(() => {
     if (timerRef.current !== null) return;
-    timerRef.current = setInterval(() => void fetchDevices(), POLL_INTERVAL_MS);
-  }, [fetchDevices]);
+    timerRef.current = setInterval(poll, POLL_INTERVAL_MS);
+  }, [poll]);
 
   const stopPolling = useCallback(() => {
     if (timerRef.current === null) return;

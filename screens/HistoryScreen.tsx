@@ -29,6 +29,7 @@ import {
   itemKey,
   keepUnchanged,
   parseCreatedAt,
+  readNotificationPage,
   timeText,
   typeStyle,
   type HistorySection,
@@ -87,7 +88,10 @@ export function HistoryScreen() {
 
   // Never fails outward: a failure becomes the error text.
   const loadFirstPage = useCallback(
-    () => getNotifications(1).then(applyFirstPage).catch(failFirstPage),
+    () =>
+      getNotifications(1)
+        .then((reply) => applyFirstPage(readNotificationPage(reply, 1)))
+        .catch(failFirstPage),
     [applyFirstPage, failFirstPage],
   );
 
@@ -116,7 +120,8 @@ export function HistoryScreen() {
     inFlightRef.current = true;
     setLoadingMore(true);
     try {
-      const response = await getNotifications(pageRef.current + 1);
+      const requested = pageRef.current + 1;
+      const response = readNotificationPage(await getNotifications(requested), requested);
       if (!aliveRef.current) return;
       showItems(appendNew(itemsRef.current, response.items, knownRef.current));
       pageRef.current = response.page;

@@ -13,6 +13,7 @@ import { login } from '../services/ApiClient';
 import { showAlert } from '../services/platform/alert';
 import { saveSession } from '../services/SessionStore';
 import { colors } from '../theme';
+import { readLoginReply } from './loginReply';
 
 const MARK_ASPECT = 140 / 93;
 
@@ -35,10 +36,8 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
     }
     setBusy(true);
     try {
-      const response = await login(normaliseEmail(email), password);
-      // A success body that is JSON but not an object (null, a number) must end
-      // in the error dialog with a message rather than in a TypeError.
-      await saveSession(response?.token, response?.user);
+      const { token, user } = readLoginReply(await login(normaliseEmail(email), password));
+      await saveSession(token, user);
       onLogin();
     } catch (error) {
       const message = error instanceof Error ? error.message : '';

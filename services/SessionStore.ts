@@ -5,7 +5,7 @@ export type User = { name?: string; email?: string; [member: string]: unknown };
 const TOKEN_KEY = 'jwt';
 const USER_KEY = 'user';
 
-export async function saveSession(token: string, user: User): Promise<void> {
+export async function saveSession(token: string, user: User | null): Promise<void> {
   // A reply without a usable token must not leave "undefined" stored as a
   // session that would open the home screen at the next start.
   if (typeof token !== 'string' || token === '') {

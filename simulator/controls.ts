@@ -16,6 +16,9 @@ export type LogEntry = {
 export type Override =
   | { kind: 'fail'; status: number; body: unknown }
   | { kind: 'garble' }
+  // Any status with a body of the test's own, JSON or raw text: wrong types,
+  // null entries, huge lists, bodies that are no JSON at all.
+  | { kind: 'reply'; status: number; text: string; contentType: string }
   | null;
 
 type CountedRule = Match & { remaining: number; override: Exclude<Override, null> };
@@ -97,6 +100,23 @@ export class Controls {
         });
         return { ok: true };
       }
+      case 'reply': {
+        const status = body.status ?? 200;
+        if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+          throw new HttpError(400, 'status deve ser um código HTTP entre 200 e 599.');
+        }
+        const { raw } = body;
+        if (raw !== undefined && typeof raw !== 'string') throw new HttpError(400, 'raw deve ser um texto.');
+        if (raw === undefined && !('body' in body)) throw new HttpError(400, 'Informe body ou raw.');
+        const contentType = body.contentType ?? 'application/json; charset=utf-8';
+        if (typeof contentType !== 'string') throw new HttpError(400, 'contentType deve ser um texto.');
+        this.counted.push({
+          ...readMatch(body),
+          remaining: readCount(body),
+          override: { kind: 'reply', status, text: raw ?? JSON.stringify(body.body), contentType },
+        });
+        return { ok: true };
+      }
       case 'garble':
         this.counted.push({ ...readMatch(body), remaining: readCount(body), override: { kind: 'garble' } });
         return { ok: true };
@@ -159,8 +179,10 @@ function readMatch(body: Record<string, unknown>): Match {
   return method ? { method: method.toUpperCase(), path } : { path };
 }
 
+// "always" keeps the rule until the next reset, for a backend that stays wrong.
 function readCount(body: Record<string, unknown>): number {
   const count = body.count ?? 1;
+  if (count === 'always') return Infinity;
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
     throw new HttpError(400, 'count deve ser um inteiro positivo.');
   }

@@ -126,6 +126,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         ...cors,
       });
     }
+    if (override?.kind === 'reply') {
+      return send(res, override.status, override.text, { 'Content-Type': override.contentType, ...cors });
+    }
     if (override?.kind === 'garble') {
       return send(res, 200, GARBLED, { 'Content-Type': 'application/json; charset=utf-8', ...cors });
     }

@@ -35,7 +35,9 @@ export type Behaviour =
   | { kind: 'garble' }
   | ({ kind: 'delay'; ms: number } & Reply)
   // Waits until release() is called.
-  | ({ kind: 'hold' } & Reply);
+  | ({ kind: 'hold' } & Reply)
+  // 200 with a body that never ends and declares no length.
+  | { kind: 'endless' };
 
 type Route = { method: string; path: string; behaviour: Behaviour; count: number };
 
@@ -127,6 +129,8 @@ export class LoopbackServer {
       case 'hold':
         this.held.push(() => write(res, behaviour));
         return;
+      case 'endless':
+        return writeEndless(res);
     }
   }
 }
@@ -145,4 +149,15 @@ function write(res: ServerResponse, reply: Reply): void {
   res.setHeader('Content-Length', bytes.length);
   res.writeHead(status);
   res.end(bytes);
+}
+
+function writeEndless(res: ServerResponse): void {
+  const chunk = Buffer.alloc(64 * 1024, 0xff);
+  res.writeHead(200, { 'Content-Type': 'image/jpeg' });
+  const more = () => {
+    while (!res.destroyed && res.write(chunk));
+    if (!res.destroyed) res.once('drain', more);
+  };
+  res.on('close', () => res.removeAllListeners('drain'));
+  more();
 }

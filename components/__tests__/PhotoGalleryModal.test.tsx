@@ -208,11 +208,11 @@ describe('PhotoGalleryModal', () => {
       nextEnabled: false,
     },
     {
-      label: 'a reply without its photos list reads as an empty page',
+      label: 'a reply without its photos list fails like a failed page, total kept',
       replies: [{ total_pages: 2 } as unknown as PhotoPage],
-      counterText: '1 / 2',
+      counterText: '1 / 1',
       previousEnabled: false,
-      nextEnabled: true,
+      nextEnabled: false,
     },
     {
       label: 'a failed first page keeps the initial single page',
@@ -341,4 +341,16 @@ describe('PhotoGalleryModal', () => {
     expect(mounted).toBeLessThan(60);
     expect(mockApi.images).toHaveLength(mounted);
   });
+});
+
+test('a null photo in the page is skipped and the others are drawn', async () => {
+  render(<Gallery device={GARAGEM} />);
+  await answerPage(0, {
+    photos: [null, ...photos('a', 2), 7],
+    total_pages: 1,
+  } as unknown as PhotoPage);
+  expect(thumb(1)).toBeVisible();
+  expect(thumb(2)).toBeVisible();
+  expect(screen.queryByRole('button', { name: 'Foto 3' })).toBeNull();
+  expect(imageTokens()).toEqual(['a-tok-0', 'a-tok-1']);
 });

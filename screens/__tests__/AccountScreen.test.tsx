@@ -50,7 +50,11 @@ function seed(entries: Record<string, string>) {
 // A stand-in for the root: it swaps to the sign-in view when told to log out.
 function Root() {
   const [signedOut, setSignedOut] = useState(false);
-  return signedOut ? <Text>Tela de entrada</Text> : <AccountScreen onLogout={() => setSignedOut(true)} />;
+  return signedOut ? (
+    <Text>Tela de entrada</Text>
+  ) : (
+    <AccountScreen onLogout={() => setSignedOut(true)} />
+  );
 }
 
 async function renderScreen() {
@@ -111,7 +115,12 @@ describe('profile', () => {
 
 describe('sign-out', () => {
   test('asks first, and "Cancelar" changes nothing', async () => {
-    seed({ jwt: 'tok', user: JSON.stringify(USER), card_order: '[3,1]', expoPushToken: 'ExponentPushToken[x]' });
+    seed({
+      jwt: 'tok',
+      user: JSON.stringify(USER),
+      card_order: '[3,1]',
+      expoPushToken: 'ExponentPushToken[x]',
+    });
     await renderScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
     expect(dialogs).toEqual([
@@ -126,12 +135,22 @@ describe('sign-out', () => {
     ]);
     await press('Sair', 'Cancelar');
     expect(wire).toEqual([]);
-    expect([...memoryStore.data.keys()].sort()).toEqual(['card_order', 'expoPushToken', 'jwt', 'user']);
+    expect([...memoryStore.data.keys()].sort()).toEqual([
+      'card_order',
+      'expoPushToken',
+      'jwt',
+      'user',
+    ]);
     expect(screen.getByText('Ana Beatriz Souza')).toBeTruthy();
   });
 
   test('unregisters the push token with the session still stored, then clears it', async () => {
-    seed({ jwt: 'tok-123', user: JSON.stringify(USER), card_order: '[3,1]', expoPushToken: 'ExponentPushToken[x]' });
+    seed({
+      jwt: 'tok-123',
+      user: JSON.stringify(USER),
+      card_order: '[3,1]',
+      expoPushToken: 'ExponentPushToken[x]',
+    });
     await renderScreen();
     await signOutConfirmed();
     await waitFor(() => expect(screen.getByText('Tela de entrada')).toBeTruthy());
@@ -164,7 +183,12 @@ describe('sign-out', () => {
     ['the backend is unreachable', () => (backendReachable = false)],
     ['the push token cannot be read', () => memoryStore.failKey('expoPushToken', ['get'])],
   ])('%s: still signs out', async (_label, breakIt) => {
-    seed({ jwt: 'tok', user: JSON.stringify(USER), card_order: '[1]', expoPushToken: 'ExponentPushToken[x]' });
+    seed({
+      jwt: 'tok',
+      user: JSON.stringify(USER),
+      card_order: '[1]',
+      expoPushToken: 'ExponentPushToken[x]',
+    });
     breakIt();
     await renderScreen();
     await signOutConfirmed();
@@ -225,4 +249,36 @@ describe('about', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
     expect(screen.queryByText('Miradel IoT')).toBeNull();
   });
+});
+
+test('a push-token unregistration that never answers delays the sign-out by 5 s at most', async () => {
+  jest.useFakeTimers();
+  try {
+    seed({ jwt: 'tok', user: JSON.stringify(USER), expoPushToken: 'ExponentPushToken[a]' });
+    const hanging = global.fetch;
+    global.fetch = ((url: string, init: RequestInit = {}) => {
+      wire.push({ method: init.method ?? 'GET', url, headers: {}, body: init.body as string });
+      return new Promise<Response>(() => undefined);
+    }) as typeof fetch;
+    try {
+      await renderScreen();
+      await signOutConfirmed();
+      expect(wire.map((r) => r.method)).toEqual(['DELETE']);
+      await act(async () => {
+        jest.advanceTimersByTime(4900);
+      });
+      expect(screen.queryByText('Tela de entrada')).toBeNull();
+      expect(memoryStore.data.get('jwt')).toBe('tok');
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      await waitFor(() => expect(screen.getByText('Tela de entrada')).toBeOnTheScreen());
+      expect(memoryStore.data.has('jwt')).toBe(false);
+      expect(memoryStore.data.has('user')).toBe(false);
+    } finally {
+      global.fetch = hanging;
+    }
+  } finally {
+    jest.useRealTimers();
+  }
 });

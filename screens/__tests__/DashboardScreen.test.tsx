@@ -279,6 +279,35 @@ describe('fetching', () => {
   });
 });
 
+describe('a backend that stops answering', () => {
+  test('ticks send nothing while the previous requests are open; the next tick tries again', async () => {
+    await mountDashboard();
+    fakeApi.hold('getDevicesList');
+    await advance(15000);
+    expect(deviceRequests()).toBe(2);
+    // The status request answered; the list request still hangs.
+    await advance(15000);
+    await advance(15000);
+    expect(fakeApi.named('getDevicesList')).toHaveLength(2);
+    expect(deviceRequests()).toBe(2);
+
+    await act(async () => fakeApi.pending('getDevicesList').resolve({ devices: LIST }));
+    await flush();
+    fakeApi.serveHome(LIST, STATUS);
+    await advance(15000);
+    expect(deviceRequests()).toBe(3);
+  });
+
+  test('a notification still fetches while a poll hangs', async () => {
+    await mountDashboard();
+    fakeApi.hold('getDevicesList', 'getDevicesStatus');
+    await advance(15000);
+    await act(async () => mockPush.deliver());
+    await flush();
+    expect(deviceRequests()).toBe(3);
+  });
+});
+
 describe('reordering', () => {
   test('the button shows only with more than one device', async () => {
     fakeApi.serveHome(LIST.slice(0, 1), STATUS);

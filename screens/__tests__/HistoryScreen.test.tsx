@@ -5,7 +5,12 @@ import type { AlertButton } from '../../services/platform/alertTypes';
 import { HistoryScreen } from '../HistoryScreen';
 
 // A backend whose replies the test hands out one by one, in any order.
-type Call = { op: 'get' | 'clear'; page?: number; resolve(value?: unknown): void; reject(error: unknown): void };
+type Call = {
+  op: 'get' | 'clear';
+  page?: number;
+  resolve(value?: unknown): void;
+  reject(error: unknown): void;
+};
 const mockApi = {
   calls: [] as Call[],
   pending(op: Call['op']): Call {
@@ -61,11 +66,20 @@ jest.mock('../../services/platform/log', () => ({
 
 const NOW = new Date('2025-03-12T14:00:00-03:00');
 
-function item(id: number, created_at: string, extra: Partial<NotificationItem> = {}): NotificationItem {
+function item(
+  id: number,
+  created_at: string,
+  extra: Partial<NotificationItem> = {},
+): NotificationItem {
   return { id, type: 'motion', title: `Aviso ${id}`, body: '', created_at, ...extra };
 }
 
-function page(number: number, items: NotificationItem[], total_pages = 1, total = items.length): NotificationPage {
+function page(
+  number: number,
+  items: NotificationItem[],
+  total_pages = 1,
+  total = items.length,
+): NotificationPage {
   return { items, page: number, total_pages, total };
 }
 
@@ -112,7 +126,11 @@ describe('first load', () => {
       page(
         1,
         [
-          item(1, '2025-03-12T09:05:00-03:00', { title: 'Portão aberto', type: 'alarm', body: 'Porta da Frente' }),
+          item(1, '2025-03-12T09:05:00-03:00', {
+            title: 'Portão aberto',
+            type: 'alarm',
+            body: 'Porta da Frente',
+          }),
           item(2, '2025-03-11T03:00:00Z', { type: 'siren' }),
           item(3, '2025-03-10T12:00:00-03:00', { type: 'battery_low', body: null }),
         ],
@@ -124,7 +142,9 @@ describe('first load', () => {
     expect(screen.queryByLabelText('Carregando histórico')).toBeNull();
     expect(screen.getByText('60 notificações')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Limpar' })).toBeOnTheScreen();
-    expect(screen.getByRole('heading', { name: 'Hoje' })).toHaveStyle({ textTransform: 'uppercase' });
+    expect(screen.getByRole('heading', { name: 'Hoje' })).toHaveStyle({
+      textTransform: 'uppercase',
+    });
     expect(screen.getByRole('heading', { name: 'Ontem' })).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Segunda, 10/03/2025' })).toBeOnTheScreen();
     // Headings scroll away with their rows; none stays pinned at the top.
@@ -149,9 +169,21 @@ describe('first load', () => {
   });
 
   test.each([
-    ['an empty history', () => reply('get', page(1, [], 1, 0)), 'Nenhuma notificação ainda.\nOs alertas enviados ao celular aparecem aqui.'],
-    ['a failure', () => fail('get', new Error('GET /api/notifications?page=1 → 500')), 'GET /api/notifications?page=1 → 500'],
-    ['a failure without a message', () => fail('get', new Error('')), 'Falha ao carregar o histórico.'],
+    [
+      'an empty history',
+      () => reply('get', page(1, [], 1, 0)),
+      'Nenhuma notificação ainda.\nOs alertas enviados ao celular aparecem aqui.',
+    ],
+    [
+      'a failure',
+      () => fail('get', new Error('GET /api/notifications?page=1 → 500')),
+      'GET /api/notifications?page=1 → 500',
+    ],
+    [
+      'a failure without a message',
+      () => fail('get', new Error('')),
+      'Falha ao carregar o histórico.',
+    ],
   ])('%s shows its text in place of the list', async (_case, settle, text) => {
     render(<HistoryScreen />);
     await settle();
@@ -173,7 +205,11 @@ describe('first load', () => {
   test('an item with an unreadable date sits under a dash with no time', async () => {
     render(<HistoryScreen />);
     await reply('get', page(1, [item(1, 'not a date'), item(2, '2025-03-12T10:00:00-03:00')]));
-    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual(['Histórico', 'Hoje', '—']);
+    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([
+      'Histórico',
+      'Hoje',
+      '—',
+    ]);
     expect(screen.getByText('--:--')).toBeOnTheScreen();
   });
 });
@@ -189,7 +225,10 @@ describe('loading more', () => {
     expect(mockApi.pages()).toEqual([1, 2]);
     expect(screen.getByLabelText('Carregando mais notificações')).toBeOnTheScreen();
 
-    await reply('get', page(2, [item(2, '2025-03-12T09:00:00-03:00'), item(3, '2025-03-12T08:00:00-03:00')], 3, 99));
+    await reply(
+      'get',
+      page(2, [item(2, '2025-03-12T09:00:00-03:00'), item(3, '2025-03-12T08:00:00-03:00')], 3, 99),
+    );
     expect(shownIds()).toEqual([1, 2, 3]);
     expect(screen.queryByLabelText('Carregando mais notificações')).toBeNull();
     expect(screen.getByText('6 notificações')).toBeOnTheScreen();
@@ -230,8 +269,14 @@ describe('loading more', () => {
     await reachEnd();
     act(() => mockPush.emit());
     const [, nextPage, reload] = mockApi.calls;
-    await act(async () => reload.resolve(page(1, [item(9, '2025-03-12T11:00:00-03:00'), ...first], 2)));
-    await act(async () => nextPage.resolve(page(2, [item(1, '2025-03-12T10:00:00-03:00'), item(3, '2025-03-12T08:00:00-03:00')], 2)));
+    await act(async () =>
+      reload.resolve(page(1, [item(9, '2025-03-12T11:00:00-03:00'), ...first], 2)),
+    );
+    await act(async () =>
+      nextPage.resolve(
+        page(2, [item(1, '2025-03-12T10:00:00-03:00'), item(3, '2025-03-12T08:00:00-03:00')], 2),
+      ),
+    );
     expect(shownIds()).toEqual([9, 1, 2, 3]);
   });
 });
@@ -249,7 +294,10 @@ describe('reloading page 1', () => {
     act(() => mockPush.emit());
     expect(mockApi.pages()).toEqual([1, 2, 3, 1]);
     expect(screen.queryByLabelText('Carregando histórico')).toBeNull();
-    await reply('get', page(1, [item(4, '2025-03-12T13:59:00-03:00'), item(1, '2025-03-12T10:00:00-03:00')], 3, 4));
+    await reply(
+      'get',
+      page(1, [item(4, '2025-03-12T13:59:00-03:00'), item(1, '2025-03-12T10:00:00-03:00')], 3, 4),
+    );
     expect(shownIds()).toEqual([4, 1]);
     expect(screen.getByText('4 notificações')).toBeOnTheScreen();
 
@@ -349,7 +397,11 @@ describe('clearing', () => {
   });
 
   test.each([
-    ['its message', new Error('DELETE /api/notifications → 500'), 'DELETE /api/notifications → 500'],
+    [
+      'its message',
+      new Error('DELETE /api/notifications → 500'),
+      'DELETE /api/notifications → 500',
+    ],
     ['the fallback', new Error(''), 'Falha ao limpar o histórico.'],
   ])('a failed clear shows "Erro" with %s and keeps the list', async (_case, error, message) => {
     render(<HistoryScreen />);
@@ -371,5 +423,37 @@ describe('clearing', () => {
     act(() => mockAlerts.press('Limpar'));
     await reply('clear');
     expect(screen.getByText('GET /api/notifications?page=1 → 503')).toBeOnTheScreen();
+  });
+});
+
+describe('hostile pages', () => {
+  test.each<[string, unknown, string]>([
+    [
+      'items that are not a list',
+      { items: { a: 1 }, page: 1, total_pages: 1, total: 1 },
+      'Resposta do servidor sem a lista de notificações.',
+    ],
+    ['a null reply', null, 'Resposta do servidor sem a lista de notificações.'],
+  ])("%s show the app's own message in place of the list", async (_label, value, message) => {
+    render(<HistoryScreen />);
+    await reply('get', value);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+  });
+
+  test('an object title, a null entry and a null total still draw the other rows', async () => {
+    render(<HistoryScreen />);
+    await reply('get', {
+      items: [
+        null,
+        { ...item(1, '2025-03-12T10:00:00-03:00'), title: { x: 1 } },
+        item(2, '2025-03-12T09:00:00-03:00'),
+      ],
+      page: 1,
+      total_pages: 1,
+      total: null,
+    });
+    expect(screen.getByText('0 notificações')).toBeOnTheScreen();
+    expect(shownIds()).toEqual([2]);
+    expect(screen.getAllByText('Movimento')).toHaveLength(2);
   });
 });

@@ -175,6 +175,47 @@ describe('LoginScreen', () => {
     expect(memoryStore.data.size).toBe(0);
   });
 
+  const NO_TOKEN = 'Resposta de login sem token.';
+  const UNSENDABLE =
+    'O servidor enviou um token de sessão com caracteres que não podem ser enviados de volta.';
+
+  test.each<[string, unknown, string]>([
+    ['a numeric token', { token: 12345, user: USER }, NO_TOKEN],
+    ['an empty token', { token: '', user: USER }, NO_TOKEN],
+    ['an object token', { token: { jwt: 'x' }, user: USER }, NO_TOKEN],
+    ['a token with a line break', { token: 'abc\ndef', user: USER }, UNSENDABLE],
+    ['a token with a NUL', { token: 'abc\u0000', user: USER }, UNSENDABLE],
+    ['a token with DEL', { token: 'abc\u007f', user: USER }, UNSENDABLE],
+    ['a token outside Latin-1', { token: 'tok\u20ac', user: USER }, UNSENDABLE],
+    ['a token with an accent', { token: 'sessão', user: USER }, UNSENDABLE],
+    ['a token with a space at its end', { token: 'abc ', user: USER }, UNSENDABLE],
+  ])('a sign-in reply with %s stores nothing and says why', async (_label, reply, message) => {
+    mockBackend.answer = async () => reply;
+    fill('a@b.c', 'p');
+    await pressEnter();
+    expect(shownAlerts()).toEqual([{ title: 'Erro', message, buttons: undefined }]);
+    expect(onLogin).not.toHaveBeenCalled();
+    expect(memoryStore.data.size).toBe(0);
+  });
+
+  test.each<[string, unknown, unknown]>([
+    [
+      'a user with an object name',
+      { ...USER, name: { first: 'Ana' } },
+      { id: 1, email: USER.email },
+    ],
+    ['a user with a numeric name', { ...USER, name: 7 }, { ...USER, name: '7' }],
+    ['a user that is a list', [USER], null],
+    ['no user', undefined, null],
+  ])('%s is stored as the screens can read it', async (_label, user, stored) => {
+    mockBackend.answer = async () => ({ token: 'Bearer-safe.tok_1 x~', user });
+    fill('a@b.c', 'p');
+    await pressEnter();
+    expect(onLogin).toHaveBeenCalledTimes(1);
+    expect(memoryStore.data.get('jwt')).toBe('Bearer-safe.tok_1 x~');
+    expect(JSON.parse(memoryStore.data.get('user') ?? '')).toEqual(stored);
+  });
+
   test('the password submit key signs in; the e-mail submit key does not', async () => {
     fill('a@b.c', 'p');
     await act(async () => {

@@ -137,3 +137,55 @@ describe('deviceTypeLabel', () => {
     expect(deviceTypeLabel(code)).toBe(label);
   });
 });
+
+describe('mergeDevices with hostile replies', () => {
+  // Each case: what the backend sent for one device, and the fields the card
+  // then draws. Everything not named keeps its default.
+  test.each<[string, Record<string, unknown>, Record<string, unknown>, Record<string, unknown>]>([
+    ['an object name', { name: { pt: 'Porta' } }, {}, { name: '' }],
+    ['a numeric name and type', { name: 42, device_type: 7 }, {}, { name: '42', type: '7' }],
+    ['a missing name and type', { name: undefined, device_type: null }, {}, { name: '', type: '' }],
+    ['online as the text "false"', {}, { online: 'false' }, { online: false }],
+    ['online as the text "true"', {}, { online: 'true' }, { online: false }],
+    ['online as 1', {}, { online: 1 }, { online: false }],
+    [
+      'a flag as a text',
+      {},
+      { flash_enabled: 'false', led: 'true' },
+      { flash_enabled: true, led: false },
+    ],
+    ['minutes as the text "15"', {}, { door_alarm_minutes: '15' }, { door_alarm_minutes: 5 }],
+    ['minutes as an object', {}, { door_alarm_minutes: { m: 15 } }, { door_alarm_minutes: 5 }],
+    ['fractional minutes', {}, { door_alarm_minutes: 1.5 }, { door_alarm_minutes: 5 }],
+    ['negative minutes', {}, { door_alarm_minutes: -1 }, { door_alarm_minutes: 5 }],
+    ['a huge photo count', {}, { photo_count: 1e300 }, { photo_count: 0 }],
+    ['a photo count as text', {}, { photo_count: '8' }, { photo_count: 0 }],
+    ['last motion as a number', {}, { last_motion: 1735600000 }, { last_motion: '1735600000' }],
+    ['last motion as an array', {}, { last_motion: ['ontem'] }, { last_motion: 'Nunca' }],
+  ])('%s', (_label, listMembers, statusMembers, expected) => {
+    const [device] = mergeDevices(
+      [{ ...entry(1, 'alarm', 'Porta'), ...listMembers }],
+      [{ id: 1, ...statusMembers }],
+    );
+    expect(device).toStrictEqual({ id: 1, name: 'Porta', type: 'alarm', ...DEFAULTS, ...expected });
+  });
+
+  test.each<[string, unknown[], unknown[], number[]]>([
+    ['null and non-object list entries', [null, 7, 'x', [1], entry(2)], [], [2]],
+    [
+      'list entries without a numeric id',
+      [{ name: 'a' }, { id: '3', name: 'b' }, entry(4)],
+      [],
+      [4],
+    ],
+    ['null status entries', [entry(1)], [null, 'x', { id: 1, online: true }], [1]],
+  ])('%s are skipped', (_label, list, status, ids) => {
+    const merged = mergeDevices(list, status);
+    expect(merged.map((device) => device.id)).toEqual(ids);
+  });
+
+  test('a null status entry does not stop the next one from joining', () => {
+    const [device] = mergeDevices([entry(1)], [null, { id: 1, online: true }]);
+    expect(device.online).toBe(true);
+  });
+});

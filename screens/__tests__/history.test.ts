@@ -1,6 +1,8 @@
 import type { NotificationItem } from '../../services/ApiClient';
 import {
   appendNew,
+  NO_ITEMS_MESSAGE,
+  readNotificationPage,
   buildSections,
   countText,
   dayKey,
@@ -10,7 +12,11 @@ import {
   typeStyle,
 } from '../history';
 
-function item(id: number | string, created_at: string, extra: Partial<NotificationItem> = {}): NotificationItem {
+function item(
+  id: number | string,
+  created_at: string,
+  extra: Partial<NotificationItem> = {},
+): NotificationItem {
   return { id, type: 'motion', title: `Alerta ${id}`, body: '', created_at, ...extra };
 }
 
@@ -26,15 +32,45 @@ test('the time zone is pinned to São Paulo (UTC−3)', () => {
 describe('dayTitle', () => {
   test.each([
     ['same day, early morning', '2025-03-12T15:00:00-03:00', '2025-03-12T00:00:00-03:00', 'Hoje'],
-    ['same day, just before midnight', '2025-03-12T00:10:00-03:00', '2025-03-12T23:59:00-03:00', 'Hoje'],
-    ['yesterday just before midnight', '2025-03-12T00:10:00-03:00', '2025-03-11T23:59:00-03:00', 'Ontem'],
-    ['UTC date is today, local date is yesterday', '2025-03-12T10:00:00-03:00', '2025-03-12T01:00:00Z', 'Ontem'],
-    ['day before yesterday', '2025-03-12T10:00:00-03:00', '2025-03-10T22:00:00-03:00', 'Segunda, 10/03/2025'],
+    [
+      'same day, just before midnight',
+      '2025-03-12T00:10:00-03:00',
+      '2025-03-12T23:59:00-03:00',
+      'Hoje',
+    ],
+    [
+      'yesterday just before midnight',
+      '2025-03-12T00:10:00-03:00',
+      '2025-03-11T23:59:00-03:00',
+      'Ontem',
+    ],
+    [
+      'UTC date is today, local date is yesterday',
+      '2025-03-12T10:00:00-03:00',
+      '2025-03-12T01:00:00Z',
+      'Ontem',
+    ],
+    [
+      'day before yesterday',
+      '2025-03-12T10:00:00-03:00',
+      '2025-03-10T22:00:00-03:00',
+      'Segunda, 10/03/2025',
+    ],
     ['month end', '2025-03-01T08:00:00-03:00', '2025-02-28T20:00:00-03:00', 'Ontem'],
     ['leap month end', '2024-03-01T08:00:00-03:00', '2024-02-29T20:00:00-03:00', 'Ontem'],
     ['year end', '2025-01-01T00:30:00-03:00', '2024-12-31T23:45:00-03:00', 'Ontem'],
-    ['a year back', '2025-01-01T00:30:00-03:00', '2024-01-01T10:00:00-03:00', 'Segunda, 01/01/2024'],
-    ['tomorrow is not today', '2025-03-12T10:00:00-03:00', '2025-03-13T09:00:00-03:00', 'Quinta, 13/03/2025'],
+    [
+      'a year back',
+      '2025-01-01T00:30:00-03:00',
+      '2024-01-01T10:00:00-03:00',
+      'Segunda, 01/01/2024',
+    ],
+    [
+      'tomorrow is not today',
+      '2025-03-12T10:00:00-03:00',
+      '2025-03-13T09:00:00-03:00',
+      'Quinta, 13/03/2025',
+    ],
     ['Sunday', '2025-03-12T10:00:00-03:00', '2025-03-09T09:00:00-03:00', 'Domingo, 09/03/2025'],
     ['Saturday', '2025-03-12T10:00:00-03:00', '2025-03-08T09:00:00-03:00', 'Sábado, 08/03/2025'],
     ['Tuesday', '2025-03-12T10:00:00-03:00', '2025-03-04T09:00:00-03:00', 'Terça, 04/03/2025'],
@@ -153,7 +189,11 @@ describe('appendNew', () => {
   test('appends only unseen ids, in the page order, and remembers them', () => {
     const first = [item(1, ''), item(2, '')];
     const known = new Set(['1', '2']);
-    const next = appendNew(first, [item(2, ''), item(3, ''), item(1, ''), item(4, ''), item(3, '')], known);
+    const next = appendNew(
+      first,
+      [item(2, ''), item(3, ''), item(1, ''), item(4, ''), item(3, '')],
+      known,
+    );
     expect(next.map((i) => i.id)).toEqual([1, 2, 3, 4]);
     expect(first.map((i) => i.id)).toEqual([1, 2]);
     expect([...known].sort()).toEqual(['1', '2', '3', '4']);
@@ -162,5 +202,69 @@ describe('appendNew', () => {
   test('a page of nothing new keeps the same list', () => {
     const first = [item('a', '')];
     expect(appendNew(first, [item('a', '')], new Set(['a']))).toBe(first);
+  });
+});
+
+describe('readNotificationPage with hostile replies', () => {
+  const item = {
+    id: 1,
+    type: 'alarm',
+    title: 'Porta aberta',
+    body: 'Frente',
+    created_at: '2026-12-31T10:00:00-03:00',
+  };
+
+  test.each<[string, Record<string, unknown>, Partial<ReturnType<typeof readNotificationPage>>]>([
+    ['a null total', { items: [], total: null, total_pages: 1, page: 1 }, { total: 0 }],
+    ['a total as text', { items: [], total: '12', total_pages: 1, page: 1 }, { total: 0 }],
+    [
+      'total pages as an object',
+      { items: [], total: 3, total_pages: {}, page: 1 },
+      { total_pages: 1 },
+    ],
+    ['a missing page', { items: [], total: 3, total_pages: 2 }, { page: 2 }],
+    ['a fractional page', { items: [], total: 3, total_pages: 2, page: 1.5 }, { page: 2 }],
+  ])('%s takes its default', (_label, reply, expected) => {
+    expect(readNotificationPage(reply, 2)).toMatchObject(expected);
+  });
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['an object title', { title: { text: 'x' } }, { title: '' }],
+    ['a numeric title and body', { title: 404, body: 0 }, { title: '404', body: '0' }],
+    ['a null body', { body: null }, { body: '' }],
+    ['an array type', { type: ['alarm'] }, { type: null }],
+    ['a numeric created_at', { created_at: 1735600000 }, { created_at: '1735600000' }],
+    ['an object created_at', { created_at: {} }, { created_at: '' }],
+  ])('an item with %s is read as texts', (_label, members, expected) => {
+    const { items } = readNotificationPage({ items: [{ ...item, ...members }] }, 1);
+    expect(items).toEqual([{ ...item, ...expected }]);
+  });
+
+  test('entries that are not objects, or carry no usable id, are skipped', () => {
+    const { items } = readNotificationPage(
+      {
+        items: [
+          null,
+          3,
+          'x',
+          [item],
+          { ...item, id: null },
+          { ...item, id: { n: 1 } },
+          { ...item, id: 'b' },
+        ],
+      },
+      1,
+    );
+    expect(items.map((i) => i.id)).toEqual(['b']);
+  });
+
+  test.each([
+    ['items as an object', { items: { 0: item } }],
+    ['items as text', { items: 'nenhum' }],
+    ['no items', { total: 0 }],
+    ['a null reply', null],
+    ['an array reply', [item]],
+  ])('%s fails with a message of the app', (_label, reply) => {
+    expect(() => readNotificationPage(reply, 1)).toThrow(NO_ITEMS_MESSAGE);
   });
 });

@@ -623,9 +623,63 @@ describe('unsafe path values send nothing', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  test.each(['', '.', '..', 'a/b', 'a?b', '%2e', 'a#b', 'a b'])('photo token %j', async (token) => {
+  test.each([
+    '',
+    '.',
+    '..',
+    'a/b',
+    'a?b',
+    '%2e',
+    'a#b',
+    'a b',
+    'a\tb',
+    'a\nb',
+    'ção',
+    'a"b',
+    'a<b',
+    'a\\b',
+    'a[b]',
+    'a^b',
+    'a`b',
+    'a{b}',
+    'a|b',
+  ])('photo token %j', async (token) => {
     await failure(api.fetchPhotoDataUri(token));
     expect(() => api.photoUrl(token)).toThrow(api.ApiError);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+const TEN_MIB = 10 * 1024 * 1024;
+
+describe('photo tokens and bodies', () => {
+  test.each(['Ab_9-x.y~z', 'a=b+c', 'user:pass@host', "!$&'()*+,;=", '...', '.a', 'a..b'])(
+    'token %j goes into the path unchanged',
+    async (token) => {
+      server.on('GET', `/photo/${token}`, { body: Buffer.from('ok'), contentType: 'image/jpeg' });
+      await expect(api.fetchPhotoDataUri(token)).resolves.toBe('data:image/jpeg;base64,b2s=');
+      expect(server.requests.map((r) => r.path)).toEqual([`/photo/${token}`]);
+    },
+  );
+
+  test('a body of exactly 10 MiB is kept', async () => {
+    server.on('GET', '/photo/big', {
+      body: Buffer.alloc(TEN_MIB, 1),
+      contentType: 'image/jpeg',
+    });
+    const uri = await api.fetchPhotoDataUri('big');
+    expect(uri.length).toBe('data:image/jpeg;base64,'.length + Math.ceil(TEN_MIB / 3) * 4);
+  });
+
+  test.each([
+    [
+      'a declared length over 10 MiB',
+      { body: Buffer.alloc(TEN_MIB + 1), contentType: 'image/jpeg' },
+    ],
+    ['a body that never ends', { kind: 'endless' as const }],
+  ])('%s is dropped like a failed download', async (_label, reply) => {
+    server.on('GET', '/photo/big', reply);
+    const error = await failure(api.fetchPhotoDataUri('big'));
+    expect(error.message).toBe('Foto grande demais para ser exibida.');
   });
 });

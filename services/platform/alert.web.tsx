@@ -1,5 +1,13 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { colors } from '../../theme';
 import type { AlertButton } from './alertTypes';
@@ -28,6 +36,10 @@ function subscribe(listener: () => void): () => void {
 
 const snapshot = () => queue;
 
+// Of the window's height, for the message; the rest is left to the title,
+// the buttons and the margins.
+const MESSAGE_SHARE = 0.5;
+
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
   publish([...queue, { id: nextId++, title, message, buttons: list }]);
@@ -40,6 +52,7 @@ function dismiss(dialog: Dialog, button?: AlertButton): void {
 
 export function AlertHost() {
   const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const { height } = useWindowDimensions();
   const dialog = dialogs[0];
   if (!dialog) return null;
   // The back action (Escape) takes the cancel button, as on Android; a lone
@@ -60,7 +73,13 @@ export function AlertHost() {
       <View style={styles.backdrop}>
         <View style={styles.box} role="alertdialog" aria-label={dialog.title}>
           <Text style={styles.title}>{dialog.title}</Text>
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          {dialog.message ? (
+            // Bounded, so that a message of any length scrolls and the buttons
+            // stay on screen: a phone has no Escape key to fall back on.
+            <ScrollView style={{ maxHeight: Math.max(96, height * MESSAGE_SHARE) }}>
+              <Text style={styles.message}>{dialog.message}</Text>
+            </ScrollView>
+          ) : null}
           <View style={styles.buttons}>
             {dialog.buttons.map((button, index) => (
               <Pressable

@@ -148,6 +148,26 @@ describe('test controls', () => {
     expect(await api.getDevicesList()).toHaveProperty('devices');
   });
 
+  test('reply swaps in a body of the test\'s own, once or always', async () => {
+    const hostile = { devices: [{ id: 1, name: { pt: 'x' }, device_type: 'cam' }, null] };
+    await control(sim.origin, 'POST', 'reply', { path: '/devices/list', body: hostile });
+    await control(sim.origin, 'POST', 'reply', { path: '/devices/status', raw: '{"devices": [', count: 'always' });
+    expect(await api.getDevicesList()).toEqual(hostile);
+    expect((await api.getDevicesList()).devices).toHaveLength(11);
+    for (let i = 0; i < 3; i++) expect(await failureOf(api.getDevicesStatus())).not.toMatch(/→/);
+    await control(sim.origin, 'POST', 'reset');
+    expect(await api.getDevicesStatus()).toHaveProperty('devices');
+  });
+
+  test.each([
+    [{ path: '/devices/list' }],
+    [{ path: '/devices/list', raw: 7 }],
+    [{ path: '/devices/list', body: 1, status: 99 }],
+    [{ path: '/devices/list', body: 1, count: 'never' }],
+  ])('reply refuses %j', async (rule) => {
+    expect((await control(sim.origin, 'POST', 'reply', rule)).status).toBe(400);
+  });
+
   test('hold keeps matching requests waiting until they are released', async () => {
     await control(sim.origin, 'POST', 'hold', { path: '/devices/*' });
     let settled = false;

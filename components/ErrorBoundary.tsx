@@ -1,0 +1,71 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { errorMessage } from '../services/errorMessage';
+import { warn } from '../services/platform/log';
+import { colors } from '../theme';
+
+export const DRAWING_FAILED_TEXT = 'Não foi possível mostrar esta tela.';
+
+type Props = {
+  children: ReactNode;
+  // Offers "Sair" in place of the screen, so a session whose data cannot be
+  // drawn can still be ended.
+  onSignOut?: () => void;
+};
+
+type State = { failed: boolean };
+
+// The last line, not the first: replies are read into well-typed records where
+// they enter, so this only catches what slipped through. Give it a `key` that
+// changes when its screen should get a fresh start (another tab, another view).
+export class ErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    warn('Erro ao desenhar a tela:', errorMessage(error), info.componentStack ?? '');
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    const { onSignOut } = this.props;
+    return (
+      <View style={styles.screen} role="alert">
+        <Text style={styles.text}>{DRAWING_FAILED_TEXT}</Text>
+        {onSignOut ? (
+          <Pressable
+            role="button"
+            accessibilityLabel="Sair"
+            onPress={onSignOut}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>Sair</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+  text: { color: colors.text, fontSize: 15, textAlign: 'center' },
+  button: {
+    marginTop: 20,
+    paddingHorizontal: 32,
+    paddingVertical: 12,
+    borderRadius: 10,
+    backgroundColor: colors.danger,
+  },
+  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,40 @@
+import { NO_PHOTOS_MESSAGE, readPhotoPage } from '../photoPage';
+
+describe('readPhotoPage with hostile replies', () => {
+  const photo = { id: 1, photo_token: 'abc' };
+
+  test.each<[string, unknown[], unknown[]]>([
+    ['null entries', [null, photo, null], [photo]],
+    ['entries that are not objects', [7, 'abc', [photo], photo], [photo]],
+    ['a numeric token', [{ id: 2, photo_token: 1234 }], [{ id: 2, photo_token: '1234' }]],
+    ['a missing or object token', [{ id: 2 }, { id: 3, photo_token: {} }, photo], [photo]],
+    [
+      'an id that is no number or text',
+      [{ id: null, photo_token: 'a' }, { id: {}, photo_token: 'b' }, photo],
+      [photo],
+    ],
+    ['a text id', [{ id: 'x9', photo_token: 'a' }], [{ id: 'x9', photo_token: 'a' }]],
+  ])('%s', (_label, photos, expected) => {
+    expect(readPhotoPage({ photos, total_pages: 2 })).toEqual({ photos: expected, total_pages: 2 });
+  });
+
+  test.each([
+    ['missing', undefined, 1],
+    ['null', null, 1],
+    ['a text', '3', 1],
+    ['negative', -2, 1],
+    ['fractional', 2.5, 1],
+    ['zero', 0, 0],
+  ])('total pages %s reads as %s', (_label, total_pages, expected) => {
+    expect(readPhotoPage({ photos: [], total_pages }).total_pages).toBe(expected);
+  });
+
+  test.each([
+    ['photos as an object', { photos: { 0: photo } }],
+    ['photos as null', { photos: null, total_pages: 1 }],
+    ['a null reply', null],
+    ['an array reply', [photo]],
+  ])('%s fails with a message of the app', (_label, reply) => {
+    expect(() => readPhotoPage(reply)).toThrow(NO_PHOTOS_MESSAGE);
+  });
+});

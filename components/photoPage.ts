@@ -1,0 +1,34 @@
+import type { Photo, PhotoPage } from '../services/ApiClient';
+import { readText, readWholeNumber } from '../screens/devices';
+
+export const NO_PHOTOS_MESSAGE = 'Resposta do servidor sem a lista de fotos.';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// A photo needs an id to key its cell and a token to name its download.
+function readPhoto(value: unknown): Photo | null {
+  if (!isObject(value)) return null;
+  const { id } = value;
+  const token = readText(value.photo_token);
+  if (token === undefined) return null;
+  if (typeof id !== 'string' && !(typeof id === 'number' && Number.isFinite(id))) return null;
+  return { id, photo_token: token };
+}
+
+/**
+ * Reads a photo page: entries that are not photos are skipped, a number
+ * stands for a token as its decimal form, and a `total_pages` that is not a
+ * whole number from 0 counts as 1. Throws when `photos` is not a list.
+ */
+export function readPhotoPage(value: unknown): PhotoPage {
+  const reply = isObject(value) ? value : {};
+  if (!Array.isArray(reply.photos)) throw new Error(NO_PHOTOS_MESSAGE);
+  const photos: Photo[] = [];
+  for (const entry of reply.photos) {
+    const photo = readPhoto(entry);
+    if (photo) photos.push(photo);
+  }
+  return { photos, total_pages: readWholeNumber(reply.total_pages, 1) };
+}

@@ -1,0 +1,42 @@
+import type { User } from '../services/SessionStore';
+import { readText } from './devices';
+
+export const NO_TOKEN_MESSAGE = 'Resposta de login sem token.';
+export const UNSENDABLE_TOKEN_MESSAGE =
+  'O servidor enviou um token de sessão com caracteres que não podem ser enviados de volta.';
+
+// Visible ASCII, with spaces only inside: Android's HTTP client refuses any
+// header value outside U+0020 to U+007E, browsers refuse control characters
+// and anything above U+00FF, and both trim spaces at the ends, which would
+// change the token.
+const SENDABLE_TOKEN = /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Kept whole, as it is stored; only the two members the screens read are
+// made texts, a number standing for its decimal form and any other type
+// dropped, so "—" shows in their place.
+function readUser(value: unknown): User | null {
+  if (!isObject(value)) return null;
+  const user: User = { ...value };
+  for (const member of ['name', 'email'] as const) {
+    const text = readText(value[member]);
+    if (text === undefined) delete user[member];
+    else user[member] = text;
+  }
+  return user;
+}
+
+/**
+ * Reads the sign-in reply. Throws, so that nothing is stored, when the token
+ * is missing or could not be sent back in the "Authorization" header.
+ */
+export function readLoginReply(value: unknown): { token: string; user: User | null } {
+  const reply = isObject(value) ? value : {};
+  const { token } = reply;
+  if (typeof token !== 'string' || token === '') throw new Error(NO_TOKEN_MESSAGE);
+  if (!SENDABLE_TOKEN.test(token)) throw new Error(UNSENDABLE_TOKEN_MESSAGE);
+  return { token, user: readUser(reply.user) };
+}

@@ -1,0 +1,63 @@
+import { unregisterPushToken } from '../services/ApiClient';
+import { clearOrder } from '../services/CardOrder';
+import { showAlert } from '../services/platform/alert';
+import * as secureStore from '../services/platform/secureStore';
+import { clearSession } from '../services/SessionStore';
+
+const PUSH_TOKEN_KEY = 'expoPushToken';
+
+// A working backend answers the unregistration in well under a second, and
+// even a slow mobile link with a fresh TLS handshake in about two; past five
+// seconds the user would take the app for frozen, and the only cost of going
+// on is a push that may still reach a phone nobody is signed in on.
+export const UNREGISTER_WAIT_MS = 5000;
+
+function withinBound(work: Promise<unknown>, ms: number): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([work, bound]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Ends the session: unregisters the push token (waiting for it at most
+ * UNREGISTER_WAIT_MS), clears the session and the card order, then calls
+ * onLogout. Gives false, and leaves the session in place, when the session
+ * could not be cleared.
+ */
+export async function signOut(onLogout: () => void): Promise<boolean> {
+  try {
+    await withinBound(
+      (async () => {
+        const pushToken = await secureStore.getItem(PUSH_TOKEN_KEY);
+        // The bearer token is still stored here, so the request is authenticated.
+        if (pushToken) await unregisterPushToken(pushToken);
+      })(),
+      UNREGISTER_WAIT_MS,
+    );
+  } catch {
+    // Leaving must work offline or against a backend that refuses us: at worst
+    // the backend keeps pushing to a phone nobody is signed in on, until the
+    // next accepted registration replaces the token.
+  }
+  try {
+    await clearSession();
+  } catch {
+    // The session is still (at least partly) stored, so the home screen stays
+    // and the card order is kept; tapping "Sair" again retries the whole way.
+    return false;
+  }
+  await clearOrder();
+  onLogout();
+  return true;
+}
+
+// The confirmation before the sign-out, shared by the account screen and the
+// fallbacks that stand in for a screen that could not be drawn.
+export function confirmSignOut(onLogout: () => void): void {
+  showAlert('Sair', 'Deseja encerrar a sessão?', [
+    { text: 'Cancelar', style: 'cancel' },
+    { text: 'Sair', style: 'destructive', onPress: () => void signOut(onLogout) },
+  ]);
+}
