@@ -6,3 +6,26 @@ jest.mock('../services/platform/secureStore', () => require('./memorySecureStore
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
+
+// React Native loads each component on first use. From a cold transform cache
+// that first use costs seconds (the list and modal code is compiled then),
+// which would fall inside whichever test renders a list or a dialog first and
+// can push it past jest's 5 s limit on a busy machine. Loading the components
+// the screens use here pays that once per worker, before any test runs; from a
+// warm cache it costs nothing measurable.
+const ReactNative = require('react-native');
+void [
+  ReactNative.ActivityIndicator,
+  ReactNative.FlatList,
+  ReactNative.Image,
+  ReactNative.Modal,
+  ReactNative.Pressable,
+  ReactNative.RefreshControl,
+  ReactNative.ScrollView,
+  ReactNative.SectionList,
+  ReactNative.StatusBar,
+  ReactNative.Switch,
+  ReactNative.Text,
+  ReactNative.TextInput,
+  ReactNative.View,
+];
