@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BrandImage } from '../components/BrandImage';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { AccountScreen } from '../screens/AccountScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
@@ -17,8 +18,6 @@ const TABS: readonly { key: TabKey; label: string }[] = [
   { key: 'account', label: 'Conta' },
 ];
 
-const LOGO_ASPECT = 132 / 17;
-
 export function HomeScreen({ onLogout }: { onLogout: () => void }) {
   const [tab, setTab] = useState<TabKey>('devices');
   const signOutFallback = useCallback(() => confirmSignOut(onLogout), [onLogout]);
@@ -26,13 +25,7 @@ export function HomeScreen({ onLogout }: { onLogout: () => void }) {
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
       <View style={styles.brandBar}>
-        <Image
-          source={require('../assets/brand/logo-varnel-light.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Varnel"
-          accessibilityRole="image"
-        />
+        <BrandImage name="logo-varnel-light" height={22} />
       </View>
       <View style={styles.tabBar} role="tablist">
         {TABS.map(({ key, label }) => {
@@ -89,7 +82,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  logo: { height: 22, width: 22 * LOGO_ASPECT },
   tabBar: {
     flexDirection: 'row',
     backgroundColor: colors.surface,

@@ -1,10 +1,9 @@
 import Constants from 'expo-constants';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
-
-const LOGO_ASPECT = 132 / 17;
+import { BrandImage } from './BrandImage';
 
 const ABOUT_APP =
   'O Miradel IoT é o aplicativo de monitoramento e controle dos dispositivos conectados da ' +
@@ -39,13 +38,7 @@ export function AboutModal({ visible, onClose }: Props) {
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={styles.content}>
-          <Image
-            source={require('../assets/brand/logo-varnel-light.png')}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="Varnel"
-            accessibilityRole="image"
-          />
+          <BrandImage name="logo-varnel-light" style={styles.logo} />
           <Text style={styles.appName}>Miradel IoT</Text>
           <Text style={styles.version}>{`Versão ${version}`}</Text>
           <Text style={styles.paragraph}>{ABOUT_APP}</Text>
@@ -72,7 +65,7 @@ const styles = StyleSheet.create({
   close: { paddingHorizontal: 6, paddingVertical: 2 },
   closeText: { color: colors.text, fontSize: 20 },
   content: { padding: 24, alignItems: 'center' },
-  logo: { width: '80%', maxWidth: 264, aspectRatio: LOGO_ASPECT, marginTop: 16, marginBottom: 28 },
+  logo: { width: '80%', maxWidth: 264, marginTop: 16, marginBottom: 28 },
   appName: { color: colors.text, fontSize: 22, fontWeight: '700' },
   version: { color: colors.textMuted, fontSize: 14, marginTop: 4, marginBottom: 24 },
   paragraph: {

@@ -1,21 +1,12 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { BrandImage } from '../components/BrandImage';
 import { login } from '../services/ApiClient';
 import { showAlert } from '../services/platform/alert';
 import { saveSession } from '../services/SessionStore';
 import { colors } from '../theme';
 import { readLoginReply } from './loginReply';
-
-const MARK_ASPECT = 140 / 93;
 
 // Unicode white space and line breaks at both ends, as String.prototype.trim
 // defines them.
@@ -50,13 +41,7 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
   return (
     <View style={styles.screen}>
       <View style={styles.card}>
-        <Image
-          source={require('../assets/brand/logo-mark.png')}
-          style={styles.mark}
-          resizeMode="contain"
-          accessibilityLabel="Varnel"
-          accessibilityRole="image"
-        />
+        <BrandImage name="logo-mark" width={112} style={styles.mark} />
         <Text style={styles.title} role="heading">
           Miradel IoT
         </Text>
@@ -124,7 +109,7 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     alignSelf: 'center',
   },
-  mark: { width: 112, height: 112 / MARK_ASPECT, alignSelf: 'center', marginBottom: 16 },
+  mark: { alignSelf: 'center', marginBottom: 16 },
   title: { color: colors.text, fontSize: 24, fontWeight: '700', textAlign: 'center' },
   subtitle: { color: colors.textMuted, fontSize: 14, textAlign: 'center', marginBottom: 24 },
   input: {

@@ -3,8 +3,7 @@ import { clearOrder } from '../services/CardOrder';
 import { showAlert } from '../services/platform/alert';
 import * as secureStore from '../services/platform/secureStore';
 import { clearSession } from '../services/SessionStore';
-
-const PUSH_TOKEN_KEY = 'expoPushToken';
+import { PUSH_TOKEN_KEY } from '../services/storageKeys';
 
 // A working backend answers the unregistration in well under a second, and
 // even a slow mobile link with a fresh TLS handshake in about two; past five

@@ -1,7 +1,6 @@
 import { warn } from './platform/log';
 import * as secureStore from './platform/secureStore';
-
-const ORDER_KEY = 'card_order';
+import { CARD_ORDER_KEY } from './storageKeys';
 
 // Writes are chained so they reach the store in the order they were started:
 // two quick moves must leave the later order stored, whichever write the
@@ -14,7 +13,7 @@ export async function loadOrder(): Promise<number[]> {
   // waits for the writes already started.
   await lastWrite;
   try {
-    const text = await secureStore.getItem(ORDER_KEY);
+    const text = await secureStore.getItem(CARD_ORDER_KEY);
     if (text === null || text === '') return [];
     const value: unknown = JSON.parse(text);
     if (!Array.isArray(value)) return [];
@@ -29,7 +28,7 @@ export function saveOrder(order: readonly number[]): Promise<void> {
   const text = JSON.stringify(order);
   const write = lastWrite.then(async () => {
     try {
-      await secureStore.setItem(ORDER_KEY, text);
+      await secureStore.setItem(CARD_ORDER_KEY, text);
     } catch (error) {
       warn('saveOrder falhou:', error);
     }
@@ -41,7 +40,7 @@ export function saveOrder(order: readonly number[]): Promise<void> {
 export function clearOrder(): Promise<void> {
   const removal = lastWrite.then(async () => {
     try {
-      await secureStore.deleteItem(ORDER_KEY);
+      await secureStore.deleteItem(CARD_ORDER_KEY);
     } catch (error) {
       warn('clearOrder falhou:', error);
     }

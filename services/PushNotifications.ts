@@ -7,13 +7,12 @@ import type {
   PushSubscription,
 } from './platform/push';
 import * as secureStore from './platform/secureStore';
+import { PUSH_TOKEN_KEY } from './storageKeys';
 
 export type PushDeps = {
   registerPushToken(token: string): Promise<void>;
   setItem(key: string, value: string): Promise<void>;
 };
-
-export const PUSH_TOKEN_KEY = 'expoPushToken';
 
 const DEFAULT_CHANNEL_ID = 'default';
 
@@ -37,9 +36,7 @@ export async function handleNotification(_notification: unknown): Promise<Foregr
 
 export type PushNotifications = {
   registerForPushNotifications(): Promise<string | null>;
-  addNotificationReceivedListener(
-    listener: (notification: unknown) => void,
-  ): PushSubscription;
+  addNotificationReceivedListener(listener: (notification: unknown) => void): PushSubscription;
 };
 
 // Availability is read once, when the instance is made; without push the

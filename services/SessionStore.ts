@@ -1,9 +1,7 @@
 import * as secureStore from './platform/secureStore';
+import { TOKEN_KEY, USER_KEY } from './storageKeys';
 
 export type User = { name?: string; email?: string; [member: string]: unknown };
-
-const TOKEN_KEY = 'jwt';
-const USER_KEY = 'user';
 
 export async function saveSession(token: string, user: User | null): Promise<void> {
   // A reply without a usable token must not leave "undefined" stored as a
@@ -23,7 +21,9 @@ export async function getUser(): Promise<User | null> {
   const text = await secureStore.getItem(USER_KEY);
   if (text === null || text === '') return null;
   const value: unknown = JSON.parse(text);
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as User) : null;
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as User)
+    : null;
 }
 
 export async function clearSession(): Promise<void> {
