@@ -10,4 +10,19 @@ export const colors = {
   danger: '#ef4444',
   presence: '#14b8a6',
   accent: '#3b82f6',
+  // Text on a filled button or badge.
+  onFill: '#ffffff',
+  // The fill of the selected choice, inside its accent border.
+  selectedFill: '#1d4ed8',
+  // The buttons that switch a device on, and the one that sounds a siren
+  // (also the colour of siren alerts in the history).
+  switchOn: '#16a34a',
+  siren: '#dc2626',
+  // A reorder arrow that can move its card.
+  moveArrow: '#60a5fa',
+  // The flash switch, and current alarms in the history.
+  amber: '#f59e0b',
+  // The kinds of alert in the history that have no meaning colour of their own.
+  motion: '#a78bfa',
+  doorOpenTooLong: '#f97316',
 } as const;

@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.danger,
   },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  buttonText: { color: colors.onFill, fontSize: 16, fontWeight: '700' },
 });

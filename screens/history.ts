@@ -1,26 +1,27 @@
 import type { NotificationItem, NotificationPage } from '../services/ApiClient';
+import { colors } from '../theme';
 import { readText, readWholeNumber } from './devices';
 
-export type TypeStyle = { color: string; label: string };
+type TypeStyle = { color: string; label: string };
 
-export const NOTIFICATION_TYPES: Readonly<Record<string, TypeStyle>> = {
-  motion: { color: '#a78bfa', label: 'Movimento' },
-  alarm: { color: '#ef4444', label: 'Porta' },
-  door_open_too_long: { color: '#f97316', label: 'Porta' },
-  presence: { color: '#14b8a6', label: 'Presença' },
-  current_alarm: { color: '#f59e0b', label: 'Corrente' },
-  offline: { color: '#64748b', label: 'Conexão' },
-  online: { color: '#22c55e', label: 'Conexão' },
-  siren: { color: '#dc2626', label: 'Sirene' },
+const NOTIFICATION_TYPES: Readonly<Record<string, TypeStyle>> = {
+  motion: { color: colors.motion, label: 'Movimento' },
+  alarm: { color: colors.danger, label: 'Porta' },
+  door_open_too_long: { color: colors.doorOpenTooLong, label: 'Porta' },
+  presence: { color: colors.presence, label: 'Presença' },
+  current_alarm: { color: colors.amber, label: 'Corrente' },
+  offline: { color: colors.inactive, label: 'Conexão' },
+  online: { color: colors.online, label: 'Conexão' },
+  siren: { color: colors.siren, label: 'Sirene' },
 };
 
-export const DEFAULT_TYPE_STYLE: TypeStyle = { color: '#3b82f6', label: 'Alerta' };
+const DEFAULT_TYPE_STYLE: TypeStyle = { color: colors.accent, label: 'Alerta' };
 
 const WEEKDAYS = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
 
 // Title of the section that collects items whose date cannot be read.
-export const UNDATED_TITLE = '—';
-export const UNDATED_TIME = '--:--';
+const UNDATED_TITLE = '—';
+const UNDATED_TIME = '--:--';
 
 export function typeStyle(type: string | null | undefined): TypeStyle {
   // An own-property check, so that "constructor" or "toString" from the wire
