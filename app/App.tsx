@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,26 +9,26 @@ import { confirmSignOut } from '../screens/signOut';
 import { AlertHost } from '../services/platform/alert';
 import { isLoggedIn } from '../services/SessionStore';
 import { colors } from '../theme';
-import {
-  HomeScreen,
-  preloadHomeScreenForStoredSession,
-  preloadHomeScreenWhenIdle,
-} from './homeScreenLoader';
+import { HomeScreen, preloadHomeScreenWhenIdle } from './homeScreenLoader';
 import { LoadingView } from './LoadingView';
+import { renderNow } from './renderNow';
+import { SAFE_AREA_METRICS } from './safeAreaMetrics';
 
 type AppView = 'loading' | 'login' | 'dashboard';
 
 export function App() {
   const [view, setView] = useState<AppView>('loading');
 
-  useEffect(() => {
+  // Asked as soon as the loading view is in place rather than after it has
+  // been painted: the answer is often ready before the next frame.
+  useLayoutEffect(() => {
     let active = true;
-    preloadHomeScreenForStoredSession();
+    const show = (next: AppView) => active && renderNow(() => setView(next));
     isLoggedIn().then(
-      (signedIn) => active && setView(signedIn ? 'dashboard' : 'login'),
+      (signedIn) => show(signedIn ? 'dashboard' : 'login'),
       // An unreadable store must not leave the user on a spinner forever; the
       // sign-in screen is the one view that works without a session.
-      () => active && setView('login'),
+      () => show('login'),
     );
     return () => {
       active = false;
@@ -42,7 +42,7 @@ export function App() {
   const signOutFallback = useCallback(() => confirmSignOut(onLogout), [onLogout]);
 
   return (
-    <SafeAreaProvider style={styles.root}>
+    <SafeAreaProvider style={styles.root} initialMetrics={SAFE_AREA_METRICS}>
       <StatusBar style="light" />
       <ErrorBoundary key={view} onSignOut={view === 'dashboard' ? signOutFallback : undefined}>
         {view === 'loading' ? (

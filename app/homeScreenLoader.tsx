@@ -2,8 +2,6 @@
 // is imported directly and there is nothing to fetch ahead of time.
 export { HomeScreen } from './HomeScreen';
 
-export function preloadHomeScreenForStoredSession(): void {}
-
 export function preloadHomeScreenWhenIdle(): () => void {
   return () => undefined;
 }

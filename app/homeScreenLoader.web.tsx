@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 
 import { hasStoredToken } from '../services/SessionStore';
 import { LoadingView } from './LoadingView';
@@ -6,16 +6,21 @@ import { LoadingView } from './LoadingView';
 // The home screen, its tabs, lists and dialogs are a chunk of their own, so the
 // page shows the sign-in screen without downloading and parsing them first.
 type HomeModule = typeof import('./HomeScreen');
+type HomeScreenProps = ComponentProps<HomeModule['HomeScreen']>;
 
+let loaded: HomeModule | null = null;
 let pending: Promise<HomeModule> | null = null;
 
 function loadHomeModule(): Promise<HomeModule> {
   if (pending === null) {
-    pending = import('./HomeScreen').catch((error: unknown) => {
-      // A failed download (offline for a moment) may be tried again later.
-      pending = null;
-      throw error;
-    });
+    pending = import('./HomeScreen').then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        // A failed download (offline for a moment) may be tried again later.
+        pending = null;
+        throw error;
+      },
+    );
   }
   return pending;
 }
@@ -26,11 +31,10 @@ function preload() {
   loadHomeModule().catch(() => undefined);
 }
 
-// A stored session means the home screen comes next; its chunk downloads while
-// the session is being read and decrypted.
-export function preloadHomeScreenForStoredSession(): void {
-  if (hasStoredToken()) preload();
-}
+// A stored session means the home screen comes next: its chunk downloads from
+// the moment this module runs, alongside the session read, instead of after
+// the first render.
+if (hasStoredToken()) preload();
 
 // Without a session the chunk waits until the sign-in screen has been drawn
 // and the page is idle, so it never competes with the first paint, and is in
@@ -44,16 +48,27 @@ export function preloadHomeScreenWhenIdle(): () => void {
   return () => clearTimeout(handle);
 }
 
-const LazyHomeScreen = lazy(() =>
-  loadHomeModule().then((module) => ({ default: module.HomeScreen })),
-);
-
-type HomeScreenProps = ComponentProps<HomeModule['HomeScreen']>;
-
+// Not React.lazy: a Suspense boundary that has shown its fallback holds the
+// content back for a few hundred milliseconds even when the chunk is already
+// there, which is most of a returning user's start.
 export function HomeScreen(props: HomeScreenProps) {
-  return (
-    <Suspense fallback={<LoadingView />}>
-      <LazyHomeScreen {...props} />
-    </Suspense>
-  );
+  const [module, setModule] = useState<HomeModule | null>(loaded);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+
+  useEffect(() => {
+    if (module !== null) return;
+    let active = true;
+    loadHomeModule().then(
+      (ready) => active && setModule(ready),
+      (error: unknown) => active && setFailure({ error }),
+    );
+    return () => {
+      active = false;
+    };
+  }, [module]);
+
+  // Handed to the nearest error boundary, like any failure while drawing.
+  if (failure !== null) throw failure.error;
+  if (module === null) return <LoadingView />;
+  return <module.HomeScreen {...props} />;
 }

@@ -1,6 +1,9 @@
 // JS heap of the web build around one gallery opening: before it, after paging
-// back and forth, after closing and after a second opening. Needs the exported
-// build served by a running simulator (with --test), as for the end-to-end tests:
+// back and forth, after closing and after a second opening. Also what the image
+// cache costs: the heap that paging adds to the open gallery (same dialog, more
+// cached images) beside the size of the data URIs it added, which should stay
+// under twice that size. Needs the exported build served by a running simulator
+// (with --test), as for the end-to-end tests:
 //   E2E_PORT=8787 npx tsx bench/galleryHeap.ts
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 
@@ -42,6 +45,32 @@ async function waitForPage(page: Page, counter: string) {
   );
 }
 
+// What the open gallery's cache holds: one data URI text per image downloaded,
+// as many bytes as characters, all in one-byte Base64.
+// The distinct images downloaded since the log was last cleared.
+async function photoPaths(): Promise<string[]> {
+  const log = (await (await fetch(`${ORIGIN}/__sim/log`)).json()) as { path: string }[];
+  return [...new Set(log.map((entry) => entry.path).filter((path) => path.startsWith('/photo/')))];
+}
+
+async function dataUriBytes(paths: string[]): Promise<number> {
+  const login = await fetch(`${ORIGIN}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  let total = 0;
+  for (const path of paths) {
+    const reply = await fetch(`${ORIGIN}${path}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const bytes = (await reply.arrayBuffer()).byteLength;
+    total += 'data:image/jpeg;base64,'.length + 4 * Math.ceil(bytes / 3);
+  }
+  return total;
+}
+
 async function main() {
   const health = await fetch(`${ORIGIN}/__sim/health`).catch(() => null);
   if (!health?.ok) throw new Error(`no simulator at ${ORIGIN}; start it with --dist and --test`);
@@ -66,12 +95,15 @@ async function main() {
     await galleryButton.waitFor({ timeout: TIMEOUT });
     const before = await heapUsed(cdp);
 
+    await fetch(`${ORIGIN}/__sim/log`, { method: 'DELETE' });
     await galleryButton.click();
     const counter = page.getByText(/^\d+ \/ \d+$/);
     await counter.waitFor({ timeout: TIMEOUT });
     await waitForPage(page, (await counter.textContent()) ?? '');
     const total = Number(((await counter.textContent()) ?? '').split(' / ')[1]);
     if (!(total >= 2)) throw new Error(`${CAMERA} has ${total} page(s); paging needs at least 2`);
+    const onFirstPage = await heapUsed(cdp);
+    const firstPage = await photoPaths();
 
     // Forth and back through every page until PAGE_TURNS turns are done, so
     // pages are revisited and the cache is exercised as well as filled.
@@ -88,6 +120,7 @@ async function main() {
     }
     const pagingMs = performance.now() - started;
     const afterPaging = await heapUsed(cdp);
+    const cached = await photoPaths();
 
     await page.getByRole('button', { name: 'Fechar galeria' }).click();
     await page
@@ -105,6 +138,9 @@ async function main() {
 
     const log = (await (await fetch(`${ORIGIN}/__sim/log`)).json()) as { path: string }[];
     const images = log.filter((entry) => entry.path.startsWith('/photo/')).length;
+    const added = cached.filter((path) => !firstPage.includes(path));
+    const uriBytes = await dataUriBytes(added);
+    const held = afterPaging - onFirstPage;
 
     console.log(`gallery heap (${CAMERA}, ${total} pages, ${PAGE_TURNS} page turns):`);
     console.log(`  before opening          ${mb(before)}`);
@@ -115,6 +151,10 @@ async function main() {
     );
     console.log(
       `  ${PAGE_TURNS} page turns in ${pagingMs.toFixed(0)} ms; ${images} image downloads in all`,
+    );
+    console.log(
+      `  paging added ${added.length} images to the cache, data URIs of ${mb(uriBytes)}, ` +
+        `and ${mb(held)} to the heap: ${(held / uriBytes).toFixed(2)}× (target < 2×)`,
     );
   } finally {
     await browser.close();

@@ -1,5 +1,6 @@
 // Prints how long the device merge takes at dashboard sizes far beyond a real
-// home, beside a merge that searches the status list for every device.
+// home, beside a foil: a merge written to search the status list for every
+// device, which the app never used, kept only to show what the index saves.
 import { performance } from 'node:perf_hooks';
 
 import type { DeviceListEntry, DeviceStatusEntry } from '../services/ApiClient';
@@ -26,6 +27,7 @@ function home(count: number): { list: DeviceListEntry[]; status: DeviceStatusEnt
   return { list, status };
 }
 
+// The foil: a nested loop, quadratic in the number of devices.
 function nestedMerge(list: DeviceListEntry[], status: DeviceStatusEntry[]) {
   return list.map((entry) => {
     const s = status.find((candidate) => candidate.id === entry.id);
@@ -56,6 +58,6 @@ for (const count of [1_000, 10_000]) {
   const linear = time('mergeDevices', runs, () => mergeDevices(list, status));
   const previous = mergeDevices(list, status);
   time('mergeDevices, previous unchanged', runs, () => mergeDevices(list, status, previous));
-  const nested = time('nested search (status.find)', runs, () => nestedMerge(list, status));
-  console.log(`  nested / mergeDevices: ${(nested / linear).toFixed(1)}×`);
+  const nested = time('foil: nested search (status.find)', runs, () => nestedMerge(list, status));
+  console.log(`  foil / mergeDevices: ${(nested / linear).toFixed(1)}×`);
 }

@@ -1,7 +1,8 @@
 // Runs every benchmark in turn; each prints its own figures.
 //   npm run bench            the in-process benchmarks
-//   npm run bench -- --web   also the browser ones (gallery heap, web build
-//                            sizes and cold starts), which build the web app
+//   npm run bench -- --web   also the browser ones (gallery heap; web build
+//                            sizes and cold starts beside a blank Expo app
+//                            and a framework floor), which build the web app
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -62,7 +63,7 @@ async function main() {
   } finally {
     if (sim.pid) process.kill(-sim.pid, 'SIGTERM');
   }
-  run('web build size and cold start', 'npx', ['tsx', 'scripts/measure-web.ts']);
+  run('web builds side by side: size and cold start', 'npx', ['tsx', 'bench/webStart.ts']);
 }
 
 main().catch((error) => {

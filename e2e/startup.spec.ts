@@ -53,7 +53,8 @@ test('a stored session fetches the home screen while the session is still being 
     }) as SubtleCrypto['decrypt'];
   });
   const chunk = await holdHomeChunk(page);
-  await page.reload();
+  // The page's load event waits for the held chunk, which is the point.
+  await page.reload({ waitUntil: 'commit' });
   await expect(page.getByLabel('Carregando')).toBeVisible();
   await expect.poll(chunk.requested).toBe(1);
   await chunk.release();

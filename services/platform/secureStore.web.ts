@@ -61,6 +61,12 @@ function masterKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+// Opening the key takes an IndexedDB round trip; with entries stored, the
+// first read is moments away, so the key is opened while the page starts.
+if (Object.keys(localStorage).some((name) => name.startsWith(PREFIX))) {
+  masterKey().catch(() => undefined);
+}
+
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i++) binary += String.fromCharCode(bytes[i]);
