@@ -88,3 +88,17 @@ test('the secure store opens its key once per page', async ({ page }) => {
   await expect(page.getByText('Câmera Garagem')).toBeVisible();
   expect(await opens()).toBe(1);
 });
+
+test('a home screen whose code cannot be downloaded leaves a way to sign out', async ({
+  page,
+  allowedConsole,
+}) => {
+  await signIn(page);
+  allowedConsole.push(/Failed to load resource|HomeScreen/);
+  await page.route(HOME_CHUNK, (route) => route.abort('internetdisconnected'));
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.getByText('Não foi possível mostrar esta tela.')).toBeVisible();
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await page.getByRole('button', { name: 'Sair' }).last().click();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+});
