@@ -13,13 +13,7 @@ import {
 import { DeviceCard } from '../components/DeviceCard';
 import { PhotoGalleryModal } from '../components/PhotoGalleryModal';
 import { useBottomInset } from '../components/useBottomInset';
-import {
-  getDevicesList,
-  getDevicesStatus,
-  sendCommand,
-  sendSirenCommand,
-  setDoorAlarmMinutes,
-} from '../services/ApiClient';
+import { getDevicesList, getDevicesStatus } from '../services/ApiClient';
 import { applyOrder, loadOrder, saveOrder } from '../services/CardOrder';
 import { showAlert } from '../services/platform/alert';
 import { warn } from '../services/platform/log';
@@ -28,20 +22,18 @@ import {
   registerForPushNotifications,
 } from '../services/PushNotifications';
 import { getUser, type User } from '../services/SessionStore';
+import { errorMessage } from '../services/errorMessage';
 import { colors } from '../theme';
 import {
   applyOptimisticUpdate,
-  COMMAND_FALLBACK,
-  DOOR_MINUTES_FALLBACK,
-  doorMinutesPatch,
-  failureText,
+  doorMinutesPlan,
   ledPlan,
   panelPlan,
   rememberedValues,
   sirenPlan,
   toggleFlashPlan,
   togglePirPlan,
-  type DevicePatch,
+  type CommandPlan,
 } from './deviceCommands';
 import { mergeDevices, type Device } from './devices';
 
@@ -198,18 +190,18 @@ export function DashboardScreen() {
   const onMoveUp = useCallback((device: Device) => moveDevice(device, -1), [moveDevice]);
   const onMoveDown = useCallback((device: Device) => moveDevice(device, 1), [moveDevice]);
 
-  const runCommand = useCallback(
-    async (device: Device, patch: DevicePatch, request: () => Promise<void>, fallback: string) => {
+  const runPlan = useCallback(
+    async (device: Device, { patch, send, fallback }: CommandPlan) => {
       const remembered = rememberedValues(device, patch);
       setBusyId(device.id);
       updateDevices((current) => applyOptimisticUpdate(current, device.id, patch));
       try {
-        await request();
+        await send(device.id);
       } catch (error) {
         updateDevices((current) => applyOptimisticUpdate(current, device.id, remembered));
         // Shown even when the screen is gone: the user must learn that the
         // command did not reach the device.
-        showAlert('Erro', failureText(error, fallback));
+        showAlert('Erro', errorMessage(error, fallback));
       } finally {
         if (mountedRef.current) setBusyId(null);
       }
@@ -218,55 +210,28 @@ export function DashboardScreen() {
   );
 
   const onTogglePir = useCallback(
-    (device: Device) => {
-      const { command, patch } = togglePirPlan(device);
-      void runCommand(device, patch, () => sendCommand(device.id, command), COMMAND_FALLBACK);
-    },
-    [runCommand],
+    (device: Device) => void runPlan(device, togglePirPlan(device)),
+    [runPlan],
   );
-
   const onToggleFlash = useCallback(
-    (device: Device) => {
-      const { command, patch } = toggleFlashPlan(device);
-      void runCommand(device, patch, () => sendCommand(device.id, command), COMMAND_FALLBACK);
-    },
-    [runCommand],
+    (device: Device) => void runPlan(device, toggleFlashPlan(device)),
+    [runPlan],
   );
-
   const onLedCommand = useCallback(
-    (device: Device, word: 'led_on' | 'led_off') => {
-      const { command, patch } = ledPlan(word);
-      void runCommand(device, patch, () => sendCommand(device.id, command), COMMAND_FALLBACK);
-    },
-    [runCommand],
+    (device: Device, word: 'led_on' | 'led_off') => void runPlan(device, ledPlan(word)),
+    [runPlan],
   );
-
   const onPanelCommand = useCallback(
-    (device: Device, word: 'panel_on' | 'panel_off') => {
-      const { command, patch } = panelPlan(word);
-      void runCommand(device, patch, () => sendCommand(device.id, command), COMMAND_FALLBACK);
-    },
-    [runCommand],
+    (device: Device, word: 'panel_on' | 'panel_off') => void runPlan(device, panelPlan(word)),
+    [runPlan],
   );
-
   const onSirenCommand = useCallback(
-    (device: Device, word: 'siren_on' | 'siren_off') => {
-      const { command, patch } = sirenPlan(word);
-      void runCommand(device, patch, () => sendSirenCommand(device.id, command), COMMAND_FALLBACK);
-    },
-    [runCommand],
+    (device: Device, word: 'siren_on' | 'siren_off') => void runPlan(device, sirenPlan(word)),
+    [runPlan],
   );
-
   const onDoorMinutes = useCallback(
-    (device: Device, minutes: number) => {
-      void runCommand(
-        device,
-        doorMinutesPatch(minutes),
-        () => setDoorAlarmMinutes(device.id, minutes),
-        DOOR_MINUTES_FALLBACK,
-      );
-    },
-    [runCommand],
+    (device: Device, minutes: number) => void runPlan(device, doorMinutesPlan(minutes)),
+    [runPlan],
   );
 
   const onOpenGallery = useCallback((device: Device) => setGalleryDevice(device), []);

@@ -1,45 +1,77 @@
-import type { DeviceCommand, SirenCommand } from '../services/ApiClient';
-import { errorMessage } from '../services/errorMessage';
+import {
+  sendCommand,
+  sendSirenCommand,
+  setDoorAlarmMinutes,
+  type DeviceCommand,
+  type SirenCommand,
+} from '../services/ApiClient';
 import type { Device } from './devices';
 
 // The state fields a command changes; identity fields are never patched.
 export type DevicePatch = Partial<Omit<Device, 'id' | 'name' | 'type'>>;
 
-export type CommandPlan<C extends string> = { command: C; patch: DevicePatch };
+/**
+ * What a user action does: the fields it changes at once, the request that
+ * makes the change on the backend, and the text shown when the failure of
+ * that request carries none.
+ */
+export type CommandPlan = {
+  patch: DevicePatch;
+  send: (deviceId: number) => Promise<void>;
+  fallback: string;
+};
 
-export const COMMAND_FALLBACK = 'Falha ao enviar comando.';
-export const DOOR_MINUTES_FALLBACK = 'Falha ao salvar o tempo.';
+type WordPlan<C extends string> = CommandPlan & { command: C };
+
+const COMMAND_FALLBACK = 'Falha ao enviar comando.';
+const DOOR_MINUTES_FALLBACK = 'Falha ao salvar o tempo.';
+
+function commandPlan(command: DeviceCommand, patch: DevicePatch): WordPlan<DeviceCommand> {
+  return {
+    command,
+    patch,
+    send: (deviceId) => sendCommand(deviceId, command),
+    fallback: COMMAND_FALLBACK,
+  };
+}
 
 // The direction comes from the record, not from the switch position the user
 // moved to, so a stale switch never sends the same command twice.
-export function togglePirPlan(device: Device): CommandPlan<DeviceCommand> {
+export function togglePirPlan(device: Device): WordPlan<DeviceCommand> {
+  return commandPlan(device.pir_enabled ? 'pir_off' : 'pir_on', {
+    pir_enabled: !device.pir_enabled,
+  });
+}
+
+export function toggleFlashPlan(device: Device): WordPlan<DeviceCommand> {
+  return commandPlan(device.flash_enabled ? 'flash_off' : 'flash_on', {
+    flash_enabled: !device.flash_enabled,
+  });
+}
+
+export function ledPlan(command: 'led_on' | 'led_off'): WordPlan<DeviceCommand> {
+  return commandPlan(command, { led: command === 'led_on' });
+}
+
+export function panelPlan(command: 'panel_on' | 'panel_off'): WordPlan<DeviceCommand> {
+  return commandPlan(command, { panel_active: command === 'panel_on' });
+}
+
+export function sirenPlan(command: SirenCommand): WordPlan<SirenCommand> {
   return {
-    command: device.pir_enabled ? 'pir_off' : 'pir_on',
-    patch: { pir_enabled: !device.pir_enabled },
+    command,
+    patch: { siren_active: command === 'siren_on' },
+    send: (deviceId) => sendSirenCommand(deviceId, command),
+    fallback: COMMAND_FALLBACK,
   };
 }
 
-export function toggleFlashPlan(device: Device): CommandPlan<DeviceCommand> {
+export function doorMinutesPlan(minutes: number): CommandPlan {
   return {
-    command: device.flash_enabled ? 'flash_off' : 'flash_on',
-    patch: { flash_enabled: !device.flash_enabled },
+    patch: { door_alarm_minutes: minutes },
+    send: (deviceId) => setDoorAlarmMinutes(deviceId, minutes),
+    fallback: DOOR_MINUTES_FALLBACK,
   };
-}
-
-export function ledPlan(command: 'led_on' | 'led_off'): CommandPlan<DeviceCommand> {
-  return { command, patch: { led: command === 'led_on' } };
-}
-
-export function panelPlan(command: 'panel_on' | 'panel_off'): CommandPlan<DeviceCommand> {
-  return { command, patch: { panel_active: command === 'panel_on' } };
-}
-
-export function sirenPlan(command: SirenCommand): CommandPlan<SirenCommand> {
-  return { command, patch: { siren_active: command === 'siren_on' } };
-}
-
-export function doorMinutesPatch(minutes: number): DevicePatch {
-  return { door_alarm_minutes: minutes };
 }
 
 // The values the patched fields had in the record the card passed, so a
@@ -61,8 +93,4 @@ export function applyOptimisticUpdate(
 ): Device[] {
   if (!devices.some((device) => device.id === id)) return devices as Device[];
   return devices.map((device) => (device.id === id ? { ...device, ...patch } : device));
-}
-
-export function failureText(error: unknown, fallback: string): string {
-  return errorMessage(error) || fallback;
 }

@@ -1,6 +1,5 @@
 import {
   applyOptimisticUpdate,
-  failureText,
   rememberedValues,
   toggleFlashPlan,
   togglePirPlan,
@@ -44,12 +43,4 @@ test.each<[string, (d: Device) => { command: string }, string]>([
 
 test('remembered values name exactly the patched fields', () => {
   expect(rememberedValues(cam, { pir_enabled: false })).toEqual({ pir_enabled: true });
-});
-
-test.each([
-  [new Error('POST /device/1/command → 500'), 'POST /device/1/command → 500'],
-  [new Error(''), 'reserva'],
-  [undefined, 'reserva'],
-])('failure text of %p', (error, text) => {
-  expect(failureText(error, 'reserva')).toBe(text);
 });
