@@ -24,6 +24,44 @@ test('a reload keeps the session without signing in again', async ({ page, sim }
   expect(await sim.requests({ method: 'POST', path: '/api/login' })).toEqual([]);
 });
 
+// Nothing signs the user out by itself: a backend that refuses the token gives
+// ordinary failures, each shown where its screen shows failures, and the
+// session stays stored until the user signs out.
+test('a token refused in mid-session keeps the home screen and the session', async ({
+  page,
+  sim,
+}) => {
+  await signIn(page);
+  const led = page.getByRole('group', { name: 'Led Varanda', exact: true });
+  await expect(led).toBeVisible();
+  const refused = {
+    status: 401,
+    body: { detail: 'Sessão inválida ou expirada. Entre novamente.' },
+    count: 100,
+  };
+  for (const path of ['/devices/*', '/device/*', '/api/notifications']) {
+    await sim.fail({ path, ...refused });
+  }
+
+  await led.getByRole('button', { name: 'Ligar Led Varanda', exact: true }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Erro' });
+  await expect(dialog.getByText('POST /device/8/command → 401')).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Histórico' }).click();
+  await expect(page.getByText('GET /api/notifications?page=1 → 401')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Histórico' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Dispositivos' })).toBeVisible();
+  await expect(page.getByPlaceholder('E-mail')).toHaveCount(0);
+  expect(await sim.requests({ method: 'POST', path: '/api/login' })).toHaveLength(1);
+});
+
 for (const [kind, value] of [
   ['tampered', 'bm90IG91ciBjaXBoZXJ0ZXh0'],
   ['not Base64', '%%%'],
