@@ -25,11 +25,6 @@ export type DeviceCardProps = {
   loading?: boolean;
 };
 
-const TRIGGER_RED = '#dc2626';
-const ON_GREEN = '#16a34a';
-const ARROW_BLUE = '#60a5fa';
-const FLASH_AMBER = '#f59e0b';
-
 type StatusDotProps = {
   active?: boolean;
   activeLabel: string;
@@ -139,7 +134,7 @@ function MoveButton({ arrow, label, enabled, onPress }: MoveButtonProps) {
       aria-disabled={!enabled}
       style={[styles.moveButton, !enabled && styles.moveDisabled]}
     >
-      <Text style={[styles.moveArrow, { color: enabled ? ARROW_BLUE : colors.inactive }]}>
+      <Text style={[styles.moveArrow, { color: enabled ? colors.moveArrow : colors.inactive }]}>
         {arrow}
       </Text>
     </Pressable>
@@ -189,195 +184,205 @@ type NormalCardProps = DeviceCardProps & {
   setPickerOpen: (open: boolean) => void;
 };
 
-function NormalCard(props: NormalCardProps) {
-  const { device, loading = false, pickerOpen, setPickerOpen } = props;
-  const online = Boolean(device.online);
-  const commandsDisabled = loading || !online;
-  const name = device.name;
+type ControlsProps = NormalCardProps & { commandsDisabled: boolean };
 
-  let section: ReactNode = null;
-  switch (device.type) {
-    case 'siren':
-      section = (
-        <>
-          <StatusRow label="Sirene">
-            <StatusDot
-              active={Boolean(device.siren_active)}
-              activeLabel="Ativa"
-              inactiveLabel="Inativa"
-            />
-          </StatusRow>
-          <View style={styles.buttonPair}>
+function DoorTimeControls({
+  device,
+  loading = false,
+  pickerOpen,
+  setPickerOpen,
+  onDoorMinutes,
+}: ControlsProps) {
+  return (
+    <>
+      <StatusRow label="Alarmar se aberta por">
+        <Pressable
+          onPress={() => setPickerOpen(true)}
+          disabled={loading}
+          role="button"
+          aria-label="Escolher tempo de porta aberta até alarmar"
+          aria-disabled={loading}
+          style={[styles.valueButton, loading && styles.dimmed]}
+        >
+          <Text style={styles.valueText}>{`${formatMinutes(device.door_alarm_minutes)} ›`}</Text>
+        </Pressable>
+      </StatusRow>
+      <DoorMinutesPicker
+        visible={pickerOpen}
+        deviceName={device.name}
+        value={device.door_alarm_minutes}
+        onClose={() => setPickerOpen(false)}
+        onSelect={(minutes) => {
+          setPickerOpen(false);
+          if (minutes !== device.door_alarm_minutes) onDoorMinutes(device, minutes);
+        }}
+      />
+    </>
+  );
+}
+
+function CameraControls({
+  device,
+  commandsDisabled,
+  onTogglePir,
+  onToggleFlash,
+  onOpenGallery,
+}: ControlsProps) {
+  const name = device.name;
+  return (
+    <>
+      <SwitchRow
+        label="Ligar Sensor"
+        accessibleName={`Ligar Sensor — ${name}`}
+        value={Boolean(device.pir_enabled)}
+        onColor={colors.online}
+        disabled={commandsDisabled}
+        onChange={() => onTogglePir(device)}
+      />
+      <SwitchRow
+        label="Flash"
+        accessibleName={`Flash — ${name}`}
+        value={Boolean(device.flash_enabled)}
+        onColor={colors.amber}
+        disabled={commandsDisabled}
+        onChange={() => onToggleFlash(device)}
+      />
+      <Text style={styles.lastMotion}>{`Último movimento: ${device.last_motion}`}</Text>
+      <Pressable
+        onPress={() => onOpenGallery(device)}
+        role="button"
+        aria-label={`Galeria de ${name} (${device.photo_count})`}
+        style={styles.galleryButton}
+      >
+        <Text style={styles.galleryText}>{`📷 Galeria (${device.photo_count})`}</Text>
+      </Pressable>
+    </>
+  );
+}
+
+type Words = readonly [active: string, inactive: string];
+
+// One type's section: a status row of one field, with the words and colours
+// of its two states (StatusDot's own colours where none are given), then
+// either a pair of command buttons, the first switching on in its own colour
+// and the second neutral, or controls of the type's own.
+type Section = {
+  label: string;
+  field:
+    'siren_active' | 'led' | 'panel_active' | 'door_sensor' | 'presence_detected' | 'pir_enabled';
+  words: Words | ((device: Device) => Words);
+  colours?: readonly [active: string, inactive: string];
+  buttons?: {
+    texts: Words;
+    colour: string;
+    send: (props: DeviceCardProps, device: Device, on: boolean) => void;
+  };
+  Controls?: (props: ControlsProps) => ReactNode;
+};
+
+const CAMERA: Section = {
+  label: 'Sensor armado',
+  field: 'pir_enabled',
+  words: ['Habilitado', 'Desabilitado'],
+  colours: [colors.online, colors.danger],
+  Controls: CameraControls,
+};
+
+// A Map, so that a type code such as "constructor" finds no section.
+const SECTIONS: ReadonlyMap<string, Section> = new Map(
+  Object.entries({
+    siren: {
+      label: 'Sirene',
+      field: 'siren_active',
+      words: ['Ativa', 'Inativa'],
+      buttons: {
+        texts: ['Acionar', 'Desligar'],
+        colour: colors.siren,
+        send: (props, device, on) => props.onSirenCommand(device, on ? 'siren_on' : 'siren_off'),
+      },
+    },
+    c3: {
+      label: 'LED',
+      field: 'led',
+      words: ['Ligado', 'Desligado'],
+      buttons: {
+        texts: ['Ligar', 'Desligar'],
+        colour: colors.switchOn,
+        send: (props, device, on) => props.onLedCommand(device, on ? 'led_on' : 'led_off'),
+      },
+    },
+    panel: {
+      label: 'Painel',
+      field: 'panel_active',
+      words: ['Ativado', 'Desativado'],
+      buttons: {
+        texts: ['Ativar', 'Desativar'],
+        colour: colors.switchOn,
+        send: (props, device, on) => props.onPanelCommand(device, on ? 'panel_on' : 'panel_off'),
+      },
+    },
+    alarm: {
+      label: 'Sensor de porta',
+      field: 'door_sensor',
+      words: (device) => [
+        device.door_open_too_long ? 'Aberta há muito tempo' : 'Porta Aberta',
+        'Porta Fechada',
+      ],
+      colours: [colors.danger, colors.online],
+      Controls: DoorTimeControls,
+    },
+    presence: {
+      label: 'Sensor de presença',
+      field: 'presence_detected',
+      words: ['Presença Detectada', 'Sem Presença'],
+      colours: [colors.presence, colors.online],
+    },
+    cam: CAMERA,
+    cam_presence: CAMERA,
+  } satisfies Record<string, Section>),
+);
+
+function TypeSection({ section, ...props }: ControlsProps & { section: Section }) {
+  const { device, commandsDisabled } = props;
+  const [activeLabel, inactiveLabel] =
+    typeof section.words === 'function' ? section.words(device) : section.words;
+  const [activeColor, inactiveColor] = section.colours ?? [];
+  const { buttons, Controls } = section;
+  return (
+    <>
+      <StatusRow label={section.label}>
+        <StatusDot
+          active={Boolean(device[section.field])}
+          activeLabel={activeLabel}
+          inactiveLabel={inactiveLabel}
+          activeColor={activeColor}
+          inactiveColor={inactiveColor}
+        />
+      </StatusRow>
+      {buttons ? (
+        <View style={styles.buttonPair}>
+          {buttons.texts.map((text, index) => (
             <CommandButton
-              text="Acionar"
-              label={`Acionar ${name}`}
-              color={TRIGGER_RED}
+              key={text}
+              text={text}
+              label={`${text} ${device.name}`}
+              color={index === 0 ? buttons.colour : colors.border}
               disabled={commandsDisabled}
-              onPress={() => props.onSirenCommand(device, 'siren_on')}
+              onPress={() => buttons.send(props, device, index === 0)}
             />
-            <CommandButton
-              text="Desligar"
-              label={`Desligar ${name}`}
-              color={colors.border}
-              disabled={commandsDisabled}
-              onPress={() => props.onSirenCommand(device, 'siren_off')}
-            />
-          </View>
-        </>
-      );
-      break;
-    case 'c3':
-      section = (
-        <>
-          <StatusRow label="LED">
-            <StatusDot
-              active={Boolean(device.led)}
-              activeLabel="Ligado"
-              inactiveLabel="Desligado"
-            />
-          </StatusRow>
-          <View style={styles.buttonPair}>
-            <CommandButton
-              text="Ligar"
-              label={`Ligar ${name}`}
-              color={ON_GREEN}
-              disabled={commandsDisabled}
-              onPress={() => props.onLedCommand(device, 'led_on')}
-            />
-            <CommandButton
-              text="Desligar"
-              label={`Desligar ${name}`}
-              color={colors.border}
-              disabled={commandsDisabled}
-              onPress={() => props.onLedCommand(device, 'led_off')}
-            />
-          </View>
-        </>
-      );
-      break;
-    case 'panel':
-      section = (
-        <>
-          <StatusRow label="Painel">
-            <StatusDot
-              active={Boolean(device.panel_active)}
-              activeLabel="Ativado"
-              inactiveLabel="Desativado"
-            />
-          </StatusRow>
-          <View style={styles.buttonPair}>
-            <CommandButton
-              text="Ativar"
-              label={`Ativar ${name}`}
-              color={ON_GREEN}
-              disabled={commandsDisabled}
-              onPress={() => props.onPanelCommand(device, 'panel_on')}
-            />
-            <CommandButton
-              text="Desativar"
-              label={`Desativar ${name}`}
-              color={colors.border}
-              disabled={commandsDisabled}
-              onPress={() => props.onPanelCommand(device, 'panel_off')}
-            />
-          </View>
-        </>
-      );
-      break;
-    case 'alarm':
-      section = (
-        <>
-          <StatusRow label="Sensor de porta">
-            <StatusDot
-              active={Boolean(device.door_sensor)}
-              activeLabel={device.door_open_too_long ? 'Aberta há muito tempo' : 'Porta Aberta'}
-              inactiveLabel="Porta Fechada"
-              activeColor={colors.danger}
-              inactiveColor={colors.online}
-            />
-          </StatusRow>
-          <StatusRow label="Alarmar se aberta por">
-            <Pressable
-              onPress={() => setPickerOpen(true)}
-              disabled={loading}
-              role="button"
-              aria-label="Escolher tempo de porta aberta até alarmar"
-              aria-disabled={loading}
-              style={[styles.valueButton, loading && styles.dimmed]}
-            >
-              <Text
-                style={styles.valueText}
-              >{`${formatMinutes(device.door_alarm_minutes)} ›`}</Text>
-            </Pressable>
-          </StatusRow>
-          <DoorMinutesPicker
-            visible={pickerOpen}
-            deviceName={name}
-            value={device.door_alarm_minutes}
-            onClose={() => setPickerOpen(false)}
-            onSelect={(minutes) => {
-              setPickerOpen(false);
-              if (minutes !== device.door_alarm_minutes) props.onDoorMinutes(device, minutes);
-            }}
-          />
-        </>
-      );
-      break;
-    case 'presence':
-      section = (
-        <StatusRow label="Sensor de presença">
-          <StatusDot
-            active={Boolean(device.presence_detected)}
-            activeLabel="Presença Detectada"
-            inactiveLabel="Sem Presença"
-            activeColor={colors.presence}
-            inactiveColor={colors.online}
-          />
-        </StatusRow>
-      );
-      break;
-    case 'cam':
-    case 'cam_presence':
-      section = (
-        <>
-          <StatusRow label="Sensor armado">
-            <StatusDot
-              active={Boolean(device.pir_enabled)}
-              activeLabel="Habilitado"
-              inactiveLabel="Desabilitado"
-              activeColor={colors.online}
-              inactiveColor={colors.danger}
-            />
-          </StatusRow>
-          <SwitchRow
-            label="Ligar Sensor"
-            accessibleName={`Ligar Sensor — ${name}`}
-            value={Boolean(device.pir_enabled)}
-            onColor={colors.online}
-            disabled={commandsDisabled}
-            onChange={() => props.onTogglePir(device)}
-          />
-          <SwitchRow
-            label="Flash"
-            accessibleName={`Flash — ${name}`}
-            value={Boolean(device.flash_enabled)}
-            onColor={FLASH_AMBER}
-            disabled={commandsDisabled}
-            onChange={() => props.onToggleFlash(device)}
-          />
-          <Text style={styles.lastMotion}>{`Último movimento: ${device.last_motion}`}</Text>
-          <Pressable
-            onPress={() => props.onOpenGallery(device)}
-            role="button"
-            aria-label={`Galeria de ${name} (${device.photo_count})`}
-            style={styles.galleryButton}
-          >
-            <Text style={styles.galleryText}>{`📷 Galeria (${device.photo_count})`}</Text>
-          </Pressable>
-        </>
-      );
-      break;
-  }
+          ))}
+        </View>
+      ) : null}
+      {Controls ? <Controls {...props} /> : null}
+    </>
+  );
+}
+
+function NormalCard(props: NormalCardProps) {
+  const { device, loading = false } = props;
+  const online = Boolean(device.online);
+  const name = device.name;
+  const section = SECTIONS.get(device.type);
 
   return (
     <View style={styles.card} role="group" aria-label={name}>
@@ -397,7 +402,9 @@ function NormalCard(props: NormalCardProps) {
           <ActivityIndicator size="small" color={colors.accent} aria-label="Enviando comando" />
         ) : null}
       </View>
-      {section}
+      {section ? (
+        <TypeSection section={section} {...props} commandsDisabled={loading || !online} />
+      ) : null}
     </View>
   );
 }
