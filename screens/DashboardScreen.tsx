@@ -38,6 +38,7 @@ import {
 import { mergeDevices, type Device } from './devices';
 
 export const POLL_INTERVAL_MS = 15000;
+const INITIAL_CARDS = 4;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -309,7 +310,9 @@ export function DashboardScreen() {
         data={devices}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
-        initialNumToRender={8}
+        // A phone shows two or three cards; drawing more before the first
+        // appears only delays it, and the rest follow in the next batches.
+        initialNumToRender={INITIAL_CARDS}
         maxToRenderPerBatch={8}
         windowSize={7}
         contentContainerStyle={listContent}
