@@ -116,6 +116,9 @@ function SwitchRow({ label, accessibleName, value, onColor, disabled, onChange }
         aria-label={accessibleName}
         aria-disabled={disabled}
         trackColor={{ false: colors.border, true: onColor }}
+        // Dimmed like a disabled button: neither platform greys out a
+        // disabled switch that has its own track colours.
+        style={disabled ? styles.dimmed : undefined}
         {...THUMB_COLORS}
       />
     </View>

@@ -13,7 +13,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchPhotoDataUri, getDevicePhotos, type Photo } from '../services/ApiClient';
+import { errorMessage } from '../services/errorMessage';
 import type { Device } from '../screens/devices';
+import { LoadFailure } from './LoadFailure';
 import { readPhotoPage } from './photoPage';
 import { colors } from '../theme';
 
@@ -22,6 +24,8 @@ import { colors } from '../theme';
 type PhotoCache = ReadonlyMap<string, string>;
 
 const EMPTY_CACHE: PhotoCache = new Map();
+
+const LOAD_FALLBACK = 'Falha ao carregar as fotos.';
 
 type ThumbProps = {
   photo: Photo;
@@ -101,6 +105,7 @@ export function PhotoGalleryModal({
     visible: false,
     device: null,
   });
+  const [failure, setFailure] = useState<string | null>(null);
   const latestLoad = useRef(0);
 
   // Reset during render rather than in an effect: otherwise the previous
@@ -127,13 +132,16 @@ export function PhotoGalleryModal({
         (reply) => {
           if (sequence !== latestLoad.current) return;
           setPhotos(reply.photos);
+          setFailure(null);
           setTotalPages(reply.total_pages);
           setLoading(false);
         },
-        // A failed page reads as empty; the total stays from the last success.
-        () => {
+        // The total stays from the last success; the failure is told in place
+        // of the grid rather than passed off as a camera without photos.
+        (error: unknown) => {
           if (sequence !== latestLoad.current) return;
           setPhotos([]);
+          setFailure(errorMessage(error, LOAD_FALLBACK));
           setLoading(false);
         },
       );
@@ -142,6 +150,13 @@ export function PhotoGalleryModal({
   useEffect(() => {
     if (visible && device) load(device.id, 1);
   }, [visible, device, load]);
+
+  // The same page again, whatever the total pages say.
+  const retry = () => {
+    if (!device) return;
+    setLoading(true);
+    load(device.id, page);
+  };
 
   const changePage = (target: number) => {
     if (!device || target < 1 || target > totalPages) return;
@@ -201,6 +216,10 @@ export function PhotoGalleryModal({
                 color={colors.accent}
                 accessibilityLabel="Carregando fotos"
               />
+            </View>
+          ) : failure !== null ? (
+            <View style={styles.centre}>
+              <LoadFailure message={failure} onRetry={retry} />
             </View>
           ) : photos.length === 0 ? (
             <View style={styles.centre}>

@@ -11,10 +11,13 @@ import {
 } from 'react-native';
 
 import { DeviceCard } from '../components/DeviceCard';
+import { LoadFailure } from '../components/LoadFailure';
 import { PhotoGalleryModal } from '../components/PhotoGalleryModal';
 import { useBottomInset } from '../components/useBottomInset';
 import { getDevicesList, getDevicesStatus } from '../services/ApiClient';
 import { applyOrder, loadOrder, saveOrder } from '../services/CardOrder';
+import { POLL_INTERVAL_MS } from '../services/config';
+import { errorMessage } from '../services/errorMessage';
 import { showAlert } from '../services/platform/alert';
 import { warn } from '../services/platform/log';
 import {
@@ -22,7 +25,6 @@ import {
   registerForPushNotifications,
 } from '../services/PushNotifications';
 import { getUser, type User } from '../services/SessionStore';
-import { errorMessage } from '../services/errorMessage';
 import { colors } from '../theme';
 import {
   applyOptimisticUpdate,
@@ -36,9 +38,12 @@ import {
   type CommandPlan,
 } from './deviceCommands';
 import { mergeDevices, type Device } from './devices';
+import { timeText } from './history';
 
-export const POLL_INTERVAL_MS = 15000;
+export { POLL_INTERVAL_MS };
 const INITIAL_CARDS = 4;
+
+const LOAD_FALLBACK = 'Falha ao carregar os dispositivos.';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -57,6 +62,12 @@ export function DashboardScreen() {
   const [user, setUser] = useState<User | null>(null);
   const [galleryDevice, setGalleryDevice] = useState<Device | null>(null);
   const [reordering, setReordering] = useState(false);
+  // How the latest fetch to end went, and when one last succeeded: a failed
+  // load must never read as an empty home.
+  const [loadState, setLoadState] = useState<{ lastSuccess: Date | null; failure: string | null }>({
+    lastSuccess: null,
+    failure: null,
+  });
 
   // The list as of the latest change, read by handlers that must stay stable
   // for the memoised cards and by fetches that end after a move.
@@ -100,8 +111,13 @@ export function DashboardScreen() {
       // The order is read only now, so a move made while the fetch ran holds.
       const ordered = applyOrder(merged, orderRef.current);
       updateDevices((current) => (sameList(current, ordered) ? current : ordered));
+      setLoadState({ lastSuccess: new Date(), failure: null });
     } catch (error) {
       warn('fetchDevices error:', messageOf(error));
+      if (mountedRef.current) {
+        const failure = errorMessage(error, LOAD_FALLBACK);
+        setLoadState((state) => ({ ...state, failure }));
+      }
     }
   }, [track, updateDevices]);
 
@@ -306,6 +322,11 @@ export function DashboardScreen() {
           </Pressable>
         ) : null}
       </View>
+      {loadState.lastSuccess !== null && loadState.failure !== null ? (
+        <Text style={styles.stale} role="status">
+          {`Sem atualização desde ${timeText(loadState.lastSuccess)}`}
+        </Text>
+      ) : null}
       <FlatList
         data={devices}
         keyExtractor={keyExtractor}
@@ -316,7 +337,13 @@ export function DashboardScreen() {
         maxToRenderPerBatch={8}
         windowSize={7}
         contentContainerStyle={listContent}
-        ListEmptyComponent={<Text style={styles.empty}>Nenhum dispositivo cadastrado.</Text>}
+        ListEmptyComponent={
+          loadState.lastSuccess === null && loadState.failure !== null ? (
+            <LoadFailure message={loadState.failure} onRetry={onRefresh} />
+          ) : (
+            <Text style={styles.empty}>Nenhum dispositivo cadastrado.</Text>
+          )
+        }
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -361,4 +388,5 @@ const styles = StyleSheet.create({
   reorderTextOn: { color: '#ffffff' },
   listContent: { paddingHorizontal: 16, paddingBottom: 24, gap: 12, flexGrow: 1 },
   empty: { color: colors.textMuted, textAlign: 'center', marginTop: 48 },
+  stale: { color: colors.textMuted, fontSize: 13, paddingHorizontal: 16, paddingBottom: 8 },
 });

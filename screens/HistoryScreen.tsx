@@ -10,6 +10,7 @@ import {
   type SectionListData,
 } from 'react-native';
 
+import { LoadFailure } from '../components/LoadFailure';
 import { useBottomInset } from '../components/useBottomInset';
 import {
   clearNotifications,
@@ -17,8 +18,10 @@ import {
   type NotificationItem,
   type NotificationPage,
 } from '../services/ApiClient';
+import { POLL_INTERVAL_MS } from '../services/config';
 import { errorMessage } from '../services/errorMessage';
 import { showAlert } from '../services/platform/alert';
+import { useTimedRefresh } from '../services/platform/timedRefresh';
 import { warn } from '../services/platform/log';
 import { addNotificationReceivedListener } from '../services/PushNotifications';
 import { colors } from '../theme';
@@ -115,6 +118,9 @@ export function HistoryScreen() {
     if (aliveRef.current) setRefreshing(false);
   }, [loadFirstPage]);
 
+  // Like a notification: the first page again, without a spinner.
+  useTimedRefresh(loadFirstPage, POLL_INTERVAL_MS);
+
   const onEndReached = useCallback(async () => {
     if (inFlightRef.current || pageRef.current >= totalPagesRef.current) return;
     inFlightRef.current = true;
@@ -206,7 +212,13 @@ export function HistoryScreen() {
               colors={[colors.accent]}
             />
           }
-          ListEmptyComponent={<Text style={styles.empty}>{errorText ?? EMPTY_TEXT}</Text>}
+          ListEmptyComponent={
+            errorText !== null ? (
+              <LoadFailure message={errorText} onRetry={onRefresh} />
+            ) : (
+              <Text style={styles.empty}>{EMPTY_TEXT}</Text>
+            )
+          }
           ListFooterComponent={
             loadingMore ? (
               <ActivityIndicator

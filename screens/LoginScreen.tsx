@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { BrandImage } from '../components/BrandImage';
 import { login } from '../services/ApiClient';
 import { showAlert } from '../services/platform/alert';
+import { Form } from '../services/platform/form';
 import { saveSession } from '../services/SessionStore';
 import { colors } from '../theme';
 import { readLoginReply } from './loginReply';
@@ -46,33 +47,35 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
           Miradel IoT
         </Text>
         <Text style={styles.subtitle}>Varnel</Text>
-        <TextInput
-          style={styles.input}
-          value={email}
-          onChangeText={setEmail}
-          placeholder="E-mail"
-          placeholderTextColor={colors.inactive}
-          accessibilityLabel="E-mail"
-          keyboardType="email-address"
-          inputMode="email"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-        />
-        <TextInput
-          style={styles.input}
-          value={password}
-          onChangeText={setPassword}
-          placeholder="Senha"
-          placeholderTextColor={colors.inactive}
-          accessibilityLabel="Senha"
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="password"
-          returnKeyType="go"
-          onSubmitEditing={handleLogin}
-        />
+        <Form>
+          <TextInput
+            style={styles.input}
+            value={email}
+            onChangeText={setEmail}
+            placeholder="E-mail"
+            placeholderTextColor={colors.inactive}
+            accessibilityLabel="E-mail"
+            keyboardType="email-address"
+            inputMode="email"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+          />
+          <TextInput
+            style={styles.input}
+            value={password}
+            onChangeText={setPassword}
+            placeholder="Senha"
+            placeholderTextColor={colors.inactive}
+            accessibilityLabel="Senha"
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            returnKeyType="go"
+            onSubmitEditing={handleLogin}
+          />
+        </Form>
         <Pressable
           role="button"
           accessibilityLabel="Entrar"

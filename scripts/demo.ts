@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { DEMO_USER } from '../simulator/seed';
@@ -7,12 +8,15 @@ import { DEFAULT_PASSWORD, startSimulator } from '../simulator/server';
 
 const ROOT = resolve(__dirname, '..');
 const HOST = '127.0.0.1';
-const PORT = 8787;
-const BACKEND = `http://${HOST}:${PORT}`;
+const DEFAULT_PORT = 8787;
+const USAGE = 'usage: npm run demo -- [--port 8787]';
 const SOURCES = ['app', 'screens', 'services', 'components', 'assets', 'theme.ts', 'index.ts', 'app.json', 'app.config.ts'];
 // Records which backend origin the build has baked in: a build made for
 // another port (an end-to-end run) would talk to the wrong place.
 const STAMP = '.demo-build.json';
+// A live event every few seconds: often enough to watch the cards and the
+// history change, and the tick cycle keeps every kind of alert on page 1.
+const TICK_MS = 5000;
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
@@ -41,7 +45,37 @@ export function buildReason(root: string, dist: string, backend: string): string
   return changed > built ? 'sources changed since the last build' : null;
 }
 
-function build(dist: string): Promise<void> {
+export function parseDemoArgs(argv: string[]): { port: number } {
+  let port = DEFAULT_PORT;
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    if (flag !== '--port') throw new Error(`unknown option ${flag}`);
+    const text = argv[++i];
+    // 0 would pick a random port, which the build could not have baked in.
+    if (text === undefined || !/^\d+$/.test(text) || Number(text) < 1 || Number(text) > 65535) {
+      throw new Error('--port must be a whole number from 1 to 65535');
+    }
+    port = Number(text);
+  }
+  return { port };
+}
+
+// Checked before the build, which takes a minute and bakes the port in.
+export function ensurePortFree(host: string, port: number): Promise<void> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) =>
+      fail(
+        error.code === 'EADDRINUSE'
+          ? new Error(`port ${port} is already in use; stop whatever runs there or choose another with --port`)
+          : error,
+      ),
+    );
+    probe.listen(port, host, () => probe.close(() => done()));
+  });
+}
+
+function build(dist: string, backend: string): Promise<void> {
   return new Promise((done, fail) => {
     // --clear: Metro's cache does not key on EXPO_PUBLIC_* values, so without
     // it a bundle cached for another backend origin could be reused.
@@ -49,12 +83,12 @@ function build(dist: string): Promise<void> {
       cwd: ROOT,
       stdio: 'inherit',
       shell: process.platform === 'win32',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND_URL: BACKEND },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND_URL: backend },
     });
     child.on('error', fail);
     child.on('exit', (code, signal) => {
       if (code === 0) {
-        writeFileSync(join(dist, STAMP), JSON.stringify({ backend: BACKEND }));
+        writeFileSync(join(dist, STAMP), JSON.stringify({ backend }));
         done();
       } else fail(new Error(`expo export failed (${signal ?? `exit ${code}`})`));
     });
@@ -62,19 +96,28 @@ function build(dist: string): Promise<void> {
 }
 
 async function main() {
+  let port: number;
+  try {
+    ({ port } = parseDemoArgs(process.argv.slice(2)));
+  } catch (error) {
+    process.stderr.write(`demo: ${(error as Error).message}\n${USAGE}\n`);
+    process.exit(2);
+  }
+  const backend = `http://${HOST}:${port}`;
+  await ensurePortFree(HOST, port);
   const dist = join(ROOT, 'dist');
-  const reason = buildReason(ROOT, dist, BACKEND);
+  const reason = buildReason(ROOT, dist, backend);
   if (reason) {
     process.stdout.write(`Building the web app (${reason})…\n`);
-    await build(dist);
+    await build(dist, backend);
   }
   const password = process.env.SIM_DEMO_PASSWORD || DEFAULT_PASSWORD;
   let simulator;
   try {
-    simulator = await startSimulator({ host: HOST, port: PORT, dist, tickMs: 5000, password });
+    simulator = await startSimulator({ host: HOST, port, dist, tickMs: TICK_MS, password });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      throw new Error(`port ${PORT} is already in use; stop whatever runs there and try again`);
+      throw new Error(`port ${port} is already in use; stop whatever runs there or choose another with --port`);
     }
     throw error;
   }
@@ -84,7 +127,7 @@ async function main() {
       `Miradel IoT demo: open ${simulator.origin}/`,
       `  e-mail:   ${DEMO_USER.email}`,
       `  password: ${password}`,
-      'The home is live (new motion and alerts every 5 s). Ctrl-C stops it.',
+      `The home is live (a new event every ${TICK_MS / 1000} s). Ctrl-C stops it.`,
       '',
     ].join('\n'),
   );

@@ -115,9 +115,37 @@ export async function authHeaders(): Promise<Record<string, string>> {
   return token ? { Authorization: `Bearer ${token}` } : {};
 }
 
+// The engines word these failures in English and each differently ("Failed
+// to fetch", "Network request failed", "Unexpected end of JSON input"), so the
+// user is told in the app's own words.
+export const NO_CONNECTION_MESSAGE = 'Sem conexão com o servidor.';
+export const INVALID_REPLY_MESSAGE = 'Resposta inválida do servidor.';
+
+async function request(url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch {
+    throw new ApiError(NO_CONNECTION_MESSAGE);
+  }
+}
+
+// A body that stops halfway is a lost connection as well.
+async function receiving<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    throw new ApiError(NO_CONNECTION_MESSAGE);
+  }
+}
+
 async function readJson(response: Response): Promise<unknown> {
-  const text = await response.text();
-  return JSON.parse(text);
+  const text = await receiving(() => response.text());
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new ApiError(INVALID_REPLY_MESSAGE);
+  }
 }
 
 async function errorDetail(response: Response): Promise<string | undefined> {
@@ -142,7 +170,7 @@ async function send(
   headers: Record<string, string>,
   body?: string,
 ): Promise<Response> {
-  return fetch(BASE_URL + path, { method, headers, body });
+  return request(BASE_URL + path, { method, headers, body });
 }
 
 async function jsonRequest(method: Method, path: string, value?: unknown): Promise<unknown> {
@@ -266,9 +294,9 @@ async function readPhotoBytes(response: Response): Promise<Uint8Array> {
 export async function fetchPhotoDataUri(photoToken: string): Promise<string> {
   return guard(async () => {
     const url = photoUrl(photoToken);
-    const response = await fetch(url, { method: 'GET', headers: await authHeaders() });
+    const response = await request(url, { method: 'GET', headers: await authHeaders() });
     if (!response.ok) throw new ApiError(`GET /photo/${photoToken} → ${response.status}`);
-    const bytes = await readPhotoBytes(response);
+    const bytes = await receiving(() => readPhotoBytes(response));
     return `data:image/jpeg;base64,${base64FromBytes(bytes)}`;
   });
 }

@@ -77,7 +77,14 @@ async function main() {
     process.stderr.write(`--dist ${options.dist}: no such directory\n`);
     process.exit(2);
   }
-  const simulator = await startSimulator(options);
+  let simulator;
+  try {
+    simulator = await startSimulator(options);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    process.stderr.write(`port ${options.port} is already in use; choose another with --port\n`);
+    process.exit(1);
+  }
   const lines = [
     `Miradel simulator on ${simulator.origin}`,
     options.dist ? `  web app:  ${simulator.origin}/` : null,

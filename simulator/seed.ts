@@ -29,8 +29,18 @@ const DEVICES: DeviceRecord[] = [
 
 const SEED_PHOTOS: Record<number, number> = { 1: 30, 2: 8, 3: 0, 50: 4 };
 
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+// The seeded photos are this far apart, the newest this long before the seed time.
+const PHOTO_SPACING_MS = 47 * 60_000;
+
+// Every preformatted time is derived from the seed time like the ISO times
+// are, so the cards and the history agree whatever the machine's time zone.
 function statuses(now: Date): StatusEntry[] {
-  const seen = displayTime(new Date(now.getTime() - 60_000));
+  const ago = (ms: number) => displayTime(new Date(now.getTime() - ms));
+  const seen = ago(60_000);
+  const lastPhoto = ago(PHOTO_SPACING_MS);
   const common = { notifications_enabled: true, notify_offline: false, last_seen: seen };
   return [
     {
@@ -39,7 +49,7 @@ function statuses(now: Date): StatusEntry[] {
       ...common,
       pir_enabled: true,
       flash_enabled: false,
-      last_motion: '30/12 21:14',
+      last_motion: lastPhoto,
       photo_count: 30,
     },
     {
@@ -48,7 +58,7 @@ function statuses(now: Date): StatusEntry[] {
       ...common,
       pir_enabled: false,
       flash_enabled: true,
-      last_motion: displayTime(new Date(now.getTime() - 3 * 3_600_000)),
+      last_motion: lastPhoto,
       photo_count: 8,
     },
     {
@@ -56,7 +66,7 @@ function statuses(now: Date): StatusEntry[] {
       online: false,
       notifications_enabled: true,
       notify_offline: true,
-      last_seen: '27/12 08:02',
+      last_seen: ago(3 * DAY + 5 * HOUR),
       pir_enabled: true,
       flash_enabled: true,
       last_motion: 'Nunca',
@@ -90,7 +100,7 @@ function statuses(now: Date): StatusEntry[] {
       ...common,
       pir_enabled: true,
       flash_enabled: true,
-      last_motion: '29/12 18:40',
+      last_motion: lastPhoto,
       photo_count: 4,
     },
   ];
@@ -99,7 +109,7 @@ function statuses(now: Date): StatusEntry[] {
 type Template = { type?: string; title: string; body: string };
 
 // Every type the app knows, plus one it does not.
-const TEMPLATES: Template[] = [
+export const TEMPLATES: Template[] = [
   { type: 'motion', title: 'Movimento detectado', body: 'Câmera Garagem' },
   { type: 'alarm', title: 'Porta aberta', body: 'Porta da Frente' },
   { type: 'door_open_too_long', title: 'Porta aberta há muito tempo', body: 'Porta da Frente aberta há mais de 5 min' },
@@ -113,8 +123,6 @@ const TEMPLATES: Template[] = [
 ];
 
 const SEED_NOTIFICATIONS = 60;
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 
 // Times of the seeded history, newest first: the newest a little before `now`
 // but never before local midnight (so "today" always has alerts), the oldest
@@ -150,7 +158,7 @@ export function createHome(now: Date, seed: number): Home {
   for (const [deviceId, count] of Object.entries(SEED_PHOTOS)) {
     home.photos.set(Number(deviceId), []);
     for (let i = count - 1; i >= 0; i--) {
-      const taken = new Date(now.getTime() - (i + 1) * 47 * 60_000);
+      const taken = new Date(now.getTime() - (i + 1) * PHOTO_SPACING_MS);
       addPhoto(home, Number(deviceId), taken, isoWithOffset(taken));
     }
   }

@@ -1,5 +1,5 @@
 import { addNotification, addPhoto, setStatus, type Home } from './home';
-import { DEMO_USER } from './seed';
+import { DEMO_USER, TEMPLATES } from './seed';
 import { displayTime, isoWithOffset } from './time';
 
 // The device that drops off the network and comes back in the live home.
@@ -8,14 +8,34 @@ const FLAKY_DEVICE = 6;
 export type TickEvent =
   | { kind: 'motion'; deviceId: number; photoId: number }
   | { kind: 'offline' | 'online'; deviceId: number }
+  | { kind: 'alert'; type: string }
   | { kind: 'idle' };
 
+// The alerts that only the seed would otherwise hold: without them a live
+// home would push the door, siren, current and firmware alerts off page 1
+// within a couple of minutes.
+const ALERT_TYPES = ['alarm', 'siren', 'current_alarm', 'firmware_update'];
+
 // One step of the live home, in a fixed cycle so that a test driving it by
-// hand knows what comes next: motion, offline, motion, back online.
+// hand knows what comes next: motion, offline, motion, back online, then a
+// door, a siren, a current and a firmware alert.
 export function tick(home: Home, now: Date): TickEvent {
-  const step = home.ticks++ % 4;
+  const step = home.ticks++ % 8;
+  if (step >= 4) return alert(home, now, ALERT_TYPES[step - 4]);
   if (step === 1 || step === 3) return flaky(home, now, step === 1 ? 'offline' : 'online');
   return motion(home, now);
+}
+
+function alert(home: Home, now: Date, type: string): TickEvent {
+  const template = TEMPLATES.find((candidate) => candidate.type === type);
+  if (!template) return { kind: 'idle' };
+  addNotification(home, DEMO_USER.id, {
+    type,
+    title: template.title,
+    body: template.body,
+    created_at: isoWithOffset(now),
+  });
+  return { kind: 'alert', type };
 }
 
 function motion(home: Home, now: Date): TickEvent {
@@ -29,7 +49,7 @@ function motion(home: Home, now: Date): TickEvent {
     );
   });
   if (cameras.length === 0) return { kind: 'idle' };
-  const camera = cameras[Math.floor(home.ticks / 4) % cameras.length];
+  const camera = cameras[Math.floor(home.ticks / 8) % cameras.length];
   const photo = addPhoto(home, camera.id, now, isoWithOffset(now));
   setStatus(home, camera.id, {
     photo_count: home.photos.get(camera.id)?.length ?? 0,

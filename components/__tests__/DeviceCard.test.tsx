@@ -191,11 +191,14 @@ describe('normal form', () => {
     expect(screen.getByTestId('online-dot')).toHaveStyle({ backgroundColor: '#64748b' });
     expect(toggle('Ligar Sensor — Varanda')).toBeDisabled();
     expect(toggle('Flash — Varanda')).toBeDisabled();
+    expect(toggle('Ligar Sensor — Varanda')).toHaveStyle({ opacity: 0.5 });
+    expect(toggle('Flash — Varanda')).toHaveStyle({ opacity: 0.5 });
     fireEvent.press(button('Galeria de Varanda (0)'));
     expect(reports).toEqual([{ action: 'gallery', device }]);
     expect(screen.getByText('📷 Galeria (0)')).toBeVisible();
     rerender({ online: true });
     expect(screen.getByTestId('online-dot')).toHaveStyle({ backgroundColor: '#22c55e' });
+    expect(toggle('Flash — Varanda')).not.toHaveStyle({ opacity: 0.5 });
     screen.unmount();
 
     renderCard({ type: 'alarm', online: false });

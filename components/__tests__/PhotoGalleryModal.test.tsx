@@ -192,6 +192,7 @@ describe('PhotoGalleryModal', () => {
     counterText: string;
     previousEnabled: boolean;
     nextEnabled: boolean;
+    shown: string;
   }>([
     {
       label: 'a failed page keeps the total of the last success',
@@ -199,6 +200,7 @@ describe('PhotoGalleryModal', () => {
       counterText: '2 / 3',
       previousEnabled: true,
       nextEnabled: true,
+      shown: 'GET → 500',
     },
     {
       label: 'a camera with no pages reads 1 / 0',
@@ -206,6 +208,7 @@ describe('PhotoGalleryModal', () => {
       counterText: '1 / 0',
       previousEnabled: false,
       nextEnabled: false,
+      shown: 'Nenhuma foto ainda.',
     },
     {
       label: 'a reply without its photos list fails like a failed page, total kept',
@@ -213,6 +216,7 @@ describe('PhotoGalleryModal', () => {
       counterText: '1 / 1',
       previousEnabled: false,
       nextEnabled: false,
+      shown: 'Resposta do servidor sem a lista de fotos.',
     },
     {
       label: 'a failed first page keeps the initial single page',
@@ -220,15 +224,18 @@ describe('PhotoGalleryModal', () => {
       counterText: '1 / 1',
       previousEnabled: false,
       nextEnabled: false,
+      shown: 'GET → 500',
     },
-  ])('$label', async ({ replies, counterText, previousEnabled, nextEnabled }) => {
+  ])('$label', async ({ replies, counterText, previousEnabled, nextEnabled, shown }) => {
     render(<Gallery device={GARAGEM} />);
     for (const [index, reply] of replies.entries()) {
       if (index > 0) await press('Próxima →');
       if (reply === 'fail') await settle(() => mockApi.pages[index].reject(new Error('GET → 500')));
       else await answerPage(index, reply);
     }
-    expect(screen.getByText('Nenhuma foto ainda.')).toBeVisible();
+    expect(screen.getByText(shown)).toBeVisible();
+    if (shown !== 'Nenhuma foto ainda.')
+      expect(screen.queryByText('Nenhuma foto ainda.')).toBeNull();
     expect(counter(counterText)).toBeVisible();
     expect(
       screen.getByRole('button', { name: '← Anterior', disabled: !previousEnabled }),
@@ -353,4 +360,24 @@ test('a null photo in the page is skipped and the others are drawn', async () =>
   expect(thumb(2)).toBeVisible();
   expect(screen.queryByRole('button', { name: 'Foto 3' })).toBeNull();
   expect(imageTokens()).toEqual(['a-tok-0', 'a-tok-1']);
+});
+
+test('a failed page is told with "Tentar novamente", which loads the same page again', async () => {
+  render(<Gallery device={GARAGEM} />);
+  await answerPage(0, { photos: photos('a', 1), total_pages: 2 });
+  await press('Próxima →');
+  await settle(() => mockApi.pages[1].reject(new Error('Sem conexão com o servidor.')));
+  expect(screen.getByText('Sem conexão com o servidor.')).toBeVisible();
+  expect(screen.queryByText('Nenhuma foto ainda.')).toBeNull();
+
+  await press('Tentar novamente');
+  expect(screen.getByLabelText('Carregando fotos')).toBeVisible();
+  expect(pageCalls()).toEqual([
+    [1, 1],
+    [1, 2],
+    [1, 2],
+  ]);
+  await answerPage(2, { photos: photos('b', 2), total_pages: 2 });
+  expect(screen.queryByText('Sem conexão com o servidor.')).toBeNull();
+  expect(thumb(2)).toBeVisible();
 });

@@ -279,6 +279,55 @@ describe('fetching', () => {
   });
 });
 
+describe('failed loads', () => {
+  const failOnce = (message: string) =>
+    fakeApi.auto.set('getDevicesList', () => {
+      fakeApi.auto.set('getDevicesList', () => ({ devices: fakeApi.list }));
+      throw new ApiError(message);
+    });
+
+  test('a first load that fails shows its message and "Tentar novamente", which loads again', async () => {
+    failOnce('Sem conexão com o servidor.');
+    await mountDashboard();
+    expect(screen.getByText('Sem conexão com o servidor.')).toBeOnTheScreen();
+    expect(screen.queryByText('Nenhum dispositivo cadastrado.')).toBeNull();
+    expect(screen.queryByText(/^Sem atualização desde/)).toBeNull();
+
+    await press('Tentar novamente');
+    await flush();
+    expect(cardTexts()).toHaveLength(3);
+    expect(screen.queryByText('Sem conexão com o servidor.')).toBeNull();
+  });
+
+  test('a first load that fails is retried by the next poll as well', async () => {
+    failOnce('GET /devices/list → 502');
+    await mountDashboard();
+    expect(screen.getByText('GET /devices/list → 502')).toBeOnTheScreen();
+    await advance(15000);
+    expect(cardTexts()).toHaveLength(3);
+  });
+
+  test('a successful empty list still says that there are no devices', async () => {
+    fakeApi.serveHome([], []);
+    await mountDashboard();
+    expect(screen.getByText('Nenhum dispositivo cadastrado.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Tentar novamente')).toBeNull();
+  });
+
+  test('over shown cards a failed poll adds "Sem atualização desde", gone at the next success', async () => {
+    jest.setSystemTime(new Date(2026, 11, 31, 9, 5, 30));
+    await mountDashboard();
+    failOnce('Sem conexão com o servidor.');
+    await advance(15000);
+    expect(screen.getByText('Sem atualização desde 09:05')).toBeOnTheScreen();
+    expect(cardTexts()).toHaveLength(3);
+    expect(screen.queryByText('Sem conexão com o servidor.')).toBeNull();
+
+    await advance(15000);
+    expect(screen.queryByText(/^Sem atualização desde/)).toBeNull();
+  });
+});
+
 describe('a backend that stops answering', () => {
   test('ticks send nothing while the previous requests are open; the next tick tries again', async () => {
     await mountDashboard();

@@ -457,3 +457,29 @@ describe('hostile pages', () => {
     expect(screen.getAllByText('Movimento')).toHaveLength(2);
   });
 });
+
+describe('a failed first page', () => {
+  test('shows its message and "Tentar novamente", which loads page 1 again', async () => {
+    render(<HistoryScreen />);
+    await fail('get', new Error('Sem conexão com o servidor.'));
+    expect(screen.getByText('Sem conexão com o servidor.')).toBeOnTheScreen();
+    expect(screen.queryByText(/Nenhuma notificação ainda/)).toBeNull();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    });
+    expect(mockApi.pages()).toEqual([1, 1]);
+    await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')]));
+    expect(shownIds()).toEqual([1]);
+    expect(screen.queryByText('Sem conexão com o servidor.')).toBeNull();
+  });
+
+  test('the phones do not reload by the clock', async () => {
+    render(<HistoryScreen />);
+    await reply('get', page(1, []));
+    await act(async () => {
+      jest.advanceTimersByTime(60000);
+    });
+    expect(mockApi.pages()).toEqual([1]);
+  });
+});

@@ -55,14 +55,8 @@ async function failure(work: Promise<unknown>): Promise<Error> {
   throw new Error('expected the operation to fail');
 }
 
-function jsonReaderMessage(text: string): string {
-  try {
-    JSON.parse(text);
-  } catch (error) {
-    return (error as Error).message;
-  }
-  throw new Error(`${text} is valid JSON`);
-}
+const INVALID_REPLY = 'Resposta inválida do servidor.';
+const NO_CONNECTION = 'Sem conexão com o servidor.';
 
 const FORM = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
@@ -486,12 +480,12 @@ describe('failure messages', () => {
       message: 'POST /device/4/door-alarm → 502',
     },
     {
-      name: 'GET 204 without body',
+      name: 'GET 204 without body is an invalid reply',
       method: 'GET',
       path: '/devices/list',
       reply: { status: 204 },
       call: (a) => a.getDevicesList(),
-      message: jsonReaderMessage(''),
+      message: INVALID_REPLY,
     },
     {
       name: 'success body not JSON',
@@ -499,7 +493,7 @@ describe('failure messages', () => {
       path: '/devices/status',
       reply: { kind: 'garble' },
       call: (a) => a.getDevicesStatus(),
-      message: jsonReaderMessage('<html>garbled{'),
+      message: INVALID_REPLY,
     },
     {
       name: 'unused result still read',
@@ -507,7 +501,7 @@ describe('failure messages', () => {
       path: '/device/7/command',
       reply: { status: 200, body: 'ok', contentType: 'text/plain' },
       call: (a) => a.sendCommand(7, 'pir_on'),
-      message: jsonReaderMessage('ok'),
+      message: INVALID_REPLY,
     },
     {
       name: 'empty success body on POST',
@@ -515,7 +509,7 @@ describe('failure messages', () => {
       path: '/api/push-token',
       reply: { status: 200 },
       call: (a) => a.registerPushToken('t'),
-      message: jsonReaderMessage(''),
+      message: INVALID_REPLY,
     },
   ];
 
@@ -545,10 +539,19 @@ describe('failure messages', () => {
     ]);
   });
 
-  test('a dropped connection fails with the HTTP client message', async () => {
-    server.on('GET', '/devices/list', { kind: 'fail' });
-    const error = await failure(api.getDevicesList());
-    expect(error.message).not.toBe('');
+  test.each([
+    ['getDevicesList', (a: Api) => a.getDevicesList()],
+    ['sendCommand', (a: Api) => a.sendCommand(7, 'pir_on')],
+    ['fetchPhotoDataUri', (a: Api) => a.fetchPhotoDataUri('p1')],
+  ])('a dropped connection fails %s in Portuguese', async (name, call) => {
+    const path = {
+      getDevicesList: '/devices/list',
+      sendCommand: '/device/7/command',
+      fetchPhotoDataUri: '/photo/p1',
+    }[name] as string;
+    server.on(name === 'sendCommand' ? 'POST' : 'GET', path, { kind: 'fail' });
+    const error = await failure(call(api));
+    expect(error.message).toBe(NO_CONNECTION);
   });
 
   test('an unreadable token fails with the store message and sends nothing', async () => {
@@ -582,14 +585,14 @@ describe('connection refused', () => {
     ['getDevicesList', (a: Api) => a.getDevicesList()],
     ['login', (a: Api) => a.login('a', 'b')],
     ['fetchPhotoDataUri', (a: Api) => a.fetchPhotoDataUri('p')],
-  ])('%s fails with the HTTP client message, without the token', async (_name, call) => {
+  ])('%s fails with "Sem conexão com o servidor.", without the token', async (_name, call) => {
     closed.store.data.set('jwt', TOKEN);
     const error = await call(closed.api).then(
       () => new Error('expected a failure'),
       (e: Error) => e,
     );
     expect(error).toBeInstanceOf(closed.api.ApiError);
-    expect(error.message).toBe('fetch failed');
+    expect(error.message).toBe(NO_CONNECTION);
     expect(error.message).not.toContain(TOKEN);
   });
 });

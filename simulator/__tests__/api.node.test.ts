@@ -84,7 +84,7 @@ describe('the seeded home', () => {
     expect(status.find((entry) => entry.id === 1)).toMatchObject({
       pir_enabled: true,
       flash_enabled: false,
-      last_motion: '30/12 21:14',
+      last_motion: expect.stringMatching(/^\d{2}\/\d{2} \d{2}:\d{2}$/),
       photo_count: 30,
     });
     expect(status.find((entry) => entry.id === 4)).toMatchObject({
@@ -219,10 +219,11 @@ describe('notifications', () => {
 
 describe('the live home', () => {
   test('a tick brings motion on the armed camera', async () => {
+    const before = await statusOf(1);
     await control(sim.origin, 'POST', 'tick');
     const status = await statusOf(1);
     expect(status?.photo_count).toBe(31);
-    expect(status?.last_motion).not.toBe('30/12 21:14');
+    expect(status?.last_motion).not.toBe(before?.last_motion);
     const page = await api.getDevicePhotos(1);
     expect(page.total_pages).toBe(3);
     expect(await api.fetchPhotoDataUri(page.photos[0].photo_token)).toMatch(/^data:image\/jpeg;base64,\/9j\//);
@@ -241,6 +242,20 @@ describe('the live home', () => {
     await control(sim.origin, 'POST', 'tick');
     expect(await online()).toBe(8);
     expect((await api.getNotifications()).items[0].type).toBe('online');
+  });
+
+  test('the next four ticks bring the door, siren, current and firmware alerts', async () => {
+    for (let i = 0; i < 8; i++) await control(sim.origin, 'POST', 'tick');
+    const { items } = await api.getNotifications();
+    expect(items.slice(0, 4).map((item) => item.type)).toEqual(['firmware_update', 'current_alarm', 'siren', 'alarm']);
+  });
+
+  test('after an hour of ticks page 1 still holds every kind of alert', async () => {
+    for (let i = 0; i < 720; i++) await control(sim.origin, 'POST', 'tick');
+    const types = new Set((await api.getNotifications()).items.map((item) => item.type));
+    for (const type of ['motion', 'alarm', 'siren', 'current_alarm', 'firmware_update', 'offline', 'online']) {
+      expect(types).toContain(type);
+    }
   });
 });
 

@@ -2,7 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildReason } from '../../scripts/demo';
+import { createServer } from 'node:net';
+
+import { buildReason, ensurePortFree, parseDemoArgs } from '../../scripts/demo';
 
 const BACKEND = 'http://127.0.0.1:8787';
 let root: string;
@@ -60,4 +62,32 @@ test.each<[string, () => void, string | null]>([
 ])('%s', (_case, arrange, reason) => {
   arrange();
   expect(buildReason(root, dist, BACKEND)).toBe(reason);
+});
+
+describe('--port', () => {
+  test.each<[string[], number]>([
+    [[], 8787],
+    [['--port', '9000'], 9000],
+  ])('%j serves on %d', (argv, port) => {
+    expect(parseDemoArgs(argv)).toEqual({ port });
+  });
+
+  test.each([[['--port']], [['--port', '0']], [['--port', '70000']], [['--port', 'x']], [['--host', 'a']]])(
+    '%j is refused',
+    (argv) => {
+      expect(() => parseDemoArgs(argv)).toThrow();
+    },
+  );
+
+  test('a port in use is reported before anything is built', async () => {
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const { port } = taken.address() as { port: number };
+    try {
+      await expect(ensurePortFree('127.0.0.1', port)).rejects.toThrow(`port ${port} is already in use`);
+    } finally {
+      await new Promise<void>((resolve) => taken.close(() => resolve()));
+    }
+    await expect(ensurePortFree('127.0.0.1', port)).resolves.toBeUndefined();
+  });
 });
