@@ -32,7 +32,8 @@ jest.mock('../components/DeviceCard', () => {
   return { ...actual, DeviceCard: React.memo(CountedCard, actual.DeviceCard.compare ?? undefined) };
 });
 
-const TYPES = ['cam', 'cam_presence', 'alarm', 'presence', 'siren', 'c3', 'panel'];
+// An LED first, so a command can be sent from a card of the list's first window.
+const TYPES = ['c3', 'cam', 'cam_presence', 'alarm', 'presence', 'siren', 'panel'];
 
 function home(size: number): { list: DeviceListEntry[]; status: DeviceStatusEntry[] } {
   const list = Array.from({ length: size }, (_, i) => ({
@@ -111,7 +112,7 @@ test('card renders per poll with 300 devices', async () => {
   report('poll with one device changed: card renders', mockCards.renders, '1');
 
   mockCards.renders = 0;
-  await act(async () => fireEvent.press(screen.getByLabelText('Ligar Dispositivo 6')));
+  await act(async () => fireEvent.press(screen.getByLabelText('Ligar Dispositivo 1')));
   report('LED command sent (paint and busy): card renders', mockCards.renders, '1');
   mockCards.renders = 0;
   await act(async () => fakeApi.pending('sendCommand').resolve({}));

@@ -5,10 +5,13 @@
 //                            and a framework floor), which build the web app
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '..');
-const PORT = 8797;
+// Several people may run the benchmarks on one machine: the port can be
+// chosen, and the build goes under each one's own temp folder.
+const PORT = Number(process.env.BENCH_PORT ?? 8797);
 const withWeb = process.argv.includes('--web');
 
 function run(title: string, command: string, args: string[], env: Record<string, string> = {}) {
@@ -39,7 +42,7 @@ async function main() {
   run('dashboard renders', 'npx', ['jest', '--config', 'bench/jest.bench.config.js']);
   if (!withWeb) return;
 
-  const dist = '/tmp/miradel-bench-dist';
+  const dist = join(tmpdir(), 'miradel-bench-dist');
   const origin = `http://127.0.0.1:${PORT}`;
   run(
     'web build for the gallery benchmark',
