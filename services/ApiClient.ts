@@ -1,5 +1,6 @@
 import { BASE_URL } from './config';
 import { formEncode, base64FromBytes } from './encoding';
+import { errorMessage } from './errorMessage';
 import { getToken, type User } from './SessionStore';
 
 export { BASE_URL };
@@ -55,22 +56,16 @@ export type DeviceCommand =
   'pir_on' | 'pir_off' | 'flash_on' | 'flash_off' | 'led_on' | 'led_off' | 'panel_on' | 'panel_off';
 export type SirenCommand = 'siren_on' | 'siren_off';
 
-// Errors can come from another realm (a native module, a worker, a test VM),
-// where `instanceof Error` is false although they carry a message.
-function messageOf(error: unknown): string {
-  if (typeof error === 'object' && error !== null && typeof (error as Error).message === 'string') {
-    return (error as Error).message;
-  }
-  return typeof error === 'string' ? error : String(error);
-}
-
-// Every failure leaves as an ApiError with the underlying message only.
+// Every failure leaves as an ApiError with the underlying message only. The
+// rule: each request path (jsonRequest, formPost, the photo download) and the
+// token read run inside guard, once; the operations built on them add none,
+// since their own checks throw ApiError already.
 async function guard<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
     if (error instanceof ApiError) throw error;
-    throw new ApiError(messageOf(error));
+    throw new ApiError(errorMessage(error));
   }
 }
 
@@ -205,18 +200,20 @@ async function formPost(
   extraHeaders: Record<string, string>,
   useDetail: boolean,
 ): Promise<unknown> {
-  const headers = {
-    ...(await authHeaders()),
-    'Content-Type': 'application/x-www-form-urlencoded',
-    ...extraHeaders,
-  };
-  const response = await send('POST', path, headers, formEncode(pairs));
-  if (response.ok) return readJson(response);
-  if (useDetail) {
-    const detail = await errorDetail(response);
-    if (detail !== undefined) throw new ApiError(detail);
-  }
-  throw new ApiError(`POST ${path} → ${response.status}`);
+  return guard(async () => {
+    const headers = {
+      ...(await authHeaders()),
+      'Content-Type': 'application/x-www-form-urlencoded',
+      ...extraHeaders,
+    };
+    const response = await send('POST', path, headers, formEncode(pairs));
+    if (response.ok) return readJson(response);
+    if (useDetail) {
+      const detail = await errorDetail(response);
+      if (detail !== undefined) throw new ApiError(detail);
+    }
+    throw new ApiError(`POST ${path} → ${response.status}`);
+  });
 }
 
 export async function login(email: string, password: string): Promise<LoginResponse> {
@@ -244,10 +241,8 @@ export async function getDevicePhotos(
   page = 1,
   archived = 0,
 ): Promise<PhotoPage> {
-  return guard(async () => {
-    const path = `/device/${deviceSegment(deviceId)}/photos?page=${queryInteger(page)}&archived=${queryInteger(archived)}`;
-    return (await get(path)) as PhotoPage;
-  });
+  const path = `/device/${deviceSegment(deviceId)}/photos?page=${queryInteger(page)}&archived=${queryInteger(archived)}`;
+  return (await get(path)) as PhotoPage;
 }
 
 export function photoUrl(photoToken: string): string {
@@ -306,34 +301,28 @@ export async function sendCommand(
   command: DeviceCommand | string,
   payload?: string,
 ): Promise<void> {
-  await guard(() =>
-    formPost(
-      `/device/${deviceSegment(deviceId)}/command`,
-      [
-        ['command', command],
-        ['payload', payload ?? ''],
-      ],
-      { 'x-requested-with': 'XMLHttpRequest' },
-      false,
-    ),
+  await formPost(
+    `/device/${deviceSegment(deviceId)}/command`,
+    [
+      ['command', command],
+      ['payload', payload ?? ''],
+    ],
+    { 'x-requested-with': 'XMLHttpRequest' },
+    false,
   );
 }
 
 export async function setDoorAlarmMinutes(deviceId: number, minutes: number): Promise<void> {
-  await guard(() =>
-    formPost(
-      `/device/${deviceSegment(deviceId)}/door-alarm`,
-      [['minutes', String(minutes)]],
-      {},
-      true,
-    ),
+  await formPost(
+    `/device/${deviceSegment(deviceId)}/door-alarm`,
+    [['minutes', String(minutes)]],
+    {},
+    true,
   );
 }
 
 export async function getNotifications(page = 1): Promise<NotificationPage> {
-  return guard(
-    async () => (await get(`/api/notifications?page=${queryInteger(page)}`)) as NotificationPage,
-  );
+  return (await get(`/api/notifications?page=${queryInteger(page)}`)) as NotificationPage;
 }
 
 export async function clearNotifications(): Promise<void> {
@@ -344,7 +333,5 @@ export async function sendSirenCommand(
   deviceId: number,
   command: SirenCommand | string,
 ): Promise<void> {
-  await guard(() =>
-    formPost(`/device/${deviceSegment(deviceId)}/siren`, [['command', command]], {}, false),
-  );
+  await formPost(`/device/${deviceSegment(deviceId)}/siren`, [['command', command]], {}, false);
 }
