@@ -1,19 +1,14 @@
 import type { Photo, PhotoPage } from '../services/ApiClient';
-import { readText, readWholeNumber } from '../screens/devices';
+import { isObject, readId, readText, readWholeNumber } from '../services/wireValues';
 
 export const NO_PHOTOS_MESSAGE = 'Resposta do servidor sem a lista de fotos.';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // A photo needs an id to key its cell and a token to name its download.
 function readPhoto(value: unknown): Photo | null {
   if (!isObject(value)) return null;
-  const { id } = value;
+  const id = readId(value.id);
   const token = readText(value.photo_token);
-  if (token === undefined) return null;
-  if (typeof id !== 'string' && !(typeof id === 'number' && Number.isFinite(id))) return null;
+  if (id === undefined || token === undefined) return null;
   return { id, photo_token: token };
 }
 

@@ -1,3 +1,5 @@
+import { isObject, readText, readWholeNumber, type Wire } from '../services/wireValues';
+
 // The dashboard's record of one device: the device list entry joined with its
 // status entry, every missing state filled with its default.
 export type Device = {
@@ -62,28 +64,8 @@ const STATE_DEFAULTS: { readonly [K in StateField]: Device[K] } = {
 
 type FlagField = { [K in StateField]: Device[K] extends boolean ? K : never }[StateField];
 
-type Wire = Record<string, unknown>;
-
-function isObject(value: unknown): value is Wire & { id?: unknown } {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// A number may stand for a text as its decimal form; any other type is absent.
-export function readText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 function readFlag(value: unknown, fallback: boolean): boolean {
   return typeof value === 'boolean' ? value : fallback;
-}
-
-// Counts and minutes are whole numbers from 0; "15", 1.5, -1 or an object
-// would otherwise reach the picker and the card as "NaN h NaN min" or a
-// duplicate choice.
-export function readWholeNumber(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : fallback;
 }
 
 function buildDevice(entry: Wire & { id: number }, status: Wire | undefined): Device {

@@ -1,6 +1,6 @@
 import type { NotificationItem, NotificationPage } from '../services/ApiClient';
+import { isObject, readId, readText, readWholeNumber } from '../services/wireValues';
 import { colors } from '../theme';
-import { readText, readWholeNumber } from './devices';
 
 type TypeStyle = { color: string; label: string };
 
@@ -138,16 +138,12 @@ function sameMembers(a: NotificationItem, b: NotificationItem): boolean {
 
 export const NO_ITEMS_MESSAGE = 'Resposta do servidor sem a lista de notificações.';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // An item needs an id of its own: it keys the row and tells a new item from
 // one already listed when a further page is appended.
 function readItem(value: unknown): NotificationItem | null {
   if (!isObject(value)) return null;
-  const { id } = value;
-  if (typeof id !== 'string' && !(typeof id === 'number' && Number.isFinite(id))) return null;
+  const id = readId(value.id);
+  if (id === undefined) return null;
   return {
     id,
     type: readText(value.type) ?? null,

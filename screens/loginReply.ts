@@ -1,5 +1,5 @@
 import type { User } from '../services/SessionStore';
-import { readText } from './devices';
+import { isObject, readText } from '../services/wireValues';
 
 export const NO_TOKEN_MESSAGE = 'Resposta de login sem token.';
 export const UNSENDABLE_TOKEN_MESSAGE =
@@ -10,10 +10,6 @@ export const UNSENDABLE_TOKEN_MESSAGE =
 // and anything above U+00FF, and both trim spaces at the ends, which would
 // change the token.
 const SENDABLE_TOKEN = /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Kept whole, as it is stored; only the two members the screens read are
 // made texts, a number standing for its decimal form and any other type
