@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoginScreen } from '../screens/LoginScreen';
@@ -12,7 +11,6 @@ import { colors } from '../theme';
 import { HomeScreen, preloadHomeScreenWhenIdle } from './homeScreenLoader';
 import { LoadingView } from './LoadingView';
 import { renderNow } from './renderNow';
-import { SAFE_AREA_METRICS } from './safeAreaMetrics';
 
 type AppView = 'loading' | 'login' | 'dashboard';
 
@@ -42,7 +40,7 @@ export function App() {
   const signOutFallback = useCallback(() => confirmSignOut(onLogout), [onLogout]);
 
   return (
-    <SafeAreaProvider style={styles.root} initialMetrics={SAFE_AREA_METRICS}>
+    <View style={styles.root}>
       <StatusBar style="light" />
       <ErrorBoundary key={view} onSignOut={view === 'dashboard' ? signOutFallback : undefined}>
         {view === 'loading' ? (
@@ -54,7 +52,7 @@ export function App() {
         )}
       </ErrorBoundary>
       <AlertHost />
-    </SafeAreaProvider>
+    </View>
   );
 }
 

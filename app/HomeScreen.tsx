@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandImage } from '../components/BrandImage';
 import { ErrorBoundary } from '../components/ErrorBoundary';
@@ -9,6 +9,7 @@ import { DashboardScreen } from '../screens/DashboardScreen';
 import { HistoryScreen } from '../screens/HistoryScreen';
 import { confirmSignOut } from '../screens/signOut';
 import { colors } from '../theme';
+import { SAFE_AREA_METRICS } from './safeAreaMetrics';
 
 type TabKey = 'devices' | 'history' | 'account';
 
@@ -22,53 +23,57 @@ export function HomeScreen({ onLogout }: { onLogout: () => void }) {
   const [tab, setTab] = useState<TabKey>('devices');
   const signOutFallback = useCallback(() => confirmSignOut(onLogout), [onLogout]);
 
+  // Only the home screen and its dialogs keep clear of the system bars, so the
+  // provider and its measuring stay out of the sign-in screen's start.
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
-      <View style={styles.brandBar}>
-        <BrandImage name="logo-varnel-light" height={22} />
-      </View>
-      <View style={styles.tabBar} role="tablist">
-        {TABS.map(({ key, label }) => {
-          const selected = key === tab;
-          return (
-            <Pressable
-              key={key}
-              role="tab"
-              aria-selected={selected}
-              accessibilityState={{ selected }}
-              accessibilityLabel={label}
-              onPress={() => setTab(key)}
-              style={styles.tab}
-            >
-              <Text
-                style={[styles.tabLabel, { color: selected ? colors.accent : colors.inactive }]}
+    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
+      <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+        <View style={styles.brandBar}>
+          <BrandImage name="logo-varnel-light" height={22} />
+        </View>
+        <View style={styles.tabBar} role="tablist">
+          {TABS.map(({ key, label }) => {
+            const selected = key === tab;
+            return (
+              <Pressable
+                key={key}
+                role="tab"
+                aria-selected={selected}
+                accessibilityState={{ selected }}
+                accessibilityLabel={label}
+                onPress={() => setTab(key)}
+                style={styles.tab}
               >
-                {label}
-              </Text>
-              <View
-                style={[
-                  styles.tabMark,
-                  { backgroundColor: selected ? colors.accent : 'transparent' },
-                ]}
-              />
-            </Pressable>
-          );
-        })}
-      </View>
-      <View style={styles.content}>
-        {/* Keyed by tab: a screen that failed to draw gets a fresh start when
+                <Text
+                  style={[styles.tabLabel, { color: selected ? colors.accent : colors.inactive }]}
+                >
+                  {label}
+                </Text>
+                <View
+                  style={[
+                    styles.tabMark,
+                    { backgroundColor: selected ? colors.accent : 'transparent' },
+                  ]}
+                />
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={styles.content}>
+          {/* Keyed by tab: a screen that failed to draw gets a fresh start when
             the user comes back to it. */}
-        <ErrorBoundary key={tab} onSignOut={tab === 'account' ? signOutFallback : undefined}>
-          {tab === 'devices' ? (
-            <DashboardScreen />
-          ) : tab === 'history' ? (
-            <HistoryScreen />
-          ) : (
-            <AccountScreen onLogout={onLogout} />
-          )}
-        </ErrorBoundary>
-      </View>
-    </SafeAreaView>
+          <ErrorBoundary key={tab} onSignOut={tab === 'account' ? signOutFallback : undefined}>
+            {tab === 'devices' ? (
+              <DashboardScreen />
+            ) : tab === 'history' ? (
+              <HistoryScreen />
+            ) : (
+              <AccountScreen onLogout={onLogout} />
+            )}
+          </ErrorBoundary>
+        </View>
+      </SafeAreaView>
+    </SafeAreaProvider>
   );
 }
 
