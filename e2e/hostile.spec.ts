@@ -133,11 +133,19 @@ test('a hung poll neither piles up nor stops History, and sign-out still works',
 
   await sim.hold({ path: '/devices/*' });
   await sim.clearLog();
-  // Without the guard each tick would add two hung requests, and six of them
-  // use up every connection the browser keeps to the backend.
+  // Counted where the page issues them: Chromium holds identical GETs back in
+  // its cache for a while, so the backend alone would not see a pile-up until
+  // they had used up every connection to it, History's included.
+  const issued: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/devices/')) issued.push(pathname);
+  });
   for (let i = 0; i < 6; i++) await page.clock.runFor(15000);
-  await expect.poll(async () => (await sim.requests({ path: '/devices/list' })).length).toBe(1);
-  expect(await sim.requests({ path: '/devices/status' })).toHaveLength(1);
+  await expect
+    .poll(async () => (await sim.requests({ path: '/devices/status' })).length)
+    .toBeGreaterThan(0);
+  expect(issued.sort()).toEqual(['/devices/list', '/devices/status']);
 
   await page.getByRole('tab', { name: 'Histórico' }).click();
   await expect(page.getByText('60 notificações')).toBeVisible();

@@ -62,12 +62,12 @@ export function DashboardScreen() {
   const [user, setUser] = useState<User | null>(null);
   const [galleryDevice, setGalleryDevice] = useState<Device | null>(null);
   const [reordering, setReordering] = useState(false);
-  // How the latest fetch to end went, and when one last succeeded: a failed
-  // load must never read as an empty home.
-  const [loadState, setLoadState] = useState<{ lastSuccess: Date | null; failure: string | null }>({
-    lastSuccess: null,
-    failure: null,
-  });
+  // The latest fetch to end, when it failed: its message, and when a fetch
+  // last succeeded (none yet: null). A failed load must never read as an
+  // empty home. Successes only touch the ref, so a poll that changes nothing
+  // draws nothing.
+  const [failure, setFailure] = useState<{ message: string; since: Date | null } | null>(null);
+  const lastSuccessRef = useRef<Date | null>(null);
 
   // The list as of the latest change, read by handlers that must stay stable
   // for the memoised cards and by fetches that end after a move.
@@ -111,12 +111,12 @@ export function DashboardScreen() {
       // The order is read only now, so a move made while the fetch ran holds.
       const ordered = applyOrder(merged, orderRef.current);
       updateDevices((current) => (sameList(current, ordered) ? current : ordered));
-      setLoadState({ lastSuccess: new Date(), failure: null });
+      lastSuccessRef.current = new Date();
+      setFailure(null);
     } catch (error) {
       warn('fetchDevices error:', messageOf(error));
       if (mountedRef.current) {
-        const failure = errorMessage(error, LOAD_FALLBACK);
-        setLoadState((state) => ({ ...state, failure }));
+        setFailure({ message: errorMessage(error, LOAD_FALLBACK), since: lastSuccessRef.current });
       }
     }
   }, [track, updateDevices]);
@@ -322,9 +322,9 @@ export function DashboardScreen() {
           </Pressable>
         ) : null}
       </View>
-      {loadState.lastSuccess !== null && loadState.failure !== null ? (
+      {failure !== null && failure.since !== null ? (
         <Text style={styles.stale} role="status">
-          {`Sem atualização desde ${timeText(loadState.lastSuccess)}`}
+          {`Sem atualização desde ${timeText(failure.since)}`}
         </Text>
       ) : null}
       <FlatList
@@ -338,8 +338,8 @@ export function DashboardScreen() {
         windowSize={7}
         contentContainerStyle={listContent}
         ListEmptyComponent={
-          loadState.lastSuccess === null && loadState.failure !== null ? (
-            <LoadFailure message={loadState.failure} onRetry={onRefresh} />
+          failure !== null && failure.since === null ? (
+            <LoadFailure message={failure.message} onRetry={onRefresh} />
           ) : (
             <Text style={styles.empty}>Nenhum dispositivo cadastrado.</Text>
           )
