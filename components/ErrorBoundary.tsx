@@ -5,7 +5,7 @@ import { errorMessage } from '../services/errorMessage';
 import { warn } from '../services/platform/log';
 import { colors } from '../theme';
 
-export const DRAWING_FAILED_TEXT = 'Não foi possível mostrar esta tela.';
+const DRAWING_FAILED_TEXT = 'Não foi possível mostrar esta tela.';
 
 type Props = {
   children: ReactNode;

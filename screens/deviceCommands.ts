@@ -8,7 +8,7 @@ import {
 import type { Device } from './devices';
 
 // The state fields a command changes; identity fields are never patched.
-export type DevicePatch = Partial<Omit<Device, 'id' | 'name' | 'type'>>;
+type DevicePatch = Partial<Omit<Device, 'id' | 'name' | 'type'>>;
 
 /**
  * What a user action does: the fields it changes at once, the request that

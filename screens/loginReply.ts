@@ -1,8 +1,8 @@
 import type { User } from '../services/SessionStore';
 import { isObject, readText } from '../services/wireValues';
 
-export const NO_TOKEN_MESSAGE = 'Resposta de login sem token.';
-export const UNSENDABLE_TOKEN_MESSAGE =
+const NO_TOKEN_MESSAGE = 'Resposta de login sem token.';
+const UNSENDABLE_TOKEN_MESSAGE =
   'O servidor enviou um token de sessão com caracteres que não podem ser enviados de volta.';
 
 // Visible ASCII, with spaces only inside: Android's HTTP client refuses any

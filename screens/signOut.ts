@@ -9,7 +9,7 @@ import { PUSH_TOKEN_KEY } from '../services/storageKeys';
 // even a slow mobile link with a fresh TLS handshake in about two; past five
 // seconds the user would take the app for frozen, and the only cost of going
 // on is a push that may still reach a phone nobody is signed in on.
-export const UNREGISTER_WAIT_MS = 5000;
+const UNREGISTER_WAIT_MS = 5000;
 
 function withinBound(work: Promise<unknown>, ms: number): Promise<unknown> {
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -90,7 +90,7 @@ const PHOTO_TOKEN = /^[A-Za-z0-9\-._~!$&'()*+,;=:@]+$/;
 
 // A data URI of a larger photo would cost several times its size in memory on
 // a phone; such a body is dropped like a failed download.
-export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 const PHOTO_TOO_LARGE = 'Foto grande demais para ser exibida.';
 
 function photoSegment(photoToken: string): string {
@@ -113,8 +113,8 @@ export async function authHeaders(): Promise<Record<string, string>> {
 // The engines word these failures in English and each differently ("Failed
 // to fetch", "Network request failed", "Unexpected end of JSON input"), so the
 // user is told in the app's own words.
-export const NO_CONNECTION_MESSAGE = 'Sem conexão com o servidor.';
-export const INVALID_REPLY_MESSAGE = 'Resposta inválida do servidor.';
+const NO_CONNECTION_MESSAGE = 'Sem conexão com o servidor.';
+const INVALID_REPLY_MESSAGE = 'Resposta inválida do servidor.';
 
 async function request(url: string, init: RequestInit): Promise<Response> {
   try {
