@@ -160,3 +160,18 @@ test('the sign-in fields sit in a form that browsers can save; Enter keeps its r
   expect(await sim.requests({ method: 'POST', path: '/api/login' })).toHaveLength(1);
   expect(new URL(page.url()).search).toBe('');
 });
+
+test('a browser store that refuses to save says so in Portuguese at sign-in', async ({ page }) => {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await page.goto('/');
+  await page.getByPlaceholder('E-mail').fill(DEMO_EMAIL);
+  await page.getByPlaceholder('Senha').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Erro' });
+  await expect(dialog.getByText('Não foi possível guardar os dados neste aparelho.')).toBeVisible();
+  await expect(dialog.getByText(/quota/i)).toHaveCount(0);
+});

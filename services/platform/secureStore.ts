@@ -1,7 +1,15 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { STORE_DELETE_FAILED, STORE_READ_FAILED, STORE_WRITE_FAILED } from './secureStoreMessages';
+
+function failWith<T>(work: Promise<T>, message: string): Promise<T> {
+  return work.catch(() => {
+    throw new Error(message);
+  });
+}
+
 export function getItem(key: string): Promise<string | null> {
-  return SecureStore.getItemAsync(key);
+  return failWith(SecureStore.getItemAsync(key), STORE_READ_FAILED);
 }
 
 // Whether an entry is stored, answered at once without opening it.
@@ -10,9 +18,9 @@ export function hasItem(key: string): boolean {
 }
 
 export function setItem(key: string, value: string): Promise<void> {
-  return SecureStore.setItemAsync(key, value);
+  return failWith(SecureStore.setItemAsync(key, value), STORE_WRITE_FAILED);
 }
 
 export function deleteItem(key: string): Promise<void> {
-  return SecureStore.deleteItemAsync(key);
+  return failWith(SecureStore.deleteItemAsync(key), STORE_DELETE_FAILED);
 }

@@ -3,6 +3,8 @@
 // non-extractable and that lives only in IndexedDB as an opaque CryptoKey, so
 // localStorage holds nothing but ciphertext and no script can read the key out.
 
+import { STORE_DELETE_FAILED, STORE_READ_FAILED, STORE_WRITE_FAILED } from './secureStoreMessages';
+
 const DB_NAME = 'miradel-secure-store';
 const DB_STORE = 'keys';
 const KEY_ID = 'master';
@@ -100,9 +102,7 @@ export async function getItem(key: string): Promise<string | null> {
       bytes.subarray(12),
     );
   } catch {
-    // Never attach the underlying error: it says nothing useful and the entry
-    // name is all a caller needs.
-    throw new Error(`secure store: entry "${key}" cannot be opened`);
+    throw new Error(STORE_READ_FAILED);
   }
   return new TextDecoder().decode(plain);
 }
@@ -113,6 +113,15 @@ export function hasItem(key: string): boolean {
 }
 
 export async function setItem(key: string, value: string): Promise<void> {
+  try {
+    await seal(key, value);
+  } catch {
+    // A full storage quota, a blocked IndexedDB or a lost key.
+    throw new Error(STORE_WRITE_FAILED);
+  }
+}
+
+async function seal(key: string, value: string): Promise<void> {
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const cipher = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv, additionalData: context(key) },
@@ -126,5 +135,9 @@ export async function setItem(key: string, value: string): Promise<void> {
 }
 
 export async function deleteItem(key: string): Promise<void> {
-  localStorage.removeItem(PREFIX + key);
+  try {
+    localStorage.removeItem(PREFIX + key);
+  } catch {
+    throw new Error(STORE_DELETE_FAILED);
+  }
 }

@@ -48,3 +48,16 @@ describe('native secure store adapter', () => {
     await expect(deleteItem('card_order')).resolves.toBeUndefined();
   });
 });
+
+test.each([
+  ['read', () => getItem('bad key'), 'Não foi possível ler os dados guardados neste aparelho.'],
+  ['write', () => setItem('bad key', 'x'), 'Não foi possível guardar os dados neste aparelho.'],
+  [
+    'delete',
+    () => deleteItem('bad key'),
+    'Não foi possível apagar os dados guardados neste aparelho.',
+  ],
+])('a failed %s is told in Portuguese, without the library text', async (_label, work, message) => {
+  await expect(work()).rejects.toThrow(message);
+  await expect(work()).rejects.not.toThrow(/SecureStore/);
+});
