@@ -25,4 +25,13 @@ export const colors = {
   // The kinds of alert in the history that have no meaning colour of their own.
   motion: '#a78bfa',
   doorOpenTooLong: '#f97316',
+  // Fills deep enough, and labels light enough on the dialog surface, for a
+  // 4.5:1 contrast with their text: the main button, the destructive one, and
+  // the buttons of an alert dialog.
+  actionFill: '#1d4ed8',
+  destructiveFill: '#dc2626',
+  dialogAction: '#60a5fa',
+  dialogDestructive: '#f87171',
+  // The label of a switch-on button: white on its green stays under 4.5:1.
+  onSwitchOn: '#0f172a',
 } as const;

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,8 @@ import { AccountScreen } from '../screens/AccountScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { HistoryScreen } from '../screens/HistoryScreen';
 import { confirmSignOut } from '../screens/signOut';
+import { useFocusFallback } from '../services/platform/focus';
+import { keyboardProps } from '../services/platform/keyboard';
 import { colors } from '../theme';
 import { SAFE_AREA_METRICS } from './safeAreaMetrics';
 
@@ -19,58 +21,118 @@ const TABS: readonly { key: TabKey; label: string }[] = [
   { key: 'account', label: 'Conta' },
 ];
 
+const tabId = (key: TabKey) => `tab-${key}`;
+const PANEL_ID = 'tab-panel';
+
+// Where an arrow, Home or End key moves the focus from tab `index`; the
+// selection itself changes only on Enter or Space, since a new tab's screen
+// starts loading at once.
+function targetIndex(key: string, index: number): number | null {
+  const last = TABS.length - 1;
+  switch (key) {
+    case 'ArrowRight':
+      return index === last ? 0 : index + 1;
+    case 'ArrowLeft':
+      return index === 0 ? last : index - 1;
+    case 'Home':
+      return 0;
+    case 'End':
+      return last;
+    default:
+      return null;
+  }
+}
+
 export function HomeScreen({ onLogout }: { onLogout: () => void }) {
   const [tab, setTab] = useState<TabKey>('devices');
   const signOutFallback = useCallback(() => confirmSignOut(onLogout), [onLogout]);
+  const tabRefs = useRef<(View | null)[]>([]);
+  const selectedRef = useRef<View | null>(null);
+  useFocusFallback(selectedRef);
+
+  // A new request each key press, so that the same target is focused again
+  // after the focus went elsewhere in between.
+  const [focusRequest, setFocusRequest] = useState<{ index: number } | null>(null);
+
+  useEffect(() => {
+    if (focusRequest) tabRefs.current[focusRequest.index]?.focus();
+  }, [focusRequest]);
+
+  const onTabKey = useCallback((key: string, index: number) => {
+    if (key === ' ') {
+      setTab(TABS[index].key);
+      return true;
+    }
+    const target = targetIndex(key, index);
+    if (target === null) return false;
+    setFocusRequest({ index: target });
+    return true;
+  }, []);
 
   // Only the home screen and its dialogs keep clear of the system bars, so the
   // provider and its measuring stay out of the sign-in screen's start.
   return (
     <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
       <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
-        <View style={styles.brandBar}>
-          <BrandImage name="logo-varnel-light" height={22} />
-        </View>
-        <View style={styles.tabBar} role="tablist">
-          {TABS.map(({ key, label }) => {
-            const selected = key === tab;
-            return (
-              <Pressable
-                key={key}
-                role="tab"
-                aria-selected={selected}
-                accessibilityState={{ selected }}
-                accessibilityLabel={label}
-                onPress={() => setTab(key)}
-                style={styles.tab}
-              >
-                <Text
-                  style={[styles.tabLabel, { color: selected ? colors.accent : colors.inactive }]}
+        <View role="banner">
+          <View style={styles.brandBar}>
+            <BrandImage name="logo-varnel-light" height={22} />
+          </View>
+          <View style={styles.tabBar} role="tablist">
+            {TABS.map(({ key, label }, index) => {
+              const selected = key === tab;
+              return (
+                <Pressable
+                  key={key}
+                  ref={(node) => {
+                    tabRefs.current[index] = node;
+                    if (selected) selectedRef.current = node;
+                  }}
+                  nativeID={tabId(key)}
+                  role="tab"
+                  aria-selected={selected}
+                  aria-controls={PANEL_ID}
+                  accessibilityState={{ selected }}
+                  accessibilityLabel={label}
+                  onPress={() => setTab(key)}
+                  style={styles.tab}
+                  {...keyboardProps((pressed) => onTabKey(pressed, index), selected)}
                 >
-                  {label}
-                </Text>
-                <View
-                  style={[
-                    styles.tabMark,
-                    { backgroundColor: selected ? colors.accent : 'transparent' },
-                  ]}
-                />
-              </Pressable>
-            );
-          })}
+                  <Text
+                    style={[styles.tabLabel, { color: selected ? colors.accent : colors.inactive }]}
+                  >
+                    {label}
+                  </Text>
+                  <View
+                    style={[
+                      styles.tabMark,
+                      { backgroundColor: selected ? colors.accent : 'transparent' },
+                    ]}
+                  />
+                </Pressable>
+              );
+            })}
+          </View>
         </View>
-        <View style={styles.content}>
-          {/* Keyed by tab: a screen that failed to draw gets a fresh start when
-            the user comes back to it. */}
-          <ErrorBoundary key={tab} onSignOut={tab === 'account' ? signOutFallback : undefined}>
-            {tab === 'devices' ? (
-              <DashboardScreen />
-            ) : tab === 'history' ? (
-              <HistoryScreen />
-            ) : (
-              <AccountScreen onLogout={onLogout} />
-            )}
-          </ErrorBoundary>
+        <View style={styles.content} role="main">
+          <View
+            style={styles.content}
+            role="tabpanel"
+            nativeID={PANEL_ID}
+            aria-labelledby={tabId(tab)}
+          >
+            {/* Keyed by tab: a screen that failed to draw gets a fresh start when
+              the user comes back to it. */}
+            <ErrorBoundary key={tab} onSignOut={tab === 'account' ? signOutFallback : undefined}>
+              {tab === 'devices' ? (
+                <DashboardScreen />
+              ) : tab === 'history' ? (
+                <HistoryScreen />
+              ) : (
+                <AccountScreen onLogout={onLogout} />
+              )}
+            </ErrorBoundary>
+          </View>
         </View>
       </SafeAreaView>
     </SafeAreaProvider>

@@ -1,7 +1,8 @@
 import Constants from 'expo-constants';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Modal } from '../services/platform/modal';
 import { colors } from '../theme';
 import { BrandImage } from './BrandImage';
 
@@ -19,12 +20,12 @@ export function AboutModal({ visible, onClose }: Props) {
   const version = Constants.expoConfig?.version ?? '';
 
   return (
-    // The back action reaches onRequestClose on Android, and react-native-web
-    // routes Escape there for the topmost modal.
+    // The back action reaches onRequestClose on Android, and Escape does on
+    // the web.
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label="Sobre">
       <SafeAreaView style={styles.root}>
         <View style={styles.header}>
-          <Text style={styles.title} role="heading">
+          <Text style={styles.title} role="heading" aria-level={2}>
             Sobre
           </Text>
           <Pressable
@@ -37,7 +38,9 @@ export function AboutModal({ visible, onClose }: Props) {
             <Text style={styles.closeText}>✕</Text>
           </Pressable>
         </View>
-        <ScrollView contentContainerStyle={styles.content}>
+        {/* A tab stop of its own, so that the keyboard can scroll a text that
+            holds no control. */}
+        <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
           <BrandImage name="logo-varnel-light" style={styles.logo} />
           <Text style={styles.appName}>Miradel IoT</Text>
           <Text style={styles.version}>{`Versão ${version}`}</Text>

@@ -1,4 +1,4 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 // The proportions of the drawings: the width and height of their SVG sources
 // under assets/brand/.
@@ -24,24 +24,25 @@ export function BrandImage({
   name: keyof typeof BRAND_IMAGES;
   width?: number;
   height?: number;
-  style?: StyleProp<ImageStyle>;
+  style?: StyleProp<ViewStyle>;
 }) {
   const { source, aspect } = BRAND_IMAGES[name];
   // react-native-web's Image does not honour aspectRatio (it keeps the file's
-  // own height), so a given side fixes the other here.
+  // own height), so a given side fixes the other here; the box around it does.
   const size =
     width !== undefined
       ? { width, height: width / aspect }
       : height !== undefined
         ? { width: height * aspect, height }
         : { aspectRatio: aspect };
+  // The name sits on a box around an unnamed image: react-native-web draws a
+  // labelled image as a named box around an <img> with the same alt text, so
+  // the brand would be announced twice.
   return (
-    <Image
-      source={source}
-      style={[size, style]}
-      resizeMode="contain"
-      accessibilityLabel="Varnel"
-      accessibilityRole="image"
-    />
+    <View style={[size, style]} accessible role="img" aria-label="Varnel">
+      <Image source={source} style={styles.fill} resizeMode="contain" />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

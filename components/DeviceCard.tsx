@@ -1,9 +1,10 @@
-import { memo, useState } from 'react';
-import type { ReactNode } from 'react';
+import { memo, useRef, useState } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { SwitchProps } from 'react-native';
 
 import { deviceTypeLabel } from '../screens/devices';
+import { focusAfterUpdate, hasFocus } from '../services/platform/focus';
 import type { Device } from '../screens/devices';
 import { colors } from '../theme';
 import { DoorMinutesPicker, formatMinutes } from './DoorMinutesPicker';
@@ -71,11 +72,12 @@ type CommandButtonProps = {
   text: string;
   label: string;
   color: string;
+  textColor?: string;
   disabled: boolean;
   onPress: () => void;
 };
 
-function CommandButton({ text, label, color, disabled, onPress }: CommandButtonProps) {
+function CommandButton({ text, label, color, textColor, disabled, onPress }: CommandButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -85,7 +87,9 @@ function CommandButton({ text, label, color, disabled, onPress }: CommandButtonP
       aria-disabled={disabled}
       style={[styles.commandButton, { backgroundColor: color }, disabled && styles.dimmed]}
     >
-      <Text style={styles.commandText}>{text}</Text>
+      <Text style={[styles.commandText, textColor !== undefined && { color: textColor }]}>
+        {text}
+      </Text>
     </Pressable>
   );
 }
@@ -97,15 +101,24 @@ type SwitchRowProps = {
   onColor: string;
   disabled: boolean;
   onChange: () => void;
+  rowRef: RefObject<View | null>;
 };
 
 // react-native-web paints an "on" thumb with activeThumbColor and ignores
 // thumbColor there; native Switch ignores the extra prop.
 const THUMB_COLORS = { thumbColor: colors.text, activeThumbColor: colors.text } as SwitchProps;
 
-function SwitchRow({ label, accessibleName, value, onColor, disabled, onChange }: SwitchRowProps) {
+function SwitchRow({
+  label,
+  accessibleName,
+  value,
+  onColor,
+  disabled,
+  onChange,
+  rowRef,
+}: SwitchRowProps) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} ref={rowRef}>
       <Text style={styles.rowLabel}>{label}</Text>
       <Switch
         // The reported value is ignored: the handler decides from the record,
@@ -125,11 +138,18 @@ function SwitchRow({ label, accessibleName, value, onColor, disabled, onChange }
   );
 }
 
-type MoveButtonProps = { arrow: string; label: string; enabled: boolean; onPress: () => void };
+type MoveButtonProps = {
+  arrow: string;
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  buttonRef: RefObject<View | null>;
+};
 
-function MoveButton({ arrow, label, enabled, onPress }: MoveButtonProps) {
+function MoveButton({ arrow, label, enabled, onPress, buttonRef }: MoveButtonProps) {
   return (
     <Pressable
+      ref={buttonRef}
       onPress={onPress}
       disabled={!enabled}
       role="button"
@@ -151,6 +171,16 @@ function ReorderCard({
   onMoveUp,
   onMoveDown,
 }: DeviceCardProps) {
+  const upRef = useRef<View | null>(null);
+  const downRef = useRef<View | null>(null);
+  // A card moved down is taken out of the list and put back, and one that
+  // reaches an end disables the arrow just used: either way the arrow that was
+  // used, or else the other one, gets the focus back.
+  const move = (own: typeof upRef, other: typeof upRef, action?: (device: Device) => void) => {
+    const focused = hasFocus(own.current);
+    action?.(device);
+    if (focused) focusAfterUpdate(() => [own.current, other.current]);
+  };
   return (
     <View style={[styles.card, styles.reorderCard]} role="group" aria-label={device.name}>
       <View style={styles.identity}>
@@ -169,13 +199,15 @@ function ReorderCard({
           arrow="↑"
           label={`Mover ${device.name} para cima`}
           enabled={canMoveUp}
-          onPress={() => onMoveUp?.(device)}
+          onPress={() => move(upRef, downRef, onMoveUp)}
+          buttonRef={upRef}
         />
         <MoveButton
           arrow="↓"
           label={`Mover ${device.name} para baixo`}
           enabled={canMoveDown}
-          onPress={() => onMoveDown?.(device)}
+          onPress={() => move(downRef, upRef, onMoveDown)}
+          buttonRef={downRef}
         />
       </View>
     </View>
@@ -203,7 +235,9 @@ function DoorTimeControls({
           onPress={() => setPickerOpen(true)}
           disabled={loading}
           role="button"
-          aria-label="Escolher tempo de porta aberta até alarmar"
+          // The time set is part of the name: a name without it would hide the
+          // value from a screen reader and not match what is drawn.
+          aria-label={`Escolher tempo de porta aberta até alarmar: ${formatMinutes(device.door_alarm_minutes)}`}
           aria-disabled={loading}
           style={[styles.valueButton, loading && styles.dimmed]}
         >
@@ -232,6 +266,16 @@ function CameraControls({
   onOpenGallery,
 }: ControlsProps) {
   const name = device.name;
+  const pirRef = useRef<View | null>(null);
+  const flashRef = useRef<View | null>(null);
+  const galleryRef = useRef<View | null>(null);
+  // A switch is an <input> on the web, and a disabled one loses the focus; the
+  // gallery button, never disabled, takes it while the command runs.
+  const toggle = (own: typeof pirRef, action: (device: Device) => void) => {
+    const focused = hasFocus(own.current);
+    action(device);
+    if (focused) focusAfterUpdate(() => [own.current, galleryRef.current]);
+  };
   return (
     <>
       <SwitchRow
@@ -240,7 +284,8 @@ function CameraControls({
         value={Boolean(device.pir_enabled)}
         onColor={colors.online}
         disabled={commandsDisabled}
-        onChange={() => onTogglePir(device)}
+        onChange={() => toggle(pirRef, onTogglePir)}
+        rowRef={pirRef}
       />
       <SwitchRow
         label="Flash"
@@ -248,10 +293,12 @@ function CameraControls({
         value={Boolean(device.flash_enabled)}
         onColor={colors.amber}
         disabled={commandsDisabled}
-        onChange={() => onToggleFlash(device)}
+        onChange={() => toggle(flashRef, onToggleFlash)}
+        rowRef={flashRef}
       />
       <Text style={styles.lastMotion}>{`Último movimento: ${device.last_motion}`}</Text>
       <Pressable
+        ref={galleryRef}
         onPress={() => onOpenGallery(device)}
         role="button"
         aria-label={`Galeria de ${name} (${device.photo_count})`}
@@ -278,6 +325,8 @@ type Section = {
   buttons?: {
     texts: Words;
     colour: string;
+    // The first button's label where the light one lacks a 4.5:1 contrast.
+    textColour?: string;
     send: (props: DeviceCardProps, device: Device, on: boolean) => void;
   };
   Controls?: (props: ControlsProps) => ReactNode;
@@ -311,6 +360,7 @@ const SECTIONS: ReadonlyMap<string, Section> = new Map(
       buttons: {
         texts: ['Ligar', 'Desligar'],
         colour: colors.switchOn,
+        textColour: colors.onSwitchOn,
         send: (props, device, on) => props.onLedCommand(device, on ? 'led_on' : 'led_off'),
       },
     },
@@ -321,6 +371,7 @@ const SECTIONS: ReadonlyMap<string, Section> = new Map(
       buttons: {
         texts: ['Ativar', 'Desativar'],
         colour: colors.switchOn,
+        textColour: colors.onSwitchOn,
         send: (props, device, on) => props.onPanelCommand(device, on ? 'panel_on' : 'panel_off'),
       },
     },
@@ -370,6 +421,7 @@ function TypeSection({ section, ...props }: ControlsProps & { section: Section }
               text={text}
               label={`${text} ${device.name}`}
               color={index === 0 ? buttons.colour : colors.border}
+              textColor={index === 0 ? buttons.textColour : undefined}
               disabled={commandsDisabled}
               onPress={() => buttons.send(props, device, index === 0)}
             />

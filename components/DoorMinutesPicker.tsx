@@ -1,6 +1,12 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { focusAfterUpdate } from '../services/platform/focus';
+import { keyboardProps } from '../services/platform/keyboard';
+import { Modal } from '../services/platform/modal';
 import { colors } from '../theme';
+
+const TITLE = 'Alarmar porta aberta';
 
 export const DOOR_MINUTE_OPTIONS: readonly number[] = Object.freeze([
   1, 2, 3, 5, 10, 15, 20, 30, 45, 60, 90, 120, 180, 240,
@@ -34,36 +40,58 @@ export function DoorMinutesPicker({
   onClose,
 }: DoorMinutesPickerProps) {
   const options = optionsFor(value);
+  const subtitle = `${deviceName}: avisar quando a porta ficar aberta por mais de`;
+  const checkedRef = useRef<View | null>(null);
   return (
-    <Modal animationType="fade" transparent visible={visible} onRequestClose={onClose}>
+    <Modal
+      animationType="fade"
+      transparent
+      visible={visible}
+      onRequestClose={onClose}
+      // The keyboard starts on the current choice, as in a radio group.
+      onShow={() => focusAfterUpdate(() => [checkedRef.current])}
+      aria-label={TITLE}
+    >
       <View style={styles.overlay}>
         {/* The backdrop is a sibling behind the sheet, not its parent, so a tap
-            on the sheet can never bubble up to it, on native or on the web. */}
+            on the sheet can never bubble up to it, on native or on the web.
+            It repeats "Cancelar" for a pointer, so assistive technology and
+            the keyboard skip it. */}
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
-          role="button"
-          aria-label="Fechar seleção de tempo"
+          aria-hidden
+          tabIndex={-1}
+          testID="picker-backdrop"
         />
         <View style={styles.sheet}>
-          <Text style={styles.title} role="heading">
-            Alarmar porta aberta
+          <Text style={styles.title} role="heading" aria-level={2}>
+            {TITLE}
           </Text>
-          <Text style={styles.subtitle}>
-            {`${deviceName}: avisar quando a porta ficar aberta por mais de`}
-          </Text>
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.grid}>
+          <Text style={styles.subtitle}>{subtitle}</Text>
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.grid}
+            role="radiogroup"
+            aria-label={subtitle}
+          >
             {options.map((minutes) => {
               const selected = minutes === value;
               const label = formatMinutes(minutes);
               return (
                 <View key={minutes} style={styles.cell}>
                   <Pressable
+                    ref={selected ? checkedRef : undefined}
                     onPress={() => onSelect(minutes)}
-                    role="button"
+                    role="radio"
                     aria-label={label}
-                    aria-selected={selected}
+                    aria-checked={selected}
                     style={[styles.option, selected && styles.optionSelected]}
+                    {...keyboardProps((key) => {
+                      if (key !== ' ') return false;
+                      onSelect(minutes);
+                      return true;
+                    })}
                   >
                     <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
                       {label}

@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.actionFill,
   },
-  buttonText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: colors.onFill, fontSize: 15, fontWeight: '600' },
 });

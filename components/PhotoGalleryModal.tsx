@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +13,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchPhotoDataUri, getDevicePhotos, type Photo } from '../services/ApiClient';
 import { errorMessage } from '../services/errorMessage';
+import { focusAfterUpdate, hasFocus } from '../services/platform/focus';
+import { Modal } from '../services/platform/modal';
 import type { Device } from '../screens/devices';
 import { LoadFailure } from './LoadFailure';
 import { readPhotoPage } from './photoPage';
@@ -107,6 +108,8 @@ export function PhotoGalleryModal({
   });
   const [failure, setFailure] = useState<string | null>(null);
   const latestLoad = useRef(0);
+  const previousRef = useRef<View | null>(null);
+  const nextRef = useRef<View | null>(null);
 
   // Reset during render rather than in an effect: otherwise the previous
   // opening's grid would mount for one frame and its thumbnails would start
@@ -165,6 +168,15 @@ export function PhotoGalleryModal({
     load(device.id, target);
   };
 
+  // Reaching the first or the last page disables the button just used; the
+  // focus then goes to the other one rather than to the page.
+  const pageBy = (step: -1 | 1) => {
+    const [own, other] = step < 0 ? [previousRef, nextRef] : [nextRef, previousRef];
+    const focused = hasFocus(own.current);
+    changePage(page + step);
+    if (focused) focusAfterUpdate(() => [own.current, other.current]);
+  };
+
   const storeImage = useCallback((photoToken: string, dataUri: string) => {
     setCache((previous) => new Map(previous).set(photoToken, dataUri));
   }, []);
@@ -189,13 +201,14 @@ export function PhotoGalleryModal({
   const canGoBack = page > 1;
   const canGoForward = page < totalPages;
   const previewImage = preview ? cache.get(preview.photo_token) : undefined;
+  const title = device ? `Galeria — ${device.name}` : 'Galeria';
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={handleBack}>
+    <Modal visible={visible} animationType="slide" onRequestClose={handleBack} aria-label={title}>
       <SafeAreaView style={styles.screen}>
         <View style={styles.header}>
-          <Text style={styles.title} role="heading" numberOfLines={1}>
-            {device ? `Galeria — ${device.name}` : 'Galeria'}
+          <Text style={styles.title} role="heading" aria-level={2} numberOfLines={1}>
+            {title}
           </Text>
           <Pressable
             role="button"
@@ -243,22 +256,24 @@ export function PhotoGalleryModal({
 
         <View style={styles.pager}>
           <Pressable
+            ref={previousRef}
             role="button"
             accessibilityLabel="← Anterior"
             accessibilityState={{ disabled: !canGoBack }}
             disabled={!canGoBack}
-            onPress={() => changePage(page - 1)}
+            onPress={() => pageBy(-1)}
             style={[styles.pageButton, !canGoBack && styles.pageButtonDisabled]}
           >
             <Text style={styles.pageButtonText}>← Anterior</Text>
           </Pressable>
           <Text style={styles.counter}>{`${page} / ${totalPages}`}</Text>
           <Pressable
+            ref={nextRef}
             role="button"
             accessibilityLabel="Próxima →"
             accessibilityState={{ disabled: !canGoForward }}
             disabled={!canGoForward}
-            onPress={() => changePage(page + 1)}
+            onPress={() => pageBy(1)}
             style={[styles.pageButton, !canGoForward && styles.pageButtonDisabled]}
           >
             <Text style={styles.pageButtonText}>Próxima →</Text>
@@ -266,14 +281,14 @@ export function PhotoGalleryModal({
         </View>
       </SafeAreaView>
 
-      {/* react-native-web keeps a closing modal as the one that receives Escape
-          until its fade-out ends, so a quick second Escape lands here after the
-          preview is already closed and must close the gallery. */}
+      {/* Both dialogs answer the back action alike: whichever receives it, the
+          preview closes first, then the gallery. */}
       <Modal
         visible={preview !== null}
         transparent
         animationType="fade"
         onRequestClose={handleBack}
+        aria-label="Foto ampliada"
       >
         <View style={styles.preview}>
           {previewImage !== undefined && (

@@ -110,7 +110,7 @@ test('a door alarm time chosen in the picker shows on the card and reaches the b
   const door = card(page, 'Porta da Frente');
   await door.getByRole('button', { name: 'Escolher tempo de porta aberta até alarmar' }).click();
   await expect(page.getByRole('heading', { name: 'Alarmar porta aberta' })).toBeVisible();
-  await page.getByRole('button', { name: '30 min', exact: true }).click();
+  await page.getByRole('radio', { name: '30 min', exact: true }).click();
 
   await expect(door.getByText('30 min ›')).toBeVisible();
   await expect.poll(async () => (await backendStatus(request, 4)).door_alarm_minutes).toBe(30);

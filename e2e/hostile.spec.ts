@@ -70,7 +70,7 @@ test('wrong types in the status read as their defaults', async ({ page, sim }) =
   await expect(front.getByText('5 min ›')).toBeVisible();
   const kitchen = card(page, 'Porta da Cozinha');
   await kitchen.getByRole('button', { name: 'Escolher tempo de porta aberta até alarmar' }).click();
-  await expect(page.getByRole('button', { name: '15 min', exact: true })).toHaveCount(1);
+  await expect(page.getByRole('radio', { name: '15 min', exact: true })).toHaveCount(1);
 });
 
 test('a notification titled by an object and a null total leave the history readable', async ({

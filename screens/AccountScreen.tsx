@@ -36,12 +36,13 @@ export function AccountScreen({ onLogout }: { onLogout: () => void }) {
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" aria-level={1}>
           Conta
         </Text>
       </View>
       <View style={styles.profile}>
-        <View style={styles.avatar}>
+        {/* The initials only repeat the name read under them. */}
+        <View style={styles.avatar} aria-hidden>
           <Text style={styles.avatarText}>{initials(user)}</Text>
         </View>
         <Text style={styles.name}>{textOrDash(user?.name)}</Text>
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     paddingVertical: 14,
     alignItems: 'center',
-    backgroundColor: colors.danger,
+    backgroundColor: colors.destructiveFill,
     borderRadius: 10,
   },
   logoutText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },

@@ -383,7 +383,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
-  reorderButtonOn: { backgroundColor: colors.accent, borderColor: colors.accent },
+  reorderButtonOn: { backgroundColor: colors.actionFill, borderColor: colors.accent },
   reorderText: { color: colors.text, fontSize: 13, fontWeight: '600' },
   reorderTextOn: { color: '#ffffff' },
   listContent: { paddingHorizontal: 16, paddingBottom: 24, gap: 12, flexGrow: 1 },

@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -8,6 +17,7 @@ import {
   Text,
   View,
   type SectionListData,
+  type ViewProps,
 } from 'react-native';
 
 import { LoadFailure } from '../components/LoadFailure';
@@ -197,6 +207,9 @@ export function HistoryScreen() {
       ) : (
         <SectionList
           testID="history-list"
+          // A tab stop of its own, so that a keyboard can scroll the rows,
+          // which hold no control, and so reach the next page.
+          tabIndex={0}
           sections={sections}
           keyExtractor={itemKey}
           renderItem={renderItem}
@@ -239,23 +252,69 @@ function renderItem({ item }: { item: NotificationItem }) {
   return <HistoryRow item={item} />;
 }
 
+const rowId = (item: NotificationItem) => `history-row-${itemKey(item)}`;
+
+// The rows of a virtualised list are siblings of the day headings, so a day's
+// list cannot hold them; on the web it owns them by id instead, and assistive
+// technology reads each day as a list of its rows. It may only name rows that
+// are drawn: the list mounts a window of them.
+const mountedRows = new Set<string>();
+const rowListeners = new Set<() => void>();
+let rowsVersion = 0;
+
+function rowsChanged(): void {
+  rowsVersion += 1;
+  rowListeners.forEach((listener) => listener());
+}
+
+function subscribeRows(listener: () => void): () => void {
+  rowListeners.add(listener);
+  return () => {
+    rowListeners.delete(listener);
+  };
+}
+
+const rowsSnapshot = () => rowsVersion;
+
+function useMountedRow(id: string): void {
+  useLayoutEffect(() => {
+    mountedRows.add(id);
+    rowsChanged();
+    return () => {
+      mountedRows.delete(id);
+      rowsChanged();
+    };
+  }, [id]);
+}
+
+function DayHeader({ title, items }: { title: string; items: readonly NotificationItem[] }) {
+  useSyncExternalStore(subscribeRows, rowsSnapshot, rowsSnapshot);
+  const owned = items.map(rowId).filter((id) => mountedRows.has(id));
+  const ownsProps = (owned.length > 0 ? { 'aria-owns': owned.join(' ') } : {}) as ViewProps;
+  return (
+    <View>
+      <Text style={styles.sectionTitle} role="heading" aria-level={2}>
+        {title}
+      </Text>
+      <View role="list" aria-label={title} {...ownsProps} />
+    </View>
+  );
+}
+
 function renderSectionHeader({
   section,
 }: {
   section: SectionListData<NotificationItem, HistorySection>;
 }) {
-  return (
-    <Text style={styles.sectionTitle} role="heading" aria-level={2}>
-      {section.title}
-    </Text>
-  );
+  return <DayHeader title={section.title} items={section.data} />;
 }
 
 const HistoryRow = memo(function HistoryRow({ item }: { item: NotificationItem }) {
   const { color, label } = typeStyle(item.type);
   const body = typeof item.body === 'string' ? item.body : '';
+  useMountedRow(rowId(item));
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="listitem" nativeID={rowId(item)} accessible>
       <View style={[styles.bar, { backgroundColor: color }]} />
       <View style={styles.rowContent}>
         <View style={styles.rowTop}>

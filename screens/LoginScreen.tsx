@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BrandImage } from '../components/BrandImage';
 import { login } from '../services/ApiClient';
 import { showAlert } from '../services/platform/alert';
 import { Form } from '../services/platform/form';
+import { useFocusFallback } from '../services/platform/focus';
 import { saveSession } from '../services/SessionStore';
 import { colors } from '../theme';
 import { readLoginReply } from './loginReply';
@@ -19,6 +20,8 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
+  const emailRef = useRef<TextInput | null>(null);
+  useFocusFallback(emailRef);
 
   const handleLogin = async () => {
     const trimmed = email.trim();
@@ -40,15 +43,16 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <View style={styles.card}>
         <BrandImage name="logo-mark" width={112} style={styles.mark} />
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" aria-level={1}>
           Miradel IoT
         </Text>
         <Text style={styles.subtitle}>Varnel</Text>
         <Form>
           <TextInput
+            ref={emailRef}
             style={styles.input}
             value={email}
             onChangeText={setEmail}
@@ -127,7 +131,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   button: {
-    backgroundColor: colors.accent,
+    backgroundColor: colors.actionFill,
     borderRadius: 10,
     paddingVertical: 14,
     alignItems: 'center',

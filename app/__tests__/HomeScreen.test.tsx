@@ -63,7 +63,11 @@ function shownScreens() {
 describe('HomeScreen', () => {
   test('shows the brand and three tabs, starting on Dispositivos', () => {
     render(<HomeScreen onLogout={() => {}} />);
-    expect(screen.getByLabelText('Varnel')).toBeTruthy();
+    // One image named once, and the selected tab marked for assistive technology.
+    expect(screen.getAllByRole('image', { name: 'Varnel' })).toHaveLength(1);
+    expect(screen.getAllByLabelText('Varnel')).toHaveLength(1);
+    expect(screen.getByRole('tab', { name: 'Dispositivos', selected: true })).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(2);
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(LABELS);
     expect(selectedTabs()).toEqual(['Dispositivos']);
     expect(shownScreens()).toEqual(['tela devices']);

@@ -39,7 +39,7 @@ test('slides in with the logo, the name, the manifest version and both paragraph
   expect(screen.getByRole('heading', { name: 'Sobre' })).toBeTruthy();
   expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe('slide');
   expect(screen.getByText('✕')).toBeTruthy();
-  expect(screen.getByLabelText('Varnel')).toBeTruthy();
+  expect(screen.getAllByRole('image', { name: 'Varnel' })).toHaveLength(1);
   expect(screen.getByText('Miradel IoT')).toBeTruthy();
   expect(screen.getByText(`Versão ${manifest.expo.version}`)).toBeTruthy();
   expect(

@@ -42,8 +42,11 @@ function renderCard(patch: Partial<Device>, props: Partial<DeviceCardProps> = {}
 }
 
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const toggle = (name: string) => screen.getByRole('switch', { name });
+const radio = (name: string) => screen.getByRole('radio', { name });
+// The door-time button is named by its purpose followed by the time it shows.
+const DOOR_TIME = /^Escolher tempo de porta aberta até alarmar: /;
 
 describe('normal form', () => {
   test.each<[string, Partial<Device>, string, string[], [string, string][]]>([
@@ -202,7 +205,7 @@ describe('normal form', () => {
     screen.unmount();
 
     renderCard({ type: 'alarm', online: false });
-    expect(button('Escolher tempo de porta aberta até alarmar')).toBeEnabled();
+    expect(button(DOOR_TIME)).toBeEnabled();
   });
 
   test('busy: spinner, disabled switches and door time, enabled gallery', () => {
@@ -215,7 +218,7 @@ describe('normal form', () => {
     screen.unmount();
 
     renderCard({ type: 'alarm' }, { loading: true });
-    const doorTime = button('Escolher tempo de porta aberta até alarmar');
+    const doorTime = button(DOOR_TIME);
     expect(doorTime).toBeDisabled();
     expect(doorTime).toHaveStyle({ opacity: 0.5 });
     fireEvent.press(doorTime);
@@ -262,29 +265,31 @@ describe('door alarm time', () => {
     [5, '5 min ›'],
   ])('%p minutes read %p', (minutes, text) => {
     renderCard({ type: 'alarm', door_alarm_minutes: minutes });
+    expect(within(button(DOOR_TIME)).getByText(text)).toBeVisible();
+    // A screen reader hears the time too, not only what the button is for.
     expect(
-      within(button('Escolher tempo de porta aberta até alarmar')).getByText(text),
-    ).toBeVisible();
+      button(`Escolher tempo de porta aberta até alarmar: ${text.replace(' ›', '')}`),
+    ).toBeEnabled();
   });
 
   test('choosing another time closes the picker and reports the minutes', () => {
     const { device, reports } = renderCard({ type: 'alarm', door_alarm_minutes: 5 });
     expect(screen.queryByText('Alarmar porta aberta')).toBeNull();
-    fireEvent.press(button('Escolher tempo de porta aberta até alarmar'));
+    fireEvent.press(button(DOOR_TIME));
     expect(
       screen.getByText('Varanda: avisar quando a porta ficar aberta por mais de'),
     ).toBeVisible();
-    fireEvent.press(button('10 min'));
+    fireEvent.press(radio('10 min'));
     expect(screen.queryByText('Alarmar porta aberta')).toBeNull();
     expect(reports).toEqual([{ action: 'doorMinutes', device, arg: 10 }]);
   });
 
   test('choosing the time already set, or cancelling, only closes the picker', () => {
     const { reports } = renderCard({ type: 'alarm', door_alarm_minutes: 5 });
-    fireEvent.press(button('Escolher tempo de porta aberta até alarmar'));
-    fireEvent.press(button('5 min'));
+    fireEvent.press(button(DOOR_TIME));
+    fireEvent.press(radio('5 min'));
     expect(screen.queryByText('Alarmar porta aberta')).toBeNull();
-    fireEvent.press(button('Escolher tempo de porta aberta até alarmar'));
+    fireEvent.press(button(DOOR_TIME));
     fireEvent.press(button('Cancelar'));
     expect(screen.queryByText('Alarmar porta aberta')).toBeNull();
     expect(reports).toEqual([]);
@@ -292,14 +297,14 @@ describe('door alarm time', () => {
 
   test('a record that changes while the picker is open moves the mark and the comparison', () => {
     const { reports, rerender } = renderCard({ type: 'alarm', door_alarm_minutes: 5 });
-    fireEvent.press(button('Escolher tempo de porta aberta até alarmar'));
+    fireEvent.press(button(DOOR_TIME));
     const updated = rerender({ door_alarm_minutes: 10 });
-    expect(button('10 min')).toBeSelected();
-    expect(button('5 min')).not.toBeSelected();
-    fireEvent.press(button('10 min'));
+    expect(radio('10 min')).toBeChecked();
+    expect(radio('5 min')).not.toBeChecked();
+    fireEvent.press(radio('10 min'));
     expect(reports).toEqual([]);
-    fireEvent.press(button('Escolher tempo de porta aberta até alarmar'));
-    fireEvent.press(button('5 min'));
+    fireEvent.press(button(DOOR_TIME));
+    fireEvent.press(radio('5 min'));
     expect(reports).toEqual([{ action: 'doorMinutes', device: updated, arg: 5 }]);
   });
 });

@@ -3,7 +3,6 @@ import { Modal } from 'react-native';
 
 import { DOOR_MINUTE_OPTIONS, DoorMinutesPicker, formatMinutes } from '../DoorMinutesPicker';
 
-const BACKDROP = 'Fechar seleção de tempo';
 const STANDARD = [
   '1 min',
   '2 min',
@@ -37,14 +36,12 @@ function renderPicker(value: number, visible = true) {
   };
 }
 
+// The choices as assistive technology sees them: radios, one of them checked.
 function options() {
-  return screen
-    .getAllByRole('button')
-    .filter((b) => b.props.accessibilityState?.selected !== undefined)
-    .map((b) => ({
-      label: b.props.accessibilityLabel as string,
-      selected: b.props.accessibilityState.selected,
-    }));
+  return screen.getAllByRole('radio').map((radio) => ({
+    label: radio.props.accessibilityLabel as string,
+    selected: radio.props.accessibilityState?.checked as boolean,
+  }));
 }
 
 test.each([
@@ -86,26 +83,39 @@ test.each<[number, string[], string]>([
 test('the mark follows a new value while shown', () => {
   const { rerender } = renderPicker(5);
   rerender(45);
-  expect(screen.getByRole('button', { name: '45 min' })).toBeSelected();
-  expect(screen.getByRole('button', { name: '5 min' })).not.toBeSelected();
+  expect(screen.getByRole('radio', { name: '45 min', checked: true })).toBeOnTheScreen();
+  expect(screen.getByRole('radio', { name: '5 min', checked: false })).toBeOnTheScreen();
 });
 
 test('every option reports its minutes, the marked one too, and the dialog stays shown', () => {
   const { events } = renderPicker(5);
-  fireEvent.press(screen.getByRole('button', { name: '1 h 30 min' }));
-  fireEvent.press(screen.getByRole('button', { name: '5 min' }));
+  fireEvent.press(screen.getByRole('radio', { name: '1 h 30 min' }));
+  fireEvent.press(screen.getByRole('radio', { name: '5 min' }));
   expect(events).toEqual([90, 5]);
   expect(screen.getByText('Alarmar porta aberta')).toBeVisible();
 });
 
 test.each<[string, () => void]>([
   ['Cancelar', () => fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }))],
-  ['the backdrop', () => fireEvent.press(screen.getByRole('button', { name: BACKDROP }))],
+  [
+    'the backdrop',
+    () => fireEvent.press(screen.getByTestId('picker-backdrop', { includeHiddenElements: true })),
+  ],
   ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
 ])('%s closes once', (_, act) => {
   const { events } = renderPicker(5);
   act();
   expect(events).toEqual(['close']);
+});
+
+test('assistive technology meets the title, the choices and "Cancelar", not the backdrop', () => {
+  renderPicker(5);
+  expect(screen.getByRole('heading', { name: 'Alarmar porta aberta' })).toBeOnTheScreen();
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+    'Cancelar',
+  ]);
+  expect(screen.getAllByRole('radio')).toHaveLength(14);
+  expect(screen.queryByTestId('picker-backdrop')).toBeNull();
 });
 
 test('taps on the sheet outside its buttons do nothing', () => {

@@ -6,6 +6,11 @@ import type { Device } from '../../screens/devices';
 import { makeDevice } from '../../test/deviceFixture';
 import { PhotoGalleryModal } from '../PhotoGalleryModal';
 
+// The preview dialog is named like the image it shows; the image is the node
+// that carries a source.
+const previewImage = () =>
+  screen.queryAllByLabelText('Foto ampliada').find((node) => node.props.source) ?? null;
+
 type Pending<A, T> = A & { resolve: (value: T) => void; reject: (error: Error) => void };
 
 // A backend whose every reply is held until the test resolves it, in any order.
@@ -268,10 +273,10 @@ describe('PhotoGalleryModal', () => {
 
     expect(thumb(2)).toBeDisabled();
     await settle(() => fireEvent.press(thumb(2)));
-    expect(screen.queryByLabelText('Foto ampliada')).toBeNull();
+    expect(previewImage()).toBeNull();
 
     await settle(() => fireEvent.press(thumb(3)));
-    expect(screen.getByLabelText('Foto ampliada').props.source).toEqual({ uri: image('a-tok-2') });
+    expect(previewImage()!.props.source).toEqual({ uri: image('a-tok-2') });
     expect(imageTokens()).toEqual(['a-tok-0', 'a-tok-1', 'a-tok-2']);
   });
 
@@ -296,7 +301,7 @@ describe('PhotoGalleryModal', () => {
     await settle(() => fireEvent.press(thumb(1)));
     await press('Fechar foto');
 
-    expect(screen.queryByLabelText('Foto ampliada')).toBeNull();
+    expect(previewImage()).toBeNull();
     expect(counter('1 / 3')).toBeVisible();
     expect(thumb(2)).toBeEnabled();
     expect(pageCalls()).toEqual([[1, 1]]);
@@ -311,13 +316,13 @@ describe('PhotoGalleryModal', () => {
 
     await settle(() => fireEvent.press(thumb(1)));
     await settle(() => preview.props.onRequestClose());
-    expect(screen.queryByLabelText('Foto ampliada')).toBeNull();
+    expect(previewImage()).toBeNull();
     expect(onClose).not.toHaveBeenCalled();
 
     // The gallery's own back handler also yields to an open preview.
     await settle(() => fireEvent.press(thumb(1)));
     await settle(() => gallery.props.onRequestClose());
-    expect(screen.queryByLabelText('Foto ampliada')).toBeNull();
+    expect(previewImage()).toBeNull();
     expect(onClose).not.toHaveBeenCalled();
 
     await settle(() => gallery.props.onRequestClose());

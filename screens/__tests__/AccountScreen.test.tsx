@@ -87,7 +87,10 @@ describe('profile', () => {
     seed({ jwt: 'tok', user: JSON.stringify(USER) });
     await renderScreen();
     expect(screen.getByRole('heading', { name: 'Conta' })).toBeTruthy();
-    expect(screen.getByText('AS')).toBeTruthy();
+    // The initials are drawn but left out for assistive technology, which
+    // reads the name under them.
+    expect(screen.getByText('AS', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('AS')).toBeNull();
     expect(screen.getByText('Ana Beatriz Souza')).toBeTruthy();
     expect(screen.getByText('demo@miradel.test')).toBeTruthy();
     expect(screen.getByText('Sobre a Varnel IoT')).toBeTruthy();
@@ -101,7 +104,7 @@ describe('profile', () => {
   ])('%s shows placeholders', async (_label, entries: Record<string, string>, avatar) => {
     seed(entries);
     await renderScreen();
-    expect(screen.getByText(avatar)).toBeTruthy();
+    expect(screen.getByText(avatar, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getAllByText('—')).toHaveLength(2);
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { NotificationItem, NotificationPage } from '../../services/ApiClient';
 import type { AlertButton } from '../../services/platform/alertTypes';
@@ -157,6 +157,26 @@ describe('first load', () => {
     expect(screen.getByText('00:00')).toBeOnTheScreen();
     expect(screen.getByText('Sirene')).toHaveStyle({ color: '#dc2626' });
     expect(screen.getByText('Alerta')).toHaveStyle({ color: '#3b82f6' });
+  });
+
+  test('each row is one list item that a screen reader reads whole', async () => {
+    render(<HistoryScreen />);
+    await reply(
+      'get',
+      page(1, [
+        item(1, '2025-03-12T09:05:00-03:00', {
+          title: 'Portão aberto',
+          type: 'alarm',
+          body: 'Frente',
+        }),
+        item(2, '2025-03-12T08:00:00-03:00', { type: 'siren' }),
+      ]),
+    );
+    const rows = screen.getAllByRole('listitem');
+    expect(rows).toHaveLength(2);
+    expect(within(rows[0]).getByText('Portão aberto')).toBeOnTheScreen();
+    expect(within(rows[0]).getByText('09:05')).toBeOnTheScreen();
+    expect(rows.map((row) => row.props.accessible)).toEqual([true, true]);
   });
 
   test.each([

@@ -63,8 +63,11 @@ async function pressEnter() {
 describe('LoginScreen', () => {
   test('shows the brand, the title and empty fields', () => {
     render(<LoginScreen onLogin={onLogin} />);
-    expect(screen.getByLabelText('Varnel')).toBeTruthy();
-    expect(screen.getByText('Miradel IoT')).toBeTruthy();
+    expect(screen.getAllByRole('image', { name: 'Varnel' })).toHaveLength(1);
+    expect(screen.getAllByLabelText('Varnel')).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'Miradel IoT' })).toBeTruthy();
+    // A password manager fills the account's current password, not a new one.
+    expect(screen.getByPlaceholderText('Senha').props.autoComplete).toBe('current-password');
     expect(screen.getByText('Varnel')).toBeTruthy();
     expect(screen.getByPlaceholderText('E-mail').props.value).toBe('');
     expect(screen.getByPlaceholderText('Senha').props.secureTextEntry).toBe(true);

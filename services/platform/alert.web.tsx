@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
 import {
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 
 import { colors } from '../../theme';
 import type { AlertButton } from './alertTypes';
+import { Modal } from './modal';
 
 export type { AlertButton };
 
@@ -66,6 +66,7 @@ export function AlertHost() {
       transparent
       animationType="none"
       visible
+      aria-label={dialog.title}
       onRequestClose={() => {
         if (backButton) dismiss(dialog, backButton);
       }}
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
   message: { color: colors.text, fontSize: 15, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 4 },
-  buttonText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+  buttonText: { color: colors.dialogAction, fontSize: 15, fontWeight: '600' },
   cancelText: { color: '#94a3b8', fontWeight: '500' },
-  destructiveText: { color: colors.danger },
+  destructiveText: { color: colors.dialogDestructive },
 });
