@@ -1,37 +1,66 @@
+// Each hue is written once here; the names below say what it means where it
+// is used, so one hue may serve several meanings.
+const palette = {
+  slate900: '#0f172a',
+  slate800: '#1e293b',
+  slate700: '#334155',
+  slate500: '#64748b',
+  slate400: '#94a3b8',
+  slate50: '#f8fafc',
+  white: '#ffffff',
+  green500: '#22c55e',
+  green600: '#16a34a',
+  red400: '#f87171',
+  red500: '#ef4444',
+  red600: '#dc2626',
+  teal500: '#14b8a6',
+  blue400: '#60a5fa',
+  blue500: '#3b82f6',
+  blue700: '#1d4ed8',
+  amber500: '#f59e0b',
+  orange500: '#f97316',
+  violet400: '#a78bfa',
+} as const;
+
 // Colours that carry a meaning are named once so every screen agrees on them.
 export const colors = {
-  background: '#0f172a',
-  surface: '#1e293b',
-  border: '#334155',
-  text: '#f8fafc',
-  textMuted: '#94a3b8',
-  online: '#22c55e',
-  inactive: '#64748b',
-  danger: '#ef4444',
-  presence: '#14b8a6',
-  accent: '#3b82f6',
+  background: palette.slate900,
+  surface: palette.slate800,
+  border: palette.slate700,
+  text: palette.slate50,
+  textMuted: palette.slate400,
+  online: palette.green500,
+  inactive: palette.slate500,
+  danger: palette.red500,
+  presence: palette.teal500,
+  accent: palette.blue500,
   // Text on a filled button or badge.
-  onFill: '#ffffff',
+  onFill: palette.white,
   // The fill of the selected choice, inside its accent border.
-  selectedFill: '#1d4ed8',
+  selectedFill: palette.blue700,
   // The buttons that switch a device on, and the one that sounds a siren
   // (also the colour of siren alerts in the history).
-  switchOn: '#16a34a',
-  siren: '#dc2626',
+  switchOn: palette.green600,
+  siren: palette.red600,
   // A reorder arrow that can move its card.
-  moveArrow: '#60a5fa',
+  moveArrow: palette.blue400,
   // The flash switch, and current alarms in the history.
-  amber: '#f59e0b',
+  amber: palette.amber500,
   // The kinds of alert in the history that have no meaning colour of their own.
-  motion: '#a78bfa',
-  doorOpenTooLong: '#f97316',
+  motion: palette.violet400,
+  doorOpenTooLong: palette.orange500,
   // Fills deep enough, and labels light enough on the dialog surface, for a
   // 4.5:1 contrast with their text: the main button, the destructive one, and
   // the buttons of an alert dialog.
-  actionFill: '#1d4ed8',
-  destructiveFill: '#dc2626',
-  dialogAction: '#60a5fa',
-  dialogDestructive: '#f87171',
+  actionFill: palette.blue700,
+  destructiveFill: palette.red600,
+  dialogAction: palette.blue400,
+  dialogDestructive: palette.red400,
   // The label of a switch-on button: white on its green stays under 4.5:1.
-  onSwitchOn: '#0f172a',
+  onSwitchOn: palette.slate900,
+  // What shows of the screen behind a dialog (the time picker, the alert
+  // dialog) and behind the full-screen photo.
+  pickerBackdrop: 'rgba(0, 0, 0, 0.7)',
+  alertBackdrop: 'rgba(0,0,0,0.6)',
+  photoBackdrop: 'rgba(0, 0, 0, 0.92)',
 } as const;

@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: colors.pickerBackdrop,
   },
   sheet: {
     width: '100%',
@@ -143,9 +143,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     alignItems: 'center',
   },
-  optionSelected: { borderColor: colors.accent, backgroundColor: '#1d4ed8' },
+  optionSelected: { borderColor: colors.accent, backgroundColor: colors.selectedFill },
   optionText: { color: colors.textMuted, fontSize: 14, fontWeight: '600' },
-  optionTextSelected: { color: '#ffffff' },
+  optionTextSelected: { color: colors.onFill },
   cancel: {
     marginTop: 16,
     paddingVertical: 12,

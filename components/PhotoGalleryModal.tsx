@@ -363,7 +363,7 @@ const styles = StyleSheet.create({
   counter: { color: colors.text, fontSize: 14 },
   preview: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.92)',
+    backgroundColor: colors.photoBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 12,
   },
-  avatarText: { color: '#ffffff', fontSize: 26, fontWeight: '700' },
+  avatarText: { color: colors.onFill, fontSize: 26, fontWeight: '700' },
   name: { color: colors.text, fontSize: 18, fontWeight: '600', textAlign: 'center' },
   email: { color: colors.textMuted, fontSize: 14, marginTop: 4, textAlign: 'center' },
   item: {
@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.destructiveFill,
     borderRadius: 10,
   },
-  logoutText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  logoutText: { color: colors.onFill, fontSize: 16, fontWeight: '700' },
 });

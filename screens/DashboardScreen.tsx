@@ -45,10 +45,6 @@ const INITIAL_CARDS = 4;
 
 const LOAD_FALLBACK = 'Falha ao carregar os dispositivos.';
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function sameList(a: readonly Device[], b: readonly Device[]): boolean {
   return a.length === b.length && a.every((device, index) => device === b[index]);
 }
@@ -114,7 +110,7 @@ export function DashboardScreen() {
       lastSuccessRef.current = new Date();
       setFailure(null);
     } catch (error) {
-      warn('fetchDevices error:', messageOf(error));
+      warn('fetchDevices error:', errorMessage(error));
       if (mountedRef.current) {
         setFailure({ message: errorMessage(error, LOAD_FALLBACK), since: lastSuccessRef.current });
       }
@@ -159,7 +155,7 @@ export function DashboardScreen() {
       // Without a readable user the header simply shows no name.
       .catch(() => undefined);
 
-    registerForPushNotifications().catch((error: unknown) => warn(messageOf(error)));
+    registerForPushNotifications().catch((error: unknown) => warn(errorMessage(error)));
 
     startPolling();
 
@@ -385,7 +381,7 @@ const styles = StyleSheet.create({
   },
   reorderButtonOn: { backgroundColor: colors.actionFill, borderColor: colors.accent },
   reorderText: { color: colors.text, fontSize: 13, fontWeight: '600' },
-  reorderTextOn: { color: '#ffffff' },
+  reorderTextOn: { color: colors.onFill },
   listContent: { paddingHorizontal: 16, paddingBottom: 24, gap: 12, flexGrow: 1 },
   empty: { color: colors.textMuted, textAlign: 'center', marginTop: 48 },
   stale: { color: colors.textMuted, fontSize: 13, paddingHorizontal: 16, paddingBottom: 8 },

@@ -96,7 +96,7 @@ export function HistoryScreen() {
 
   // Shown in place of an empty list; over a filled list the items stay.
   const failFirstPage = useCallback((error: unknown) => {
-    if (aliveRef.current) setErrorText(errorMessage(error) || LOAD_FALLBACK);
+    if (aliveRef.current) setErrorText(errorMessage(error, LOAD_FALLBACK));
   }, []);
 
   // Never fails outward: a failure becomes the error text.
@@ -161,7 +161,7 @@ export function HistoryScreen() {
       showItems([]);
       setTotalCount(0);
     } catch (error) {
-      showAlert('Erro', errorMessage(error) || CLEAR_FALLBACK);
+      showAlert('Erro', errorMessage(error, CLEAR_FALLBACK));
     }
   }, [showItems]);
 

@@ -111,7 +111,7 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colors.alertBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -130,6 +130,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 4 },
   buttonText: { color: colors.dialogAction, fontSize: 15, fontWeight: '600' },
-  cancelText: { color: '#94a3b8', fontWeight: '500' },
+  cancelText: { color: colors.textMuted, fontWeight: '500' },
   destructiveText: { color: colors.dialogDestructive },
 });
