@@ -1,5 +1,5 @@
 import type { Photo, PhotoPage } from '../services/ApiClient';
-import { isObject, readId, readText, readWholeNumber } from '../services/wireValues';
+import { isObject, readId, readList, readText, readWholeNumber } from '../services/wireValues';
 
 export const NO_PHOTOS_MESSAGE = 'Resposta do servidor sem a lista de fotos.';
 
@@ -19,11 +19,6 @@ function readPhoto(value: unknown): Photo | null {
  */
 export function readPhotoPage(value: unknown): PhotoPage {
   const reply = isObject(value) ? value : {};
-  if (!Array.isArray(reply.photos)) throw new Error(NO_PHOTOS_MESSAGE);
-  const photos: Photo[] = [];
-  for (const entry of reply.photos) {
-    const photo = readPhoto(entry);
-    if (photo) photos.push(photo);
-  }
+  const photos = readList(reply, 'photos', readPhoto, NO_PHOTOS_MESSAGE);
   return { photos, total_pages: readWholeNumber(reply.total_pages, 1) };
 }

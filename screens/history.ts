@@ -1,5 +1,5 @@
 import type { NotificationItem, NotificationPage } from '../services/ApiClient';
-import { isObject, readId, readText, readWholeNumber } from '../services/wireValues';
+import { isObject, readId, readList, readText, readWholeNumber } from '../services/wireValues';
 import { colors } from '../theme';
 
 type TypeStyle = { color: string; label: string };
@@ -161,14 +161,8 @@ function readItem(value: unknown): NotificationItem | null {
  */
 export function readNotificationPage(value: unknown, requestedPage: number): NotificationPage {
   const reply = isObject(value) ? value : {};
-  if (!Array.isArray(reply.items)) throw new Error(NO_ITEMS_MESSAGE);
-  const items: NotificationItem[] = [];
-  for (const entry of reply.items) {
-    const item = readItem(entry);
-    if (item) items.push(item);
-  }
   return {
-    items,
+    items: readList(reply, 'items', readItem, NO_ITEMS_MESSAGE),
     page: readWholeNumber(reply.page, requestedPage),
     total_pages: readWholeNumber(reply.total_pages, 1),
     total: readWholeNumber(reply.total, 0),

@@ -21,6 +21,26 @@ export function readWholeNumber(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : fallback;
 }
 
+/**
+ * The list member `name` of a reply, each entry read by `read`; the entries it
+ * cannot read (null) are left out. Throws `missing` when there is no list.
+ */
+export function readList<T>(
+  reply: Wire,
+  name: string,
+  read: (entry: unknown) => T | null,
+  missing: string,
+): T[] {
+  const list = reply[name];
+  if (!Array.isArray(list)) throw new Error(missing);
+  const entries: T[] = [];
+  for (const value of list) {
+    const entry = read(value);
+    if (entry !== null) entries.push(entry);
+  }
+  return entries;
+}
+
 // The id of a photo or a notification: a text or a finite number, as sent.
 export function readId(value: unknown): string | number | undefined {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
