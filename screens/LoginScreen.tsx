@@ -6,6 +6,7 @@ import { login } from '../services/ApiClient';
 import { showAlert } from '../services/platform/alert';
 import { Form } from '../services/platform/form';
 import { useFocusFallback } from '../services/platform/focus';
+import { submitKeepsFocus } from '../services/platform/keyboard';
 import { saveSession } from '../services/SessionStore';
 import { colors } from '../theme';
 import { readLoginReply } from './loginReply';
@@ -78,6 +79,7 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
             autoComplete="current-password"
             returnKeyType="go"
             onSubmitEditing={handleLogin}
+            {...submitKeepsFocus}
           />
         </Form>
         <Pressable

@@ -45,6 +45,53 @@ const fallbacks: RefObject<object | null>[] = [];
 let lastFocused: Element | null = null;
 let watching = false;
 
+const FOCUSABLE = 'button, input, select, textarea, [tabindex]';
+
+function canAct(node: HTMLElement): boolean {
+  return (
+    node.isConnected &&
+    !(node as HTMLButtonElement).disabled &&
+    node.getAttribute('aria-disabled') !== 'true' &&
+    node.tabIndex >= 0 &&
+    node.getClientRects().length > 0
+  );
+}
+
+// A focused control that turns disabled (a command button while its command
+// runs) loses the focus in the browser. Its nearest working neighbour within
+// its card or dialog stands in, else the card itself, and hands the focus
+// back when the control works again and the user has not moved on.
+let standIn: { control: HTMLElement; holder: HTMLElement } | null = null;
+
+function coverDisabled(control: HTMLElement): void {
+  const scope = control.closest<HTMLElement>(
+    '[role="group"], [role="dialog"], [role="alertdialog"]',
+  );
+  if (!scope) return;
+  const working = Array.from(scope.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(canAct);
+  const following = (node: HTMLElement) =>
+    Boolean(control.compareDocumentPosition(node) & Node.DOCUMENT_POSITION_FOLLOWING);
+  let holder = working.find(following) ?? working.filter((node) => !following(node)).pop();
+  if (!holder) {
+    if (!scope.hasAttribute('tabindex')) scope.setAttribute('tabindex', '-1');
+    holder = scope;
+  }
+  holder.focus({ preventScroll: true });
+  standIn = { control, holder };
+}
+
+function disabledChanged(node: HTMLElement): void {
+  if ((node as HTMLButtonElement).disabled) {
+    const active = document.activeElement;
+    if (node === lastFocused && (active === node || !active || active === document.body)) {
+      coverDisabled(node);
+    }
+  } else if (standIn?.control === node) {
+    if (document.activeElement === standIn.holder) node.focus({ preventScroll: true });
+    standIn = null;
+  }
+}
+
 function rescue(): void {
   const active = document.activeElement;
   if (active && active !== document.body) return;
@@ -59,7 +106,29 @@ function watch(): void {
   document.addEventListener('focusin', (event) => {
     lastFocused = event.target instanceof Element ? event.target : null;
   });
-  new MutationObserver(rescue).observe(document.body, { childList: true, subtree: true });
+  // A click beside every control puts the focus on the page on purpose.
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (!(event.target instanceof Element) || !event.target.closest(FOCUSABLE)) {
+        lastFocused = null;
+      }
+    },
+    true,
+  );
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes' && record.target instanceof HTMLElement) {
+        disabledChanged(record.target);
+      }
+    }
+    rescue();
+  }).observe(document.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['disabled'],
+  });
 }
 
 export function useFocusFallback(ref: RefObject<object | null>): void {

@@ -1,4 +1,8 @@
-import type { PressableProps } from 'react-native';
+import type { PressableProps, TextInputProps } from 'react-native';
+
+// react-native-web blurs a single-line field when Enter submits it, which
+// leaves the focus on the page while the submission runs.
+export const submitKeepsFocus = { blurOnSubmit: false } as Partial<TextInputProps>;
 
 type KeyEventLike = { key: string; preventDefault(): void; stopPropagation(): void };
 
