@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { BrandImage } from '../components/BrandImage';
 import { login } from '../services/ApiClient';
+import { errorMessage } from '../services/errorMessage';
 import { showAlert } from '../services/platform/alert';
 import { Form } from '../services/platform/form';
 import { useFocusFallback } from '../services/platform/focus';
@@ -36,8 +37,7 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
       await saveSession(token, user);
       onLogin();
     } catch (error) {
-      const message = error instanceof Error ? error.message : '';
-      showAlert('Erro', message || 'Falha ao entrar.');
+      showAlert('Erro', errorMessage(error, 'Falha ao entrar.'));
     } finally {
       setBusy(false);
     }
@@ -91,7 +91,7 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
           style={[styles.button, busy && styles.buttonBusy]}
         >
           {busy ? (
-            <ActivityIndicator size="small" color="#ffffff" testID="login-spinner" />
+            <ActivityIndicator size="small" color={colors.onFill} testID="login-spinner" />
           ) : (
             <Text style={styles.buttonText}>Entrar</Text>
           )}
@@ -142,5 +142,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonBusy: { opacity: 0.6 },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  buttonText: { color: colors.onFill, fontSize: 16, fontWeight: '700' },
 });
