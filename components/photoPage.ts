@@ -1,7 +1,7 @@
 import type { Photo, PhotoPage } from '../services/ApiClient';
 import { isObject, readId, readList, readText, readWholeNumber } from '../services/wireValues';
 
-export const NO_PHOTOS_MESSAGE = 'Resposta do servidor sem a lista de fotos.';
+const NO_PHOTOS_MESSAGE = 'Resposta do servidor sem a lista de fotos.';
 
 // A photo needs an id to key its cell and a token to name its download.
 function readPhoto(value: unknown): Photo | null {

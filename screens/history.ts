@@ -136,7 +136,7 @@ function sameMembers(a: NotificationItem, b: NotificationItem): boolean {
   return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
 }
 
-export const NO_ITEMS_MESSAGE = 'Resposta do servidor sem a lista de notificações.';
+const NO_ITEMS_MESSAGE = 'Resposta do servidor sem a lista de notificações.';
 
 // An item needs an id of its own: it keys the row and tells a new item from
 // one already listed when a further page is appended.

@@ -1,4 +1,4 @@
-import { NO_PHOTOS_MESSAGE, readPhotoPage } from '../photoPage';
+import { readPhotoPage } from '../photoPage';
 
 describe('readPhotoPage with hostile replies', () => {
   const photo = { id: 1, photo_token: 'abc' };
@@ -35,6 +35,6 @@ describe('readPhotoPage with hostile replies', () => {
     ['a null reply', null],
     ['an array reply', [photo]],
   ])('%s fails with a message of the app', (_label, reply) => {
-    expect(() => readPhotoPage(reply)).toThrow(NO_PHOTOS_MESSAGE);
+    expect(() => readPhotoPage(reply)).toThrow('Resposta do servidor sem a lista de fotos.');
   });
 });

@@ -1,7 +1,6 @@
 import type { NotificationItem } from '../../services/ApiClient';
 import {
   appendNew,
-  NO_ITEMS_MESSAGE,
   readNotificationPage,
   buildSections,
   countText,
@@ -265,6 +264,8 @@ describe('readNotificationPage with hostile replies', () => {
     ['a null reply', null],
     ['an array reply', [item]],
   ])('%s fails with a message of the app', (_label, reply) => {
-    expect(() => readNotificationPage(reply, 1)).toThrow(NO_ITEMS_MESSAGE);
+    expect(() => readNotificationPage(reply, 1)).toThrow(
+      'Resposta do servidor sem a lista de notificações.',
+    );
   });
 });
