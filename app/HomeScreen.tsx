@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandImage } from '../components/BrandImage';
 import { ErrorBoundary } from '../components/ErrorBoundary';
@@ -11,7 +11,7 @@ import { confirmSignOut } from '../screens/signOut';
 import { useFocusFallback } from '../services/platform/focus';
 import { keyboardProps } from '../services/platform/keyboard';
 import { colors } from '../theme';
-import { SAFE_AREA_METRICS } from './safeAreaMetrics';
+import { SafeAreaRoot } from './SafeAreaRoot';
 
 type TabKey = 'devices' | 'history' | 'account';
 
@@ -72,7 +72,7 @@ export function HomeScreen({ onLogout }: { onLogout: () => void }) {
   // Only the home screen and its dialogs keep clear of the system bars, so the
   // provider and its measuring stay out of the sign-in screen's start.
   return (
-    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
+    <SafeAreaRoot>
       <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
         <View role="banner">
           <View style={styles.brandBar}>
@@ -135,7 +135,7 @@ export function HomeScreen({ onLogout }: { onLogout: () => void }) {
           </View>
         </View>
       </SafeAreaView>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 
