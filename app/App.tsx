@@ -42,7 +42,11 @@ export function App() {
   return (
     <View style={styles.root}>
       <StatusBar style="light" />
-      <ErrorBoundary key={view} onSignOut={view === 'dashboard' ? signOutFallback : undefined}>
+      <ErrorBoundary
+        key={view}
+        screen
+        onSignOut={view === 'dashboard' ? signOutFallback : undefined}
+      >
         {view === 'loading' ? (
           <LoadingView />
         ) : view === 'login' ? (

@@ -12,6 +12,9 @@ type Props = {
   // Offers "Sair" in place of the screen, so a session whose data cannot be
   // drawn can still be ended.
   onSignOut?: () => void;
+  // Set where the boundary stands for a whole screen rather than for a part of
+  // one: the message is then the page's main landmark.
+  screen?: boolean;
 };
 
 type State = { failed: boolean };
@@ -32,10 +35,13 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    const { onSignOut } = this.props;
-    return (
+    const { onSignOut, screen } = this.props;
+    // The message is the heading of what the screen's own title stood for.
+    const failure = (
       <View style={styles.screen} role="alert">
-        <Text style={styles.text}>{DRAWING_FAILED_TEXT}</Text>
+        <Text style={styles.text} role="heading" aria-level={1}>
+          {DRAWING_FAILED_TEXT}
+        </Text>
         {onSignOut ? (
           <Pressable
             role="button"
@@ -48,10 +54,18 @@ export class ErrorBoundary extends Component<Props, State> {
         ) : null}
       </View>
     );
+    return screen ? (
+      <View style={styles.main} role="main">
+        {failure}
+      </View>
+    ) : (
+      failure
+    );
   }
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -65,7 +79,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingVertical: 12,
     borderRadius: 10,
-    backgroundColor: colors.danger,
+    backgroundColor: colors.destructiveFill,
   },
   buttonText: { color: colors.onFill, fontSize: 16, fontWeight: '700' },
 });

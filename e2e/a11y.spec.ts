@@ -146,6 +146,22 @@ test.describe('axe-core finds nothing serious', () => {
     await expectAccessible(page, 'history failed');
   });
 
+  test('on the screen shown when the home screen cannot be drawn', async ({
+    page,
+    allowedConsole,
+  }) => {
+    await signIn(page);
+    allowedConsole.push(/Failed to load resource|HomeScreen/);
+    await page.route(/\/_expo\/static\/js\/web\/HomeScreen-[^/]*\.js$/, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.reload({ waitUntil: 'commit' });
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Não foi possível mostrar esta tela.' }),
+    ).toBeVisible();
+    await expectAccessible(page, 'home screen failed');
+  });
+
   test('on the account tab and its dialogs', async ({ page }) => {
     await signIn(page);
     await openTab(page, 'Conta');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, test } from './fixtures';
+import { DEMO_EMAIL, DEMO_PASSWORD, expect, signIn, test } from './fixtures';
 
 // Records every stretch in which the focus sits on the page itself once the
 // user has started moving it: two samples in a row on <body> count, so the
@@ -238,4 +238,32 @@ test('a keyboard alone signs in, works every control, reorders, pages, signs out
   await expectFocus(page, 'E-mail');
 
   expect(await focusLost(page)).toEqual([]);
+});
+
+test('Escape closes a dialog pressed while it is still coming in, the newest first', async ({
+  page,
+}) => {
+  await signIn(page);
+  const gallery = page.getByRole('dialog', { name: 'Galeria — Câmera Garagem' });
+  const opener = page.getByRole('button', { name: 'Galeria de Câmera Garagem (30)' });
+
+  // Each key goes out in the same task as the click that opens the dialog.
+  await opener.click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'Galeria — Câmera Garagem' })).toHaveCount(0);
+
+  await opener.click();
+  await expect(gallery.getByRole('button', { name: 'Foto 1', exact: true })).toBeEnabled();
+  await gallery.getByRole('button', { name: 'Foto 1', exact: true }).click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Fechar foto' })).toHaveCount(0);
+  await expect(gallery).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(gallery).toHaveCount(0);
+
+  await page
+    .getByRole('button', { name: 'Escolher tempo de porta aberta até alarmar: 5 min' })
+    .click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'Alarmar porta aberta' })).toHaveCount(0);
 });
