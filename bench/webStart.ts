@@ -38,6 +38,7 @@ const PASSWORD = process.env.SIM_DEMO_PASSWORD ?? 'miradel-demo';
 // The first card of the simulator's demo home.
 const FIRST_DEVICE = 'Câmera Garagem';
 const TIMEOUT = 60_000;
+const SETTLE_MS = 1000;
 
 const TARGETS = {
   initialJs: 1.15,
@@ -259,6 +260,9 @@ async function coldStarts<K extends string>(
   >;
   for (let i = 0; i < runs; i++) {
     for (const kind of kinds) {
+      // The page closed just before may still be tearing down its renderer;
+      // each start begins on a browser at rest.
+      await new Promise((settled) => setTimeout(settled, SETTLE_MS));
       const { url, marker, context: shared } = starts[kind];
       // Without a shared, signed-in context every start gets an empty one.
       const context =
