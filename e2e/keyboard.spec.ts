@@ -19,7 +19,11 @@ async function watchFocus(page: Page) {
         target.getAttribute('aria-label') ?? target.getAttribute('placeholder') ?? target.tagName;
     });
     setInterval(() => {
-      const onPage = !document.activeElement || document.activeElement === document.body;
+      // Tab past the last control leaves the document, which is not the page
+      // holding the focus.
+      const onPage =
+        document.hasFocus() &&
+        (!document.activeElement || document.activeElement === document.body);
       onBody = started && onPage ? onBody + 1 : 0;
       if (onBody === 2) lost.push(`after "${last}"`);
     }, 40);
@@ -122,7 +126,7 @@ test('a keyboard alone signs in, works every control, reorders, pages, signs out
 
   // The door time: the picker opens on the current choice, Escape closes it at
   // once, and a choice is made with Space.
-  await tabTo(page, 'Escolher tempo de porta aberta até alarmar: 5 min');
+  await tabTo(page, 'Escolher tempo de porta aberta até alarmar: 5 min', true);
   await page.keyboard.press('Enter');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: 'Alarmar porta aberta' })).toHaveCount(0);
@@ -266,4 +270,34 @@ test('Escape closes a dialog pressed while it is still coming in, the newest fir
     .click();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('heading', { name: 'Alarmar porta aberta' })).toHaveCount(0);
+});
+
+test('"Tentar novamente" leaves the focus in place of the failure it answered', async ({
+  page,
+  sim,
+}) => {
+  await watchFocus(page);
+  await signIn(page);
+  await sim.fail({ method: 'GET', path: '/device/1/photos', status: 500 });
+  await page.getByRole('button', { name: 'Galeria de Câmera Garagem (30)' }).press('Enter');
+  const gallery = page.getByRole('dialog', { name: 'Galeria — Câmera Garagem' });
+  await expect(gallery.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+  await tabTo(page, 'Tentar novamente');
+  await page.keyboard.press('Enter');
+  await expect(gallery.getByRole('button', { name: 'Foto 1', exact: true })).toBeVisible();
+  await expect
+    .poll(() => gallery.evaluate((node) => node.contains(document.activeElement)))
+    .toBe(true);
+
+  await page.keyboard.press('Escape');
+  await expect(gallery).toHaveCount(0);
+  await expectFocus(page, 'Galeria de Câmera Garagem (30)');
+  await sim.fail({ method: 'GET', path: '/api/notifications', status: 500 });
+  await page.getByRole('tab', { name: 'Histórico' }).press('Enter');
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+  await tabTo(page, 'Tentar novamente');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('60 notificações')).toBeVisible();
+  await expect.poll(() => focusedName(page)).not.toBeNull();
+  expect(await focusLost(page)).toEqual([]);
 });

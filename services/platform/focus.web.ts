@@ -58,14 +58,15 @@ function canAct(node: HTMLElement): boolean {
 }
 
 // A focused control that turns disabled (a command button while its command
-// runs) loses the focus in the browser. Its nearest working neighbour within
-// its card or dialog stands in, else the card itself, and hands the focus
-// back when the control works again and the user has not moved on.
+// runs, "Entrar" while signing in) loses the focus in the browser. Its nearest
+// working neighbour within its card, dialog or screen stands in, else the card
+// itself, and hands the focus back when the control works again and the user
+// has not moved on.
 let standIn: { control: HTMLElement; holder: HTMLElement } | null = null;
 
 function coverDisabled(control: HTMLElement): void {
   const scope = control.closest<HTMLElement>(
-    '[role="group"], [role="dialog"], [role="alertdialog"]',
+    '[role="group"], [role="dialog"], [role="alertdialog"], [role="main"]',
   );
   if (!scope) return;
   const working = Array.from(scope.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(canAct);
