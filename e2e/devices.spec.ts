@@ -10,7 +10,10 @@ async function signInOnPausedClock(page: Page) {
   await page.clock.install();
   await signIn(page);
   await expect(page.getByText('8/11 online · Ana Beatriz Souza')).toBeVisible();
-  await page.clock.pauseAt(Date.now() + 1000);
+  // The list draws the cards past its first window in timed batches, which a
+  // paused clock would hold back on a slow machine.
+  await expect(card(page, 'Presença Quarto')).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
 async function backendStatus(request: APIRequestContext, id: number) {
