@@ -5,7 +5,16 @@ import { performance } from 'node:perf_hooks';
 import type { NotificationItem } from '../services/ApiClient';
 import { appendNew, buildSections, itemKey } from '../screens/history';
 
-const TYPES = ['motion', 'alarm', 'door_open_too_long', 'presence', 'current_alarm', 'offline', 'online', 'siren'];
+const TYPES = [
+  'motion',
+  'alarm',
+  'door_open_too_long',
+  'presence',
+  'current_alarm',
+  'offline',
+  'online',
+  'siren',
+];
 const NOW = Date.parse('2025-03-12T14:00:00-03:00');
 
 // Newest first, about 80 a day, as the backend sends them.
@@ -49,11 +58,16 @@ function benchGrouping(count: number, runs: number) {
   );
 }
 
-type Append = (items: NotificationItem[], page: NotificationItem[], known: Set<string>) => NotificationItem[];
+type Append = (
+  items: NotificationItem[],
+  page: NotificationItem[],
+  known: Set<string>,
+) => NotificationItem[];
 
 // The naive form, for contrast: the set of ids is built from the whole list at
 // every page, so each append costs the list so far.
-const rebuildEveryTime: Append = (items, page) => appendNew(items, page, new Set(items.map(itemKey)));
+const rebuildEveryTime: Append = (items, page) =>
+  appendNew(items, page, new Set(items.map(itemKey)));
 const keepTheSet: Append = (items, page, known) => appendNew(items, page, known);
 
 function runPages(append: Append, pages: number, pageSize: number): number[] {
@@ -72,7 +86,13 @@ function runPages(append: Append, pages: number, pageSize: number): number[] {
   return times;
 }
 
-function benchAppend(label: string, append: Append, pages: number, pageSize: number, rounds: number) {
+function benchAppend(
+  label: string,
+  append: Append,
+  pages: number,
+  pageSize: number,
+  rounds: number,
+) {
   for (let i = 0; i < 5; i++) runPages(append, pages, pageSize);
   const perPage: number[][] = Array.from({ length: pages }, () => []);
   const totals: number[] = [];

@@ -57,7 +57,10 @@ test('the About dialog opens at the top each time', async ({ page }) => {
   await expect(logo).toBeInViewport({ ratio: 1 });
 });
 
-test('signing out asks first, ends the session for good and signs in again', async ({ page, sim }) => {
+test('signing out asks first, ends the session for good and signs in again', async ({
+  page,
+  sim,
+}) => {
   await signIn(page);
   await openAccount(page);
   const confirm = page.getByRole('alertdialog', { name: 'Sair' });
@@ -82,5 +85,8 @@ test('signing out asks first, ends the session for good and signs in again', asy
   expect(await sim.requests({ method: 'DELETE', path: '/api/push-token' })).toEqual([]);
 
   await signIn(page);
-  await expect(page.getByRole('tab', { name: 'Dispositivos' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Dispositivos' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 });

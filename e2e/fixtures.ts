@@ -103,7 +103,8 @@ export const test = base.extend<Fixtures>({
       page.on('console', (message) => {
         if (message.type() !== 'error') return;
         const text = message.text();
-        if (!allowedConsole.some((pattern) => pattern.test(text))) problems.push(`console: ${text}`);
+        if (!allowedConsole.some((pattern) => pattern.test(text)))
+          problems.push(`console: ${text}`);
       });
       page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
       await use();

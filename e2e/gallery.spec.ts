@@ -112,7 +112,9 @@ test.describe('photo gallery', () => {
     await thumb(page, 1).click();
     // react-native-web names only the topmost modal a dialog, once it has
     // faded in; from then on it takes Escape, also while fading out.
-    await expect(page.getByRole('dialog').getByRole('button', { name: 'Fechar foto' })).toBeVisible();
+    await expect(
+      page.getByRole('dialog').getByRole('button', { name: 'Fechar foto' }),
+    ).toBeVisible();
 
     // The second key arrives while the preview is still fading out.
     await page.keyboard.press('Escape');

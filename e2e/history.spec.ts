@@ -35,7 +35,9 @@ test('scrolling to the end loads the next page', async ({ page, sim }) => {
   await page.mouse.wheel(0, 5000);
   await expect.poll(() => rowTimes(page).count()).toBeGreaterThan(20);
 
-  const queries = (await sim.requests({ method: 'GET', path: '/api/notifications' })).map((r) => r.query);
+  const queries = (await sim.requests({ method: 'GET', path: '/api/notifications' })).map(
+    (r) => r.query,
+  );
   expect(queries).toContain('page=2');
   await expect(page.getByText('60 notificações')).toBeVisible();
 });
@@ -43,7 +45,11 @@ test('scrolling to the end loads the next page', async ({ page, sim }) => {
 test('a new notification is under "Hoje" on returning to the tab', async ({ page, sim }) => {
   await signIn(page);
   await openHistory(page);
-  await sim.notify({ type: 'siren', title: 'Sirene acionada no teste', body: 'Teste de ponta a ponta' });
+  await sim.notify({
+    type: 'siren',
+    title: 'Sirene acionada no teste',
+    body: 'Teste de ponta a ponta',
+  });
 
   await page.getByRole('tab', { name: 'Dispositivos' }).click();
   await page.getByRole('tab', { name: 'Histórico' }).click();
@@ -77,7 +83,9 @@ test('clearing asks first, then empties the history', async ({ page, sim }) => {
   await dialog.getByRole('button', { name: 'Limpar' }).click();
 
   await expect(page.getByText('0 notificações')).toBeVisible();
-  await expect(page.getByText(/Nenhuma notificação ainda\.\s+Os alertas enviados ao celular aparecem aqui\./)).toBeVisible();
+  await expect(
+    page.getByText(/Nenhuma notificação ainda\.\s+Os alertas enviados ao celular aparecem aqui\./),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Limpar' })).toBeHidden();
   expect(await sim.requests({ method: 'DELETE', path: '/api/notifications' })).toHaveLength(1);
 });
@@ -88,7 +96,10 @@ test('a failed clear shows "Erro" and keeps the list', async ({ page, sim }) => 
   await sim.fail({ method: 'DELETE', path: '/api/notifications', status: 500 });
 
   await page.getByRole('button', { name: 'Limpar' }).click();
-  await page.getByRole('alertdialog', { name: 'Limpar histórico' }).getByRole('button', { name: 'Limpar' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Limpar histórico' })
+    .getByRole('button', { name: 'Limpar' })
+    .click();
 
   const error = page.getByRole('alertdialog', { name: 'Erro' });
   await expect(error.getByText('DELETE /api/notifications → 500')).toBeVisible();

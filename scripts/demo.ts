@@ -10,7 +10,17 @@ const ROOT = resolve(__dirname, '..');
 const HOST = '127.0.0.1';
 const DEFAULT_PORT = 8787;
 const USAGE = 'usage: npm run demo -- [--port 8787]';
-const SOURCES = ['app', 'screens', 'services', 'components', 'assets', 'theme.ts', 'index.ts', 'app.json', 'app.config.ts'];
+const SOURCES = [
+  'app',
+  'screens',
+  'services',
+  'components',
+  'assets',
+  'theme.ts',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+];
 // Records which backend origin the build has baked in: a build made for
 // another port (an end-to-end run) would talk to the wrong place.
 const STAMP = '.demo-build.json';
@@ -67,7 +77,9 @@ export function ensurePortFree(host: string, port: number): Promise<void> {
     probe.once('error', (error: NodeJS.ErrnoException) =>
       fail(
         error.code === 'EADDRINUSE'
-          ? new Error(`port ${port} is already in use; stop whatever runs there or choose another with --port`)
+          ? new Error(
+              `port ${port} is already in use; stop whatever runs there or choose another with --port`,
+            )
           : error,
       ),
     );
@@ -79,12 +91,16 @@ function build(dist: string, backend: string): Promise<void> {
   return new Promise((done, fail) => {
     // --clear: Metro's cache does not key on EXPO_PUBLIC_* values, so without
     // it a bundle cached for another backend origin could be reused.
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      shell: process.platform === 'win32',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND_URL: backend },
-    });
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist],
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+        shell: process.platform === 'win32',
+        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND_URL: backend },
+      },
+    );
     child.on('error', fail);
     child.on('exit', (code, signal) => {
       if (code === 0) {
@@ -117,7 +133,9 @@ async function main() {
     simulator = await startSimulator({ host: HOST, port, dist, tickMs: TICK_MS, password });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      throw new Error(`port ${port} is already in use; stop whatever runs there or choose another with --port`);
+      throw new Error(
+        `port ${port} is already in use; stop whatever runs there or choose another with --port`,
+      );
     }
     throw error;
   }

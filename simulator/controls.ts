@@ -89,7 +89,12 @@ export class Controls {
       case 'fail': {
         const match = readMatch(body);
         const status = body.status;
-        if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+        if (
+          typeof status !== 'number' ||
+          !Number.isInteger(status) ||
+          status < 200 ||
+          status > 599
+        ) {
           throw new HttpError(400, 'status deve ser um código HTTP entre 200 e 599.');
         }
         const failBody = 'body' in body ? body.body : { detail: 'Falha simulada' };
@@ -102,14 +107,22 @@ export class Controls {
       }
       case 'reply': {
         const status = body.status ?? 200;
-        if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+        if (
+          typeof status !== 'number' ||
+          !Number.isInteger(status) ||
+          status < 200 ||
+          status > 599
+        ) {
           throw new HttpError(400, 'status deve ser um código HTTP entre 200 e 599.');
         }
         const { raw } = body;
-        if (raw !== undefined && typeof raw !== 'string') throw new HttpError(400, 'raw deve ser um texto.');
-        if (raw === undefined && !('body' in body)) throw new HttpError(400, 'Informe body ou raw.');
+        if (raw !== undefined && typeof raw !== 'string')
+          throw new HttpError(400, 'raw deve ser um texto.');
+        if (raw === undefined && !('body' in body))
+          throw new HttpError(400, 'Informe body ou raw.');
         const contentType = body.contentType ?? 'application/json; charset=utf-8';
-        if (typeof contentType !== 'string') throw new HttpError(400, 'contentType deve ser um texto.');
+        if (typeof contentType !== 'string')
+          throw new HttpError(400, 'contentType deve ser um texto.');
         this.counted.push({
           ...readMatch(body),
           remaining: readCount(body),
@@ -118,7 +131,11 @@ export class Controls {
         return { ok: true };
       }
       case 'garble':
-        this.counted.push({ ...readMatch(body), remaining: readCount(body), override: { kind: 'garble' } });
+        this.counted.push({
+          ...readMatch(body),
+          remaining: readCount(body),
+          override: { kind: 'garble' },
+        });
         return { ok: true };
       case 'delay': {
         const ms = body.ms;

@@ -130,7 +130,12 @@ export function addNotification(
   return record;
 }
 
-export function addPhoto(home: Home, deviceId: number, takenAt: Date, createdAt: string): PhotoRecord {
+export function addPhoto(
+  home: Home,
+  deviceId: number,
+  takenAt: Date,
+  createdAt: string,
+): PhotoRecord {
   const list = home.photos.get(deviceId) ?? [];
   const id = home.nextPhotoId++;
   const record: PhotoRecord = {
@@ -164,15 +169,16 @@ export function setStatus(
 }
 
 // Which status member each command word drives, and on which device types.
-export const DEVICE_COMMANDS: Record<string, { member: string; value: boolean; types: string[] }> = {
-  pir_on: { member: 'pir_enabled', value: true, types: ['cam', 'cam_presence'] },
-  pir_off: { member: 'pir_enabled', value: false, types: ['cam', 'cam_presence'] },
-  flash_on: { member: 'flash_enabled', value: true, types: ['cam', 'cam_presence'] },
-  flash_off: { member: 'flash_enabled', value: false, types: ['cam', 'cam_presence'] },
-  led_on: { member: 'led', value: true, types: ['c3'] },
-  led_off: { member: 'led', value: false, types: ['c3'] },
-  panel_on: { member: 'panel_active', value: true, types: ['panel'] },
-  panel_off: { member: 'panel_active', value: false, types: ['panel'] },
-};
+export const DEVICE_COMMANDS: Record<string, { member: string; value: boolean; types: string[] }> =
+  {
+    pir_on: { member: 'pir_enabled', value: true, types: ['cam', 'cam_presence'] },
+    pir_off: { member: 'pir_enabled', value: false, types: ['cam', 'cam_presence'] },
+    flash_on: { member: 'flash_enabled', value: true, types: ['cam', 'cam_presence'] },
+    flash_off: { member: 'flash_enabled', value: false, types: ['cam', 'cam_presence'] },
+    led_on: { member: 'led', value: true, types: ['c3'] },
+    led_off: { member: 'led', value: false, types: ['c3'] },
+    panel_on: { member: 'panel_active', value: true, types: ['panel'] },
+    panel_off: { member: 'panel_active', value: false, types: ['panel'] },
+  };
 
 export const SIREN_COMMANDS: Record<string, boolean> = { siren_on: true, siren_off: false };

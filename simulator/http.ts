@@ -102,7 +102,10 @@ export function parseJsonObject(text: string): Record<string, unknown> {
 const BAD_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
 
 export function parseForm(req: IncomingMessage, text: string): URLSearchParams {
-  const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  const type = String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
   if (type !== 'application/x-www-form-urlencoded') {
     throw new HttpError(415, 'Envie o formulário como application/x-www-form-urlencoded.');
   }

@@ -67,7 +67,8 @@ export function renderPhoto(photo: PhotoRecord): Buffer {
   const canvas = new Canvas(PHOTO_WIDTH, PHOTO_HEIGHT);
   const tint = (photo.device_id * 53) % 60;
   for (let y = 0; y < PHOTO_HEIGHT; y++) {
-    const shade = y < 150 ? 40 + Math.round((y / 150) * 50) : 110 - Math.round(((y - 150) / 90) * 40);
+    const shade =
+      y < 150 ? 40 + Math.round((y / 150) * 50) : 110 - Math.round(((y - 150) / 90) * 40);
     canvas.rect(0, y, PHOTO_WIDTH, 1, [shade, shade + 30 + tint / 2, shade + tint]);
   }
   canvas.rect(40, 70, 70, 80, [30, 60, 40]);

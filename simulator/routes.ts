@@ -28,8 +28,7 @@ export type ApiRequest = {
 };
 
 export type ApiReply =
-  | { status: number; json: unknown }
-  | { status: number; bytes: Buffer; contentType: string };
+  { status: number; json: unknown } | { status: number; bytes: Buffer; contentType: string };
 
 const API_PREFIXES = ['/api/', '/devices/', '/device/', '/photo/'];
 const MAX_PUSH_TOKEN = 512;
@@ -42,13 +41,19 @@ const ok = (json: unknown = { ok: true }): ApiReply => ({ status: 200, json });
 
 type Route = {
   pattern: RegExp;
-  methods: Record<string, (ctx: ApiContext, req: ApiRequest, params: string[]) => Promise<ApiReply> | ApiReply>;
+  methods: Record<
+    string,
+    (ctx: ApiContext, req: ApiRequest, params: string[]) => Promise<ApiReply> | ApiReply
+  >;
 };
 
 const ROUTES: Route[] = [
   { pattern: /^\/api\/login$/, methods: { POST: login } },
   { pattern: /^\/api\/push-token$/, methods: { POST: registerPush, DELETE: unregisterPush } },
-  { pattern: /^\/api\/notifications$/, methods: { GET: notifications, DELETE: clearNotifications } },
+  {
+    pattern: /^\/api\/notifications$/,
+    methods: { GET: notifications, DELETE: clearNotifications },
+  },
   { pattern: /^\/devices\/list$/, methods: { GET: devicesList } },
   { pattern: /^\/devices\/status$/, methods: { GET: devicesStatus } },
   { pattern: /^\/device\/([^/]+)\/photos$/, methods: { GET: devicePhotos } },
@@ -64,7 +69,9 @@ export async function handleApi(ctx: ApiContext, req: ApiRequest): Promise<ApiRe
     if (!found) continue;
     const handler = route.methods[req.method];
     if (!handler) {
-      throw new HttpError(405, 'Método não permitido.', { Allow: Object.keys(route.methods).join(', ') });
+      throw new HttpError(405, 'Método não permitido.', {
+        Allow: Object.keys(route.methods).join(', '),
+      });
     }
     return handler(ctx, req, found.slice(1));
   }
@@ -79,7 +86,8 @@ function authenticate(ctx: ApiContext, req: ApiRequest): Account {
   }
   const found = /^Bearer\s+(\S+)$/i.exec(header.trim());
   const account = found ? ctx.accounts.accountFor(found[1]) : null;
-  if (!account) throw new HttpError(401, 'Sessão inválida ou expirada. Entre novamente.', challenge);
+  if (!account)
+    throw new HttpError(401, 'Sessão inválida ou expirada. Entre novamente.', challenge);
   return account;
 }
 
@@ -153,7 +161,11 @@ function clearNotifications(ctx: ApiContext, req: ApiRequest): ApiReply {
 function devicesList(ctx: ApiContext, req: ApiRequest): ApiReply {
   const account = authenticate(ctx, req);
   return ok({
-    devices: devicesOf(ctx.home(), account.id).map(({ id, name, device_type }) => ({ id, name, device_type })),
+    devices: devicesOf(ctx.home(), account.id).map(({ id, name, device_type }) => ({
+      id,
+      name,
+      device_type,
+    })),
   });
 }
 
@@ -204,7 +216,8 @@ function siren(ctx: ApiContext, req: ApiRequest, [segment]: string[]): ApiReply 
   const form = parseForm(req.raw, req.body);
   const word = form.get('command');
   if (word === null || word === '') throw new HttpError(422, 'Informe o comando.');
-  if (!Object.hasOwn(SIREN_COMMANDS, word)) throw new HttpError(400, `Comando desconhecido: ${word}`);
+  if (!Object.hasOwn(SIREN_COMMANDS, word))
+    throw new HttpError(400, `Comando desconhecido: ${word}`);
   if (device.device_type !== 'siren') {
     throw new HttpError(400, 'Este dispositivo não é uma sirene.');
   }

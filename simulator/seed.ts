@@ -112,13 +112,25 @@ type Template = { type?: string; title: string; body: string };
 export const TEMPLATES: Template[] = [
   { type: 'motion', title: 'Movimento detectado', body: 'Câmera Garagem' },
   { type: 'alarm', title: 'Porta aberta', body: 'Porta da Frente' },
-  { type: 'door_open_too_long', title: 'Porta aberta há muito tempo', body: 'Porta da Frente aberta há mais de 5 min' },
+  {
+    type: 'door_open_too_long',
+    title: 'Porta aberta há muito tempo',
+    body: 'Porta da Frente aberta há mais de 5 min',
+  },
   { type: 'presence', title: 'Presença detectada', body: 'Presença Sala' },
-  { type: 'current_alarm', title: 'Alerta de corrente', body: 'Medidor Energia: consumo acima do limite' },
+  {
+    type: 'current_alarm',
+    title: 'Alerta de corrente',
+    body: 'Medidor Energia: consumo acima do limite',
+  },
   { type: 'offline', title: 'Dispositivo offline', body: 'Câmera Fundos' },
   { type: 'online', title: 'Dispositivo online', body: 'Câmera Fundos' },
   { type: 'siren', title: 'Sirene acionada', body: 'Sirene Externa' },
-  { type: 'firmware_update', title: 'Atualização disponível', body: 'Firmware 2.4.1 para Led Varanda' },
+  {
+    type: 'firmware_update',
+    title: 'Atualização disponível',
+    body: 'Firmware 2.4.1 para Led Varanda',
+  },
   { type: 'motion', title: 'Movimento detectado', body: 'Câmera Entrada' },
 ];
 

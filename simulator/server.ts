@@ -40,14 +40,17 @@ const GARBLED = '<!doctype html><title>502</title><p>upstream sent an invalid re
 function splitUrl(url: string | undefined): { path: string; query: string } {
   const raw = url ?? '/';
   const mark = raw.indexOf('?');
-  return mark < 0 ? { path: raw, query: '' } : { path: raw.slice(0, mark), query: raw.slice(mark + 1) };
+  return mark < 0
+    ? { path: raw, query: '' }
+    : { path: raw.slice(0, mark), query: raw.slice(mark + 1) };
 }
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const host = options.host ?? '127.0.0.1';
   const seed = options.seed ?? 1;
   const now = options.now ?? (() => new Date());
-  const onError = options.onError ?? ((error: unknown) => process.stderr.write(`simulator: ${String(error)}\n`));
+  const onError =
+    options.onError ?? ((error: unknown) => process.stderr.write(`simulator: ${String(error)}\n`));
   const accounts = new Accounts(SEED_USERS, options.password ?? DEFAULT_PASSWORD);
   const controls = new Controls();
   let photos = new PhotoCache();
@@ -61,7 +64,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     controls.reset();
   }
 
-  async function simControl(req: IncomingMessage, res: ServerResponse, name: string, cors: Record<string, string>) {
+  async function simControl(
+    req: IncomingMessage,
+    res: ServerResponse,
+    name: string,
+    cors: Record<string, string>,
+  ) {
     const method = req.method ?? 'GET';
     if (name === 'health' && method === 'GET') return sendJson(res, 200, { ok: true }, cors);
     if (!options.test) return sendJson(res, 404, { detail: 'Recurso não encontrado.' }, cors);
@@ -83,8 +91,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       case 'notify': {
         const { type, title, body: text } = body;
         if (typeof title !== 'string') throw new HttpError(400, 'title deve ser um texto.');
-        if (type !== undefined && typeof type !== 'string') throw new HttpError(400, 'type deve ser um texto.');
-        if (text !== undefined && typeof text !== 'string') throw new HttpError(400, 'body deve ser um texto.');
+        if (type !== undefined && typeof type !== 'string')
+          throw new HttpError(400, 'type deve ser um texto.');
+        if (text !== undefined && typeof text !== 'string')
+          throw new HttpError(400, 'body deve ser um texto.');
         const item = addNotification(home, DEMO_USER.id, {
           ...(type === undefined ? {} : { type }),
           title,
@@ -111,7 +121,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     }
   }
 
-  async function api(req: IncomingMessage, res: ServerResponse, path: string, query: string, cors: Record<string, string>) {
+  async function api(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    query: string,
+    cors: Record<string, string>,
+  ) {
     const method = (req.method ?? 'GET').toUpperCase();
     const gone = new Promise<void>((resolve) => res.once('close', resolve));
     const read = await readBody(req);
@@ -121,18 +137,30 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (options.test) await controls.wait(method, path, gone);
     if (res.destroyed) return;
     if (override?.kind === 'fail') {
-      return send(res, override.status, override.body === undefined ? '' : JSON.stringify(override.body), {
+      return send(
+        res,
+        override.status,
+        override.body === undefined ? '' : JSON.stringify(override.body),
+        {
+          'Content-Type': 'application/json; charset=utf-8',
+          ...cors,
+        },
+      );
+    }
+    if (override?.kind === 'reply') {
+      return send(res, override.status, override.text, {
+        'Content-Type': override.contentType,
+        ...cors,
+      });
+    }
+    if (override?.kind === 'garble') {
+      return send(res, 200, GARBLED, {
         'Content-Type': 'application/json; charset=utf-8',
         ...cors,
       });
     }
-    if (override?.kind === 'reply') {
-      return send(res, override.status, override.text, { 'Content-Type': override.contentType, ...cors });
-    }
-    if (override?.kind === 'garble') {
-      return send(res, 200, GARBLED, { 'Content-Type': 'application/json; charset=utf-8', ...cors });
-    }
-    if (!read.ok) throw new HttpError(413, 'Corpo da requisição grande demais.', { Connection: 'close' });
+    if (!read.ok)
+      throw new HttpError(413, 'Corpo da requisição grande demais.', { Connection: 'close' });
     const reply = await handleApi(ctx, {
       method,
       path,
@@ -159,7 +187,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         res.end();
         return;
       }
-      if (path.startsWith('/__sim/')) return await simControl(req, res, path.slice('/__sim/'.length), cors);
+      if (path.startsWith('/__sim/'))
+        return await simControl(req, res, path.slice('/__sim/'.length), cors);
       if (options.dist && !isApiPath(path) && (method === 'GET' || method === 'HEAD')) {
         return await serveStatic(options.dist, path, method === 'HEAD', res);
       }

@@ -39,7 +39,12 @@ async function fileAt(path: string): Promise<Buffer | null> {
 // Serves the exported web build. Paths that name no file get index.html, so a
 // reload on any route of the app works; a missing file with an extension is a
 // plain 404 rather than HTML where a script or image was expected.
-export async function serveStatic(root: string, urlPath: string, head: boolean, res: ServerResponse) {
+export async function serveStatic(
+  root: string,
+  urlPath: string,
+  head: boolean,
+  res: ServerResponse,
+) {
   const base = resolve(root);
   let decoded: string;
   try {
@@ -72,9 +77,17 @@ export async function serveStatic(root: string, urlPath: string, head: boolean, 
 
 function reply(res: ServerResponse, body: Buffer, type: string, head: boolean) {
   if (head) {
-    res.writeHead(200, { 'Content-Type': type, 'Content-Length': String(body.length), 'Cache-Control': 'no-cache' });
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': String(body.length),
+      'Cache-Control': 'no-cache',
+    });
     res.end();
     return;
   }
-  send(res, 200, body, { 'Content-Type': type, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' });
+  send(res, 200, body, {
+    'Content-Type': type,
+    'Cache-Control': 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+  });
 }

@@ -67,7 +67,9 @@ describe('sign-in', () => {
     const value = typeof token === 'function' ? token() : token;
     if (value !== null) await store.setItem('jwt', value);
     expect(await failureOf(api.getDevicesList())).toBe('GET /devices/list → 401');
-    expect(await failureOf(api.registerPushToken('ExponentPushToken[x]'))).toMatch(/^(Não autenticado|Sessão inválida)/);
+    expect(await failureOf(api.registerPushToken('ExponentPushToken[x]'))).toMatch(
+      /^(Não autenticado|Sessão inválida)/,
+    );
   });
 });
 
@@ -79,7 +81,9 @@ describe('the seeded home', () => {
     expect(devices[9]).toEqual({ id: 10, name: 'Medidor Energia', device_type: 'energy' });
 
     const status = (await api.getDevicesStatus()).devices;
-    expect(status.map((entry) => entry.id).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(status.map((entry) => entry.id).sort((a, b) => a - b)).toEqual([
+      1, 2, 3, 4, 5, 6, 7, 8, 9, 10,
+    ]);
     expect(status.filter((entry) => entry.online === true)).toHaveLength(8);
     expect(status.find((entry) => entry.id === 1)).toMatchObject({
       pir_enabled: true,
@@ -102,7 +106,9 @@ describe('the seeded home', () => {
     await store.setItem('jwt', demoToken);
 
     expect(await failureOf(api.sendCommand(50, 'pir_off'))).toBe('POST /device/50/command → 404');
-    expect(await failureOf(api.getDevicePhotos(50))).toBe('GET /device/50/photos?page=1&archived=0 → 404');
+    expect(await failureOf(api.getDevicePhotos(50))).toBe(
+      'GET /device/50/photos?page=1&archived=0 → 404',
+    );
     expect(await failureOf(api.fetchPhotoDataUri(photos[0].photo_token))).toBe(
       `GET /photo/${photos[0].photo_token} → 404`,
     );
@@ -134,18 +140,29 @@ describe('commands', () => {
     expect((await statusOf(5))?.door_alarm_minutes).toBe(minutes);
   });
 
-  test.each([1441, 2.5, -1])('a door alarm time of %p is refused with a reason', async (minutes) => {
-    const message = await failureOf(api.setDoorAlarmMinutes(5, minutes));
-    expect(message).toBe('O tempo deve ser um número inteiro de minutos entre 0 e 1440.');
-    expect((await statusOf(5))?.door_alarm_minutes).toBe(90);
-  });
+  test.each([1441, 2.5, -1])(
+    'a door alarm time of %p is refused with a reason',
+    async (minutes) => {
+      const message = await failureOf(api.setDoorAlarmMinutes(5, minutes));
+      expect(message).toBe('O tempo deve ser um número inteiro de minutos entre 0 e 1440.');
+      expect((await statusOf(5))?.door_alarm_minutes).toBe(90);
+    },
+  );
 
   test.each([
     ['an unknown word', () => api.sendCommand(8, 'led_blink'), 'POST /device/8/command → 400'],
     ['a word for another type', () => api.sendCommand(8, 'pir_on'), 'POST /device/8/command → 400'],
     ['an unknown device', () => api.sendCommand(99, 'led_on'), 'POST /device/99/command → 404'],
-    ['an unknown siren word', () => api.sendSirenCommand(7, 'siren_loud'), 'POST /device/7/siren → 400'],
-    ['a siren command to a lamp', () => api.sendSirenCommand(8, 'siren_on'), 'POST /device/8/siren → 400'],
+    [
+      'an unknown siren word',
+      () => api.sendSirenCommand(7, 'siren_loud'),
+      'POST /device/7/siren → 400',
+    ],
+    [
+      'a siren command to a lamp',
+      () => api.sendSirenCommand(8, 'siren_on'),
+      'POST /device/8/siren → 400',
+    ],
   ])('%s is refused and changes nothing', async (_case, send, message) => {
     const before = await api.getDevicesStatus();
     expect(await failureOf(send())).toBe(message);
@@ -182,14 +199,18 @@ describe('photos', () => {
   });
 
   test('an unknown photo token is not found', async () => {
-    expect(await failureOf(api.fetchPhotoDataUri('nao-existe'))).toBe('GET /photo/nao-existe → 404');
+    expect(await failureOf(api.fetchPhotoDataUri('nao-existe'))).toBe(
+      'GET /photo/nao-existe → 404',
+    );
   });
 });
 
 describe('notifications', () => {
   test('page through sixty alerts, newest first, and clear them', async () => {
     const pages = await Promise.all([1, 2, 3].map((page) => api.getNotifications(page)));
-    expect(pages.map(({ page, total_pages, total, items }) => [page, total_pages, total, items.length])).toEqual([
+    expect(
+      pages.map(({ page, total_pages, total, items }) => [page, total_pages, total, items.length]),
+    ).toEqual([
       [1, 3, 60, 20],
       [2, 3, 60, 20],
       [3, 3, 60, 20],
@@ -200,7 +221,17 @@ describe('notifications', () => {
     expect(items.every((item) => /[+-]\d\d:\d\d$/.test(item.created_at))).toBe(true);
     expect(new Set(items.map((item) => item.id)).size).toBe(60);
     expect(new Set(items.map((item) => item.type))).toEqual(
-      new Set(['motion', 'alarm', 'door_open_too_long', 'presence', 'current_alarm', 'offline', 'online', 'siren', 'firmware_update']),
+      new Set([
+        'motion',
+        'alarm',
+        'door_open_too_long',
+        'presence',
+        'current_alarm',
+        'offline',
+        'online',
+        'siren',
+        'firmware_update',
+      ]),
     );
     expect(items.some((item) => item.body === undefined)).toBe(true);
 
@@ -226,14 +257,17 @@ describe('the live home', () => {
     expect(status?.last_motion).not.toBe(before?.last_motion);
     const page = await api.getDevicePhotos(1);
     expect(page.total_pages).toBe(3);
-    expect(await api.fetchPhotoDataUri(page.photos[0].photo_token)).toMatch(/^data:image\/jpeg;base64,\/9j\//);
+    expect(await api.fetchPhotoDataUri(page.photos[0].photo_token)).toMatch(
+      /^data:image\/jpeg;base64,\/9j\//,
+    );
     const { items, total } = await api.getNotifications();
     expect(total).toBe(61);
     expect(items[0]).toMatchObject({ type: 'motion', body: 'Câmera Garagem' });
   });
 
   test('the next tick takes a device offline and a later one brings it back', async () => {
-    const online = async () => (await api.getDevicesStatus()).devices.filter((entry) => entry.online).length;
+    const online = async () =>
+      (await api.getDevicesStatus()).devices.filter((entry) => entry.online).length;
     await control(sim.origin, 'POST', 'tick');
     await control(sim.origin, 'POST', 'tick');
     expect(await online()).toBe(7);
@@ -247,13 +281,26 @@ describe('the live home', () => {
   test('the next four ticks bring the door, siren, current and firmware alerts', async () => {
     for (let i = 0; i < 8; i++) await control(sim.origin, 'POST', 'tick');
     const { items } = await api.getNotifications();
-    expect(items.slice(0, 4).map((item) => item.type)).toEqual(['firmware_update', 'current_alarm', 'siren', 'alarm']);
+    expect(items.slice(0, 4).map((item) => item.type)).toEqual([
+      'firmware_update',
+      'current_alarm',
+      'siren',
+      'alarm',
+    ]);
   });
 
   test('after an hour of ticks page 1 still holds every kind of alert', async () => {
     for (let i = 0; i < 720; i++) await control(sim.origin, 'POST', 'tick');
     const types = new Set((await api.getNotifications()).items.map((item) => item.type));
-    for (const type of ['motion', 'alarm', 'siren', 'current_alarm', 'firmware_update', 'offline', 'online']) {
+    for (const type of [
+      'motion',
+      'alarm',
+      'siren',
+      'current_alarm',
+      'firmware_update',
+      'offline',
+      'online',
+    ]) {
       expect(types).toContain(type);
     }
   });
@@ -263,7 +310,13 @@ test('push tokens are registered and unregistered', async () => {
   await api.registerPushToken('ExponentPushToken[abc]');
   await api.unregisterPushToken('ExponentPushToken[abc]');
   const { json: log } = await control(sim.origin, 'GET', 'log');
-  expect(log.map((entry: { method: string; path: string; body: string }) => [entry.method, entry.path, entry.body])).toEqual([
+  expect(
+    log.map((entry: { method: string; path: string; body: string }) => [
+      entry.method,
+      entry.path,
+      entry.body,
+    ]),
+  ).toEqual([
     ['POST', '/api/push-token', '{"token":"ExponentPushToken[abc]"}'],
     ['DELETE', '/api/push-token', '{"token":"ExponentPushToken[abc]"}'],
   ]);

@@ -34,7 +34,11 @@ function built(seconds: number, backend = BACKEND) {
 test.each<[string, () => void, string | null]>([
   ['no build', () => undefined, 'no web build yet'],
   ['a fresh build', () => built(2_000), null],
-  ['a build for another backend', () => built(2_000, 'http://127.0.0.1:8801'), `the build does not point at ${BACKEND}`],
+  [
+    'a build for another backend',
+    () => built(2_000, 'http://127.0.0.1:8801'),
+    `the build does not point at ${BACKEND}`,
+  ],
   [
     'a source changed after the build',
     () => {
@@ -72,19 +76,24 @@ describe('--port', () => {
     expect(parseDemoArgs(argv)).toEqual({ port });
   });
 
-  test.each([[['--port']], [['--port', '0']], [['--port', '70000']], [['--port', 'x']], [['--host', 'a']]])(
-    '%j is refused',
-    (argv) => {
-      expect(() => parseDemoArgs(argv)).toThrow();
-    },
-  );
+  test.each([
+    [['--port']],
+    [['--port', '0']],
+    [['--port', '70000']],
+    [['--port', 'x']],
+    [['--host', 'a']],
+  ])('%j is refused', (argv) => {
+    expect(() => parseDemoArgs(argv)).toThrow();
+  });
 
   test('a port in use is reported before anything is built', async () => {
     const taken = createServer();
     await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
     const { port } = taken.address() as { port: number };
     try {
-      await expect(ensurePortFree('127.0.0.1', port)).rejects.toThrow(`port ${port} is already in use`);
+      await expect(ensurePortFree('127.0.0.1', port)).rejects.toThrow(
+        `port ${port} is already in use`,
+      );
     } finally {
       await new Promise<void>((resolve) => taken.close(() => resolve()));
     }

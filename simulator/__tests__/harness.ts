@@ -37,7 +37,11 @@ export async function control(origin: string, method: string, name: string, body
   return { status: response.status, json: await response.json() };
 }
 
-export type RawReply = { status: number; headers: Record<string, string | string[] | undefined>; text: string };
+export type RawReply = {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+};
 
 // node:http rather than fetch, so that paths go out exactly as written
 // (fetch would normalise "/../") and any body or header can be sent.
@@ -56,7 +60,11 @@ export function raw(
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }),
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
         );
       },
     );

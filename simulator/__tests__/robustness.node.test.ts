@@ -47,7 +47,9 @@ const secretName = () => `${dist.split('/').pop()}-secret.txt`;
 const TOKEN = '<token>';
 const bearer = () => ({ Authorization: `Bearer ${TOKEN}` });
 const withToken = (headers: Record<string, string>) =>
-  Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, value.replace(TOKEN, token)]));
+  Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [name, value.replace(TOKEN, token)]),
+  );
 const form = (extra: Record<string, string> = {}) => ({
   ...bearer(),
   'Content-Type': 'application/x-www-form-urlencoded',
@@ -56,27 +58,79 @@ const form = (extra: Record<string, string> = {}) => ({
 
 describe('malformed requests', () => {
   test.each([
-    ['JSON that does not parse', 'POST', '/api/login', { 'Content-Type': 'application/json' }, '{"email":', 400],
-    ['JSON that is not an object', 'POST', '/api/login', { 'Content-Type': 'application/json' }, '["a"]', 400],
-    ['a login without a password', 'POST', '/api/login', { 'Content-Type': 'application/json' }, '{"email":"x"}', 422],
-    ['a push token that is not text', 'POST', '/api/push-token', { ...bearer(), 'Content-Type': 'application/json' }, '{"token":5}', 422],
+    [
+      'JSON that does not parse',
+      'POST',
+      '/api/login',
+      { 'Content-Type': 'application/json' },
+      '{"email":',
+      400,
+    ],
+    [
+      'JSON that is not an object',
+      'POST',
+      '/api/login',
+      { 'Content-Type': 'application/json' },
+      '["a"]',
+      400,
+    ],
+    [
+      'a login without a password',
+      'POST',
+      '/api/login',
+      { 'Content-Type': 'application/json' },
+      '{"email":"x"}',
+      422,
+    ],
+    [
+      'a push token that is not text',
+      'POST',
+      '/api/push-token',
+      { ...bearer(), 'Content-Type': 'application/json' },
+      '{"token":5}',
+      422,
+    ],
     ['a broken percent escape', 'POST', '/device/8/command', form(), 'command=led_on%2', 400],
     ['bytes that are not UTF-8', 'POST', '/device/8/command', form(), 'command=%FF', 400],
-    ['a command as JSON', 'POST', '/device/8/command', { ...bearer(), 'Content-Type': 'application/json' }, '{"command":"led_on"}', 415],
+    [
+      'a command as JSON',
+      'POST',
+      '/device/8/command',
+      { ...bearer(), 'Content-Type': 'application/json' },
+      '{"command":"led_on"}',
+      415,
+    ],
     ['a command without its word', 'POST', '/device/8/command', form(), 'payload=', 422],
     ['minutes that are not a number', 'POST', '/device/5/door-alarm', form(), 'minutes=abc', 422],
     ['a photo page of 0', 'GET', '/device/1/photos?page=0&archived=0', bearer(), undefined, 400],
-    ['a history page that is not a number', 'GET', '/api/notifications?page=x', bearer(), undefined, 400],
+    [
+      'a history page that is not a number',
+      'GET',
+      '/api/notifications?page=x',
+      bearer(),
+      undefined,
+      400,
+    ],
     ['an unknown path', 'GET', '/api/nada', bearer(), undefined, 404],
     ['a device path that is not a number', 'GET', '/device/abc/photos', bearer(), undefined, 404],
     ['a wrong method', 'PUT', '/devices/list', bearer(), '', 405],
-    ['a body over 64 KiB', 'POST', '/api/login', { 'Content-Type': 'application/json' }, `{"email":"${'a'.repeat(70_000)}"}`, 413],
-  ])('%s gets its status with a JSON detail', async (_case, method, path, headers, body, status) => {
-    const reply = await raw(sim.origin, method, path, withToken(headers), body);
-    expect(reply.status).toBe(status);
-    expect(typeof JSON.parse(reply.text).detail).toBe('string');
-    expect((await raw(sim.origin, 'GET', '/__sim/health')).status).toBe(200);
-  });
+    [
+      'a body over 64 KiB',
+      'POST',
+      '/api/login',
+      { 'Content-Type': 'application/json' },
+      `{"email":"${'a'.repeat(70_000)}"}`,
+      413,
+    ],
+  ])(
+    '%s gets its status with a JSON detail',
+    async (_case, method, path, headers, body, status) => {
+      const reply = await raw(sim.origin, method, path, withToken(headers), body);
+      expect(reply.status).toBe(status);
+      expect(typeof JSON.parse(reply.text).detail).toBe('string');
+      expect((await raw(sim.origin, 'GET', '/__sim/health')).status).toBe(200);
+    },
+  );
 
   test('a body over 64 KiB without a declared length is refused too', async () => {
     const response = await fetch(`${sim.origin}/api/push-token`, {
@@ -119,7 +173,12 @@ describe('cross-origin calls', () => {
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers['access-control-allow-origin']).toBe(allowed);
-    const reply = await raw(sim.origin, 'GET', '/devices/list', withToken({ ...bearer(), Origin: origin }));
+    const reply = await raw(
+      sim.origin,
+      'GET',
+      '/devices/list',
+      withToken({ ...bearer(), Origin: origin }),
+    );
     expect(reply.headers['access-control-allow-origin']).toBe(allowed);
   });
 });
@@ -127,12 +186,19 @@ describe('cross-origin calls', () => {
 describe('test controls', () => {
   test('fail answers the next matching requests with the given status and body', async () => {
     await control(sim.origin, 'POST', 'fail', { path: '/devices/status', status: 500, count: 2 });
-    await control(sim.origin, 'POST', 'fail', { method: 'POST', path: '/api/*', status: 503, body: { detail: 'Manutenção' } });
+    await control(sim.origin, 'POST', 'fail', {
+      method: 'POST',
+      path: '/api/*',
+      status: 503,
+      body: { detail: 'Manutenção' },
+    });
     expect(await failureOf(api.getDevicesStatus())).toBe('GET /devices/status → 500');
     expect(await failureOf(api.getDevicesStatus())).toBe('GET /devices/status → 500');
     expect(await api.getDevicesStatus()).toHaveProperty('devices');
     expect(await failureOf(api.login('demo@miradel.test', 'miradel-demo'))).toBe('Manutenção');
-    expect((await api.login('demo@miradel.test', 'miradel-demo')).user.name).toBe('Ana Beatriz Souza');
+    expect((await api.login('demo@miradel.test', 'miradel-demo')).user.name).toBe(
+      'Ana Beatriz Souza',
+    );
   });
 
   test('a failed command changes nothing on the device', async () => {
@@ -148,10 +214,14 @@ describe('test controls', () => {
     expect(await api.getDevicesList()).toHaveProperty('devices');
   });
 
-  test('reply swaps in a body of the test\'s own, once or always', async () => {
+  test("reply swaps in a body of the test's own, once or always", async () => {
     const hostile = { devices: [{ id: 1, name: { pt: 'x' }, device_type: 'cam' }, null] };
     await control(sim.origin, 'POST', 'reply', { path: '/devices/list', body: hostile });
-    await control(sim.origin, 'POST', 'reply', { path: '/devices/status', raw: '{"devices": [', count: 'always' });
+    await control(sim.origin, 'POST', 'reply', {
+      path: '/devices/status',
+      raw: '{"devices": [',
+      count: 'always',
+    });
     expect(await api.getDevicesList()).toEqual(hostile);
     expect((await api.getDevicesList()).devices).toHaveLength(11);
     for (let i = 0; i < 3; i++) expect(await failureOf(api.getDevicesStatus())).not.toMatch(/→/);
@@ -190,7 +260,14 @@ describe('test controls', () => {
     await api.setDoorAlarmMinutes(4, 15);
     await api.getDevicePhotos(1, 2);
     const { json: log } = await control(sim.origin, 'GET', 'log');
-    expect(log.map(({ method, path, query, body }: Record<string, string>) => ({ method, path, query, body }))).toEqual([
+    expect(
+      log.map(({ method, path, query, body }: Record<string, string>) => ({
+        method,
+        path,
+        query,
+        body,
+      })),
+    ).toEqual([
       { method: 'POST', path: '/device/1/command', query: '', body: 'command=pir_off&payload=' },
       { method: 'POST', path: '/device/4/door-alarm', query: '', body: 'minutes=15' },
       { method: 'GET', path: '/device/1/photos', query: 'page=2&archived=0', body: '' },
@@ -211,7 +288,11 @@ describe('test controls', () => {
     await control(sim.origin, 'POST', 'status', { id: 11, online: true, presence_detected: true });
     await control(sim.origin, 'POST', 'status', { id: 1, last_motion: null });
     const changed = await api.getDevicesStatus();
-    expect(changed.devices.find((entry) => entry.id === 11)).toEqual({ id: 11, online: true, presence_detected: true });
+    expect(changed.devices.find((entry) => entry.id === 11)).toEqual({
+      id: 11,
+      online: true,
+      presence_detected: true,
+    });
     expect(changed.devices.find((entry) => entry.id === 1)).not.toHaveProperty('last_motion');
 
     await control(sim.origin, 'POST', 'reset');
@@ -247,10 +328,13 @@ describe('the web build', () => {
     expect(reply.text).toContain(content);
   });
 
-  test.each(['/../', '/%2e%2e/', '/_expo/..%2f..%2f'])('nothing outside the build is served through %s', async (prefix) => {
-    const reply = await raw(sim.origin, 'GET', `${prefix}${secretName()}`);
-    expect(reply.text).not.toContain('secret');
-  });
+  test.each(['/../', '/%2e%2e/', '/_expo/..%2f..%2f'])(
+    'nothing outside the build is served through %s',
+    async (prefix) => {
+      const reply = await raw(sim.origin, 'GET', `${prefix}${secretName()}`);
+      expect(reply.text).not.toContain('secret');
+    },
+  );
 });
 
 async function waitFor(check: () => Promise<boolean>) {
