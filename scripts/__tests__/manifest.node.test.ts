@@ -111,6 +111,7 @@ const PROJECT_FILES = [
   'assets',
   'services/backendUrl.js',
   'services/backendUrl.d.ts',
+  'plugins',
 ];
 
 let project = '';
@@ -404,6 +405,12 @@ describe('iOS build', () => {
     return parsePlist(text(join(appFolder(), 'Info.plist'))) as Record<string, PlistValue>;
   }
 
+  function xcodeProject(): string {
+    const name = readdirSync(join(project, 'ios')).find((f) => f.endsWith('.xcodeproj'));
+    if (!name) throw new Error('no Xcode project under ios/');
+    return text(join('ios', name, 'project.pbxproj'));
+  }
+
   test('name, version, dark, portrait and push wake-up', () => {
     const info = infoPlist();
     expect(info).toMatchObject({
@@ -420,9 +427,7 @@ describe('iOS build', () => {
 
   test('iPhone only, under the chosen bundle identifier', () => {
     const info = infoPlist();
-    const pbxproj = readdirSync(join(project, 'ios'))
-      .filter((f) => f.endsWith('.xcodeproj'))
-      .map((f) => text(join('ios', f, 'project.pbxproj')))[0];
+    const pbxproj = xcodeProject();
 
     expect(info['UISupportedInterfaceOrientations~ipad']).toBeUndefined();
     const families = [...pbxproj.matchAll(/TARGETED_DEVICE_FAMILY = "?([\d,]+)"?;/g)].map(
@@ -447,6 +452,9 @@ describe('iOS build', () => {
   test('system texts in Brazilian Portuguese, and no text for a permission never used', () => {
     const info = infoPlist();
     expect(info.CFBundleDevelopmentRegion).toBe('pt-BR');
+    const pbxproj = xcodeProject();
+    expect(pbxproj).toMatch(/developmentRegion = "pt-BR";/);
+    expect(pbxproj).toMatch(/knownRegions = \([^)]*"pt-BR"/);
     const usageTexts = Object.keys(info).filter((key) => /^NS\w+UsageDescription$/.test(key));
     expect(usageTexts).toEqual([]);
   });
