@@ -138,10 +138,11 @@ function isListEntry(value: unknown): value is Wire & { id: number } {
 
 /**
  * Reads the two replies into records, in the device list's order. Entries
- * that are not objects, and list entries without a numeric id, are skipped.
- * A record equal in every field to the one in `previous` with the same id is
- * that previous object, so memoised cards skip devices that did not change.
- * Throws when a reply lacks its `devices` array.
+ * that are not objects, and list entries without a numeric id, are skipped;
+ * of list entries that repeat an id only the first counts, as of status
+ * entries. A record equal in every field to the one in `previous` with the
+ * same id is that previous object, so memoised cards skip devices that did not
+ * change. Throws when a reply lacks its `devices` array.
  */
 export function mergeDevices(
   list: unknown,
@@ -154,7 +155,9 @@ export function mergeDevices(
 
   const statusById = firstById(status.filter(isObject) as (Wire & { id: unknown })[]);
   const previousById = previous ? firstById(previous) : undefined;
-  return list.filter(isListEntry).map((entry) => {
+  // The id keys the card, and a command or a move names the device by it: a
+  // second record with the same id would draw a card that no update reaches.
+  return [...firstById(list.filter(isListEntry)).values()].map((entry) => {
     const merged = buildDevice(entry, statusById.get(entry.id));
     const earlier = previousById?.get(merged.id);
     return earlier !== undefined && sameDevice(earlier, merged) ? earlier : merged;

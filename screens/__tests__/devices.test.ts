@@ -52,10 +52,60 @@ describe('mergeDevices', () => {
     expect(merged.map((d) => [d.id, d.online, d.led, d.photo_count])).toEqual([
       [3, false, true, 0],
       [1, true, false, 7],
-      [3, false, true, 0],
       [2, false, false, 0],
     ]);
     expect(merged[1]).not.toHaveProperty('extra');
+  });
+
+  describe('a list that repeats an id', () => {
+    const ids = (devices: { id: number; name: string }[]) => devices.map((d) => [d.id, d.name]);
+
+    test.each<[string, DeviceListEntry[], [number, string][]]>([
+      [
+        'right after the first entry',
+        [entry(1, 'cam', 'Primeira'), entry(1, 'c3', 'Segunda'), entry(2)],
+        [
+          [1, 'Primeira'],
+          [2, 'Dispositivo 2'],
+        ],
+      ],
+      [
+        'further down, after other devices',
+        [entry(5, 'siren', 'Sirene'), entry(2), entry(5, 'cam', 'Câmera'), entry(5)],
+        [
+          [5, 'Sirene'],
+          [2, 'Dispositivo 2'],
+        ],
+      ],
+      [
+        'as 0 and -0, one card key',
+        [entry(0, 'cam', 'Zero'), entry(-0, 'cam', 'Menos zero')],
+        [[0, 'Zero']],
+      ],
+    ])('%s gives one record, from the first entry', (_case, list, expected) => {
+      const merged = mergeDevices(list, [{ id: 5, online: true }]);
+      expect(ids(merged)).toEqual(expected);
+      expect(merged[0].type).toBe(list[0].device_type);
+    });
+
+    test('a poll that reorders the repeats leaves one record per id, in the new order', () => {
+      const first = mergeDevices(
+        [entry(1, 'cam', 'Câmera'), entry(2, 'c3', 'Led'), entry(1, 'cam', 'Câmera')],
+        [{ id: 1, online: true }],
+      );
+      const second = mergeDevices(
+        [entry(2, 'c3', 'Led'), entry(1, 'cam', 'Câmera'), entry(2, 'siren', 'Outra'), entry(3)],
+        [{ id: 1, online: true }],
+        first,
+      );
+      expect(ids(second)).toEqual([
+        [2, 'Led'],
+        [1, 'Câmera'],
+        [3, 'Dispositivo 3'],
+      ]);
+      expect(second.filter((d) => d.online)).toHaveLength(1);
+      expect(second[1]).toBe(first[0]);
+    });
   });
 
   test.each([
