@@ -60,7 +60,7 @@ test('a new notification is under "Hoje" on returning to the tab', async ({ page
   await expect(today).toHaveText('Hoje');
   const row = list.getByText('Sirene acionada no teste');
   await expect(row).toBeVisible();
-  await expect(list.getByText('Sirene  ·  Teste de ponta a ponta')).toBeVisible();
+  await expect(list.getByText('Sirene  ·  \u2068Teste de ponta a ponta\u2069')).toBeVisible();
   const headingBox = await today.boundingBox();
   const rowBox = await row.boundingBox();
   expect(rowBox!.y).toBeGreaterThan(headingBox!.y);

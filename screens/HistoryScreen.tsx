@@ -29,6 +29,7 @@ import {
   type NotificationPage,
 } from '../services/ApiClient';
 import { POLL_INTERVAL_MS } from '../services/config';
+import { embedText } from '../services/embedText';
 import { errorMessage } from '../services/errorMessage';
 import { showAlert } from '../services/platform/alert';
 import { useTimedRefresh } from '../services/platform/timedRefresh';
@@ -39,11 +40,11 @@ import {
   appendNew,
   buildSections,
   countText,
+  createdAtTime,
   itemKey,
   keepUnchanged,
   parseCreatedAt,
   readNotificationPage,
-  timeText,
   typeStyle,
   type HistorySection,
 } from './history';
@@ -321,11 +322,11 @@ const HistoryRow = memo(function HistoryRow({ item }: { item: NotificationItem }
           <Text style={styles.rowTitle} numberOfLines={1}>
             {item.title}
           </Text>
-          <Text style={styles.rowTime}>{timeText(parseCreatedAt(item.created_at))}</Text>
+          <Text style={styles.rowTime}>{createdAtTime(parseCreatedAt(item.created_at))}</Text>
         </View>
         <Text style={styles.rowBody} numberOfLines={2}>
           <Text style={{ color }}>{label}</Text>
-          {body !== '' ? `  ·  ${body}` : null}
+          {body !== '' ? `  ·  ${embedText(body)}` : null}
         </Text>
       </View>
     </View>

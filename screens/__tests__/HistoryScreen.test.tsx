@@ -152,7 +152,10 @@ describe('first load', () => {
 
     expect(screen.getByText('Portão aberto')).toHaveProp('numberOfLines', 1);
     expect(screen.getByText('09:05')).toBeOnTheScreen();
-    expect(screen.getByText('Porta  ·  Porta da Frente')).toHaveProp('numberOfLines', 2);
+    expect(screen.getByText('Porta  ·  \u2068Porta da Frente\u2069')).toHaveProp(
+      'numberOfLines',
+      2,
+    );
     expect(screen.getByText('Porta')).toHaveStyle({ color: '#ef4444' });
     expect(screen.getByText('00:00')).toBeOnTheScreen();
     expect(screen.getByText('Sirene')).toHaveStyle({ color: '#dc2626' });
@@ -231,6 +234,29 @@ describe('first load', () => {
       '—',
     ]);
     expect(screen.getByText('--:--')).toBeOnTheScreen();
+  });
+
+  test('a date alone sits under its own day, its row with no time', async () => {
+    render(<HistoryScreen />);
+    await reply('get', page(1, [item(1, '2025-03-12'), item(2, '2025-03-11')]));
+    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([
+      'Histórico',
+      'Hoje',
+      'Ontem',
+    ]);
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((row) => within(row).getByText(/^(--:--|\d\d:\d\d)$/).props.children)).toEqual([
+      '--:--',
+      '--:--',
+    ]);
+  });
+
+  test('a body that would turn the row around or run on is isolated and cut', async () => {
+    render(<HistoryScreen />);
+    const body = `\u202E${'Porta da Frente '.repeat(300)}`;
+    await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00', { type: 'alarm', body })]));
+    const shown = `\u2068${'Porta da Frente '.repeat(3)}Porta da Fre…\u2069`;
+    expect(screen.getByText(`Porta  ·  ${shown}`)).toHaveProp('numberOfLines', 2);
   });
 });
 

@@ -4,10 +4,10 @@ import {
   readNotificationPage,
   buildSections,
   countText,
+  createdAtTime,
   dayKey,
   dayTitle,
   parseCreatedAt,
-  timeText,
   typeStyle,
 } from '../history';
 
@@ -85,24 +85,66 @@ describe('dayTitle', () => {
   });
 });
 
-test.each([
-  ['2025-03-09T09:05:00-03:00', '2025-03-09', '09:05'],
-  ['2025-03-09T00:00:00-03:00', '2025-03-09', '00:00'],
-  ['2025-03-09T23:59:59-03:00', '2025-03-09', '23:59'],
-  ['2025-03-09T12:07:00Z', '2025-03-09', '09:07'],
-])('%s reads as day %s at %s local time', (created, key, time) => {
-  const date = parseCreatedAt(created);
-  expect(date && dayKey(date)).toBe(key);
-  expect(timeText(date)).toBe(time);
+// Each case: what the backend sent as created_at, the local day it is put
+// under (null: the undated section) and the time its row shows.
+describe('created_at', () => {
+  test.each<[string, unknown, string | null, string]>([
+    ['with an offset', '2025-03-09T09:05:00-03:00', '2025-03-09', '09:05'],
+    ['at local midnight', '2025-03-09T00:00:00-03:00', '2025-03-09', '00:00'],
+    ['at the last second of a day', '2025-03-09T23:59:59-03:00', '2025-03-09', '23:59'],
+    ['in UTC', '2025-03-09T12:07:00Z', '2025-03-09', '09:07'],
+    ['in UTC without seconds, the day before here', '2025-03-09T02:30Z', '2025-03-08', '23:30'],
+    ['half an hour east', '2025-03-09T23:30:00+05:30', '2025-03-09', '15:00'],
+    ['with -00:00', '2025-03-09T01:00:00-00:00', '2025-03-08', '22:00'],
+    ['with a fraction of a second', '2025-03-09T12:07:30.5+01:00', '2025-03-09', '08:07'],
+    ['with microseconds, never rounded up', '2025-03-09T12:07:59.999999Z', '2025-03-09', '09:07'],
+    ['without an offset, in local time', '2025-03-09T09:05', '2025-03-09', '09:05'],
+    ['local with seconds and milliseconds', '2025-03-09T21:05:07.250', '2025-03-09', '21:05'],
+    ['a date alone, its own day with no time', '2025-03-09', '2025-03-09', '--:--'],
+    ['a date alone on 29 February of a leap year', '2024-02-29', '2024-02-29', '--:--'],
+    ['the first day of 1970', '1970-01-01', '1970-01-01', '--:--'],
+    ['the last moment of 9999', '9999-12-31T23:59:59Z', '9999-12-31', '20:59'],
+    ['the empty text', '', null, '--:--'],
+    ['blanks', '   ', null, '--:--'],
+    ['a word', 'ontem', null, '--:--'],
+    ['null', null, null, '--:--'],
+    ['absent', undefined, null, '--:--'],
+    ['a number', 1700000000, null, '--:--'],
+    ['a number read as text', '1735600000', null, '--:--'],
+    ['a small number, which V8 reads as 2001', '1', null, '--:--'],
+    ['an e-mail date', 'Sun, 09 Mar 2025 12:00:00 GMT', null, '--:--'],
+    ['30 February', '2024-02-30', null, '--:--'],
+    ['29 February of a common year', '2023-02-29T10:00:00Z', null, '--:--'],
+    ['month 13', '2025-13-01', null, '--:--'],
+    ['month 0', '2025-00-10', null, '--:--'],
+    ['day 0', '2025-03-00', null, '--:--'],
+    ['hour 24', '2025-03-09T24:00:00Z', null, '--:--'],
+    ['hour 25', '2025-03-09T25:00', null, '--:--'],
+    ['minute 60', '2025-03-09T12:60:00Z', null, '--:--'],
+    ['second 60', '2025-03-09T12:00:60Z', null, '--:--'],
+    ['an offset of 24 hours', '2025-03-09T12:00:00+24:00', null, '--:--'],
+    ['an offset without its colon', '2025-03-09T12:00:00+0530', null, '--:--'],
+    ['an offset of hours alone', '2025-03-09T12:00:00+05', null, '--:--'],
+    ['a year before 1970', '1969-12-31T23:59:59Z', null, '--:--'],
+    ['a year below 100', '0099-01-01', null, '--:--'],
+    ['a negative year', '-0002-01-01T00:00:00Z', null, '--:--'],
+    ['a year past 9999', '+010000-01-01T00:00:00Z', null, '--:--'],
+    ['five digits of year', '10000-01-01', null, '--:--'],
+    ['a blank for the T', '2025-03-09 12:00:00Z', null, '--:--'],
+    ['lower-case letters', '2025-03-09t12:00:00z', null, '--:--'],
+    ['single-digit month and day', '2025-3-9', null, '--:--'],
+    ['hours alone', '2025-03-09T12Z', null, '--:--'],
+    ['a dot with no digits', '2025-03-09T12:00:00.Z', null, '--:--'],
+    ['ten digits of fraction', '2025-03-09T12:00:00.1234567891Z', null, '--:--'],
+    ['a blank before it', ' 2025-03-09T12:00:00Z', null, '--:--'],
+    ['a line break after it', '2025-03-09T12:00:00Z\n', null, '--:--'],
+    ['digits of another script', '２０２５-03-09', null, '--:--'],
+  ])('%s (%p) lies under %p at %s', (_case, value, key, time) => {
+    const createdAt = parseCreatedAt(value);
+    expect(createdAt && dayKey(createdAt.date)).toBe(key);
+    expect(createdAtTime(createdAt)).toBe(time);
+  });
 });
-
-test.each([[''], ['   '], ['ontem'], [null], [undefined], [1700000000]])(
-  'created_at %p is unreadable and shows no time',
-  (value) => {
-    expect(parseCreatedAt(value)).toBeNull();
-    expect(timeText(parseCreatedAt(value))).toBe('--:--');
-  },
-);
 
 test.each([
   ['motion', '#a78bfa', 'Movimento'],
@@ -172,10 +214,28 @@ describe('buildSections', () => {
         item(2, '2025-03-12T09:00:00-03:00'),
         item(3, ''),
         item(4, '2025-03-12T08:00:00-03:00'),
+        item(5, '1741784400'),
+        item(6, '2025-02-30'),
       ]),
     ).toEqual([
       ['Hoje', [2, 4]],
-      ['—', [1, 3]],
+      ['—', [1, 3, 5, 6]],
+    ]);
+  });
+
+  test('a date alone stands under its own day, beside the timed items of that day', () => {
+    expect(
+      titles([
+        item(1, '2025-03-12T09:00:00-03:00'),
+        item(2, '2025-03-12'),
+        item(3, '2025-03-11'),
+        item(4, '2025-03-11T23:30:00-03:00'),
+        item(5, '2025-03-10'),
+      ]),
+    ).toEqual([
+      ['Hoje', [1, 2]],
+      ['Ontem', [3, 4]],
+      ['Segunda, 10/03/2025', [5]],
     ]);
   });
 
