@@ -6,7 +6,7 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoginScreen } from '../screens/LoginScreen';
 import { confirmSignOut } from '../screens/signOut';
 import { AlertHost } from '../services/platform/alert';
-import { isLoggedIn } from '../services/SessionStore';
+import { discardLeftovers, isLoggedIn } from '../services/SessionStore';
 import { colors } from '../theme';
 import { HomeScreen, preloadHomeScreenWhenIdle } from './homeScreenLoader';
 import { LoadingView } from './LoadingView';
@@ -23,9 +23,15 @@ export function App() {
     let active = true;
     const show = (next: AppView) => active && renderNow(() => setView(next));
     isLoggedIn().then(
-      (signedIn) => show(signedIn ? 'dashboard' : 'login'),
-      // An unreadable store must not leave the user on a spinner forever; the
-      // sign-in screen is the one view that works without a session.
+      async (signedIn) => {
+        // Cleared before the sign-in screen exists, so nothing of this can
+        // land on top of the next session's first writes.
+        if (!signedIn) await discardLeftovers();
+        show(signedIn ? 'dashboard' : 'login');
+      },
+      // A store that cannot be read now (a keychain locked at a push wake)
+      // keeps what it holds: the sign-in needs none of it, and its save
+      // overwrites it. A spinner forever would be a dead end.
       () => show('login'),
     );
     return () => {

@@ -14,9 +14,13 @@ import { DeviceCard } from '../components/DeviceCard';
 import { LoadFailure } from '../components/LoadFailure';
 import { PhotoGalleryModal } from '../components/PhotoGalleryModal';
 import { useBottomInset } from '../components/useBottomInset';
-import { getDevicesList, getDevicesStatus } from '../services/ApiClient';
 import { applyOrder, loadOrder, saveOrder } from '../services/CardOrder';
 import { POLL_INTERVAL_MS } from '../services/config';
+import {
+  requestDeviceFetch,
+  subscribeDeviceFetches,
+  type DeviceFetchOutcome,
+} from '../services/deviceFeed';
 import { errorMessage } from '../services/errorMessage';
 import { showAlert } from '../services/platform/alert';
 import { warn } from '../services/platform/log';
@@ -80,48 +84,38 @@ export function DashboardScreen() {
     setDevices(next);
   }, []);
 
-  // Requests of this screen's fetches still waiting for their answer. A
-  // backend that stops answering would otherwise collect two more hung
-  // requests at every tick, until the browser has no connection left for
-  // anything else.
-  const openRequestsRef = useRef(0);
+  // The fetch itself is shared by the whole session (one at a time); this
+  // screen shows every outcome once its card order is known, so a fetch that
+  // was already open when the screen appeared never draws the backend's order
+  // first.
+  const orderLoadedRef = useRef(false);
+  const waitingOutcomeRef = useRef<DeviceFetchOutcome | null>(null);
 
-  const track = useCallback(<T,>(request: Promise<T>): Promise<T> => {
-    openRequestsRef.current += 1;
-    const settle = () => {
-      openRequestsRef.current -= 1;
-    };
-    request.then(settle, settle);
-    return request;
-  }, []);
-
-  const fetchDevices = useCallback(async () => {
-    try {
-      // Both requests leave together; the first failure ends the fetch.
-      const [list, status] = await Promise.all([
-        track(getDevicesList()),
-        track(getDevicesStatus()),
-      ]);
+  const showOutcome = useCallback(
+    (outcome: DeviceFetchOutcome) => {
       if (!mountedRef.current) return;
-      const merged = mergeDevices(list?.devices, status?.devices, devicesRef.current);
-      // The order is read only now, so a move made while the fetch ran holds.
-      const ordered = applyOrder(merged, orderRef.current);
-      updateDevices((current) => (sameList(current, ordered) ? current : ordered));
-      lastSuccessRef.current = new Date();
-      setFailure(null);
-    } catch (error) {
-      warn('fetchDevices error:', errorMessage(error));
-      if (mountedRef.current) {
+      if (!orderLoadedRef.current) {
+        waitingOutcomeRef.current = outcome;
+        return;
+      }
+      try {
+        if (!outcome.ok) throw outcome.error;
+        const { list, status } = outcome.lists;
+        const merged = mergeDevices(list?.devices, status?.devices, devicesRef.current);
+        // The order is read only now, so a move made while the fetch ran holds.
+        const ordered = applyOrder(merged, orderRef.current);
+        updateDevices((current) => (sameList(current, ordered) ? current : ordered));
+        lastSuccessRef.current = new Date();
+        setFailure(null);
+      } catch (error) {
+        warn('fetchDevices error:', errorMessage(error));
         setFailure({ message: errorMessage(error, LOAD_FALLBACK), since: lastSuccessRef.current });
       }
-    }
-  }, [track, updateDevices]);
+    },
+    [updateDevices],
+  );
 
-  // A tick while earlier requests are still open sends nothing; the next
-  // tick tries again.
-  const poll = useCallback(() => {
-    if (openRequestsRef.current === 0) void fetchDevices();
-  }, [fetchDevices]);
+  const poll = useCallback(() => void requestDeviceFetch(), []);
 
   const startPolling = useCallback(() => {
     if (timerRef.current !== null) return;
@@ -136,6 +130,7 @@ export function DashboardScreen() {
 
   useEffect(() => {
     mountedRef.current = true;
+    const unsubscribe = subscribeDeviceFetches(showOutcome);
 
     loadOrder()
       .then((order) => {
@@ -145,7 +140,12 @@ export function DashboardScreen() {
       // fetch runs after it either way.
       .catch(() => undefined)
       .then(() => {
-        if (mountedRef.current) void fetchDevices();
+        if (!mountedRef.current) return;
+        orderLoadedRef.current = true;
+        const waiting = waitingOutcomeRef.current;
+        waitingOutcomeRef.current = null;
+        if (waiting !== null) showOutcome(waiting);
+        void requestDeviceFetch();
       });
 
     getUser()
@@ -161,28 +161,29 @@ export function DashboardScreen() {
 
     const appState = AppState.addEventListener('change', (state) => {
       if (state === 'active') {
-        void fetchDevices();
+        void requestDeviceFetch();
         startPolling();
       } else {
         stopPolling();
       }
     });
 
-    const notifications = addNotificationReceivedListener(() => void fetchDevices());
+    const notifications = addNotificationReceivedListener(() => void requestDeviceFetch());
 
     return () => {
       mountedRef.current = false;
+      unsubscribe();
       stopPolling();
       appState.remove();
       notifications.remove();
     };
-  }, [fetchDevices, startPolling, stopPolling]);
+  }, [showOutcome, startPolling, stopPolling]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await fetchDevices();
+    await requestDeviceFetch();
     if (mountedRef.current) setRefreshing(false);
-  }, [fetchDevices]);
+  }, []);
 
   const moveDevice = useCallback(
     (device: Device, step: -1 | 1) => {

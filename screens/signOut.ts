@@ -1,5 +1,6 @@
 import { unregisterPushToken } from '../services/ApiClient';
 import { clearOrder } from '../services/CardOrder';
+import { endDeviceFetches } from '../services/deviceFeed';
 import { showAlert } from '../services/platform/alert';
 import * as secureStore from '../services/platform/secureStore';
 import { clearSession } from '../services/SessionStore';
@@ -48,6 +49,10 @@ export async function signOut(onLogout: () => void): Promise<boolean> {
     return false;
   }
   await clearOrder();
+  // A device fetch still open belongs to this session: it must neither hold
+  // a connection the next sign-in needs nor fill the next user's dashboard.
+  endDeviceFetches();
+  await secureStore.eraseKey();
   onLogout();
   return true;
 }

@@ -116,12 +116,51 @@ export async function authHeaders(): Promise<Record<string, string>> {
 const NO_CONNECTION_MESSAGE = 'Sem conexão com o servidor.';
 const INVALID_REPLY_MESSAGE = 'Resposta inválida do servidor.';
 
+// A redirect could carry the password or a command to another origin, or
+// draw another origin's devices. The browser is told not to follow one and
+// hands back an opaque reply; React Native's fetch follows redirects natively
+// before JavaScript sees them, so there the final address is checked and a
+// reply from anywhere but the backend is dropped unread.
+function isRedirected(response: Response): boolean {
+  if (response.type === 'opaqueredirect') return true;
+  if (response.status >= 300 && response.status <= 399) return true;
+  return typeof response.url === 'string' && response.url !== '' && !isBackendUrl(response.url);
+}
+
+// Scheme and host in lower case, without the scheme's default port: the form
+// an engine gives the final address in, whatever form the setting was written
+// in. React Native's URL class has no `origin`, so this is read by hand.
+function originOf(url: string): string | null {
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/.exec(url);
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  const authority = match[2].toLowerCase();
+  const defaultPort = scheme === 'https' ? ':443' : scheme === 'http' ? ':80' : null;
+  const host =
+    defaultPort !== null && authority.endsWith(defaultPort)
+      ? authority.slice(0, -defaultPort.length)
+      : authority;
+  return `${scheme}://${host}`;
+}
+
+const BACKEND_ORIGIN = originOf(BASE_URL);
+
+function isBackendUrl(url: string): boolean {
+  return originOf(url) === BACKEND_ORIGIN;
+}
+
 async function request(url: string, init: RequestInit): Promise<Response> {
+  let response: Response;
   try {
-    return await fetch(url, init);
+    response = await fetch(url, { ...init, redirect: 'manual' });
   } catch {
     throw new ApiError(NO_CONNECTION_MESSAGE);
   }
+  if (isRedirected(response)) {
+    void response.body?.cancel().catch(() => undefined);
+    throw new ApiError(INVALID_REPLY_MESSAGE);
+  }
+  return response;
 }
 
 // A body that stops halfway is a lost connection as well.
@@ -159,20 +198,34 @@ async function errorDetail(response: Response): Promise<string | undefined> {
 
 type Method = 'GET' | 'POST' | 'DELETE';
 
+type RequestOptions = {
+  // The sign-in goes out without the stored token: it must reach the backend
+  // whatever is (or cannot be read) in the store.
+  anonymous?: boolean;
+  signal?: AbortSignal;
+};
+
 async function send(
   method: Method,
   path: string,
   headers: Record<string, string>,
   body?: string,
+  signal?: AbortSignal,
 ): Promise<Response> {
-  return request(BASE_URL + path, { method, headers, body });
+  return request(BASE_URL + path, { method, headers, body, signal });
 }
 
-async function jsonRequest(method: Method, path: string, value?: unknown): Promise<unknown> {
+async function jsonRequest(
+  method: Method,
+  path: string,
+  value?: unknown,
+  options: RequestOptions = {},
+): Promise<unknown> {
   return guard(async () => {
-    const headers = { ...(await authHeaders()), 'Content-Type': 'application/json' };
+    const bearer = options.anonymous ? {} : await authHeaders();
+    const headers = { ...bearer, 'Content-Type': 'application/json' };
     const body = method === 'GET' ? undefined : JSON.stringify(value);
-    const response = await send(method, path, headers, body);
+    const response = await send(method, path, headers, body, options.signal);
     if (response.ok) return readJson(response);
     if (method === 'POST') {
       const detail = await errorDetail(response);
@@ -217,7 +270,12 @@ async function formPost(
 }
 
 export async function login(email: string, password: string): Promise<LoginResponse> {
-  return (await post('/api/login', { email, password })) as LoginResponse;
+  return (await jsonRequest(
+    'POST',
+    '/api/login',
+    { email, password },
+    { anonymous: true },
+  )) as LoginResponse;
 }
 
 export async function registerPushToken(token: string): Promise<void> {
@@ -228,12 +286,14 @@ export async function unregisterPushToken(token: string): Promise<void> {
   await del('/api/push-token', { token });
 }
 
-export async function getDevicesStatus(): Promise<DeviceStatusResponse> {
-  return (await get('/devices/status')) as DeviceStatusResponse;
+export async function getDevicesStatus(signal?: AbortSignal): Promise<DeviceStatusResponse> {
+  return (await jsonRequest('GET', '/devices/status', undefined, {
+    signal,
+  })) as DeviceStatusResponse;
 }
 
-export async function getDevicesList(): Promise<DeviceListResponse> {
-  return (await get('/devices/list')) as DeviceListResponse;
+export async function getDevicesList(signal?: AbortSignal): Promise<DeviceListResponse> {
+  return (await jsonRequest('GET', '/devices/list', undefined, { signal })) as DeviceListResponse;
 }
 
 export async function getDevicePhotos(

@@ -1,5 +1,6 @@
 import { warn } from './platform/log';
 import * as secureStore from './platform/secureStore';
+import { DISCARDED_ENTRY } from './platform/secureStoreMessages';
 import { CARD_ORDER_KEY } from './storageKeys';
 
 // Writes are chained so they reach the store in the order they were started:
@@ -12,16 +13,27 @@ export async function loadOrder(): Promise<number[]> {
   // A screen created right after a move must see that move, so the read
   // waits for the writes already started.
   await lastWrite;
+  let text: string | null;
   try {
-    const text = await secureStore.getItem(CARD_ORDER_KEY);
-    if (text === null || text === '') return [];
-    const value: unknown = JSON.parse(text);
-    if (!Array.isArray(value)) return [];
-    return value.filter((id): id is number => typeof id === 'number');
+    text = await secureStore.getItem(CARD_ORDER_KEY);
   } catch (error) {
+    // A store that cannot be read now (a locked keychain) may be readable
+    // later, so the entry is kept; the next move overwrites it anyway.
     warn('loadOrder falhou, usando a ordem do backend:', error);
     return [];
   }
+  if (text === null || text === '') return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    warn('loadOrder falhou, usando a ordem do backend:', error);
+    warn(DISCARDED_ENTRY, CARD_ORDER_KEY);
+    await secureStore.deleteItem(CARD_ORDER_KEY).catch(() => undefined);
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  return value.filter((id): id is number => typeof id === 'number');
 }
 
 export function saveOrder(order: readonly number[]): Promise<void> {

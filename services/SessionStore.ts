@@ -1,5 +1,7 @@
+import { warn } from './platform/log';
 import * as secureStore from './platform/secureStore';
-import { TOKEN_KEY, USER_KEY } from './storageKeys';
+import { DISCARDED_ENTRY } from './platform/secureStoreMessages';
+import { CARD_ORDER_KEY, TOKEN_KEY, USER_KEY } from './storageKeys';
 
 export type User = { name?: string; email?: string; [member: string]: unknown };
 
@@ -20,7 +22,16 @@ export function getToken(): Promise<string | null> {
 export async function getUser(): Promise<User | null> {
   const text = await secureStore.getItem(USER_KEY);
   if (text === null || text === '') return null;
-  const value: unknown = JSON.parse(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // Text that is no JSON would fail every read for good; the header and
+    // the account screen work without a user record.
+    warn(DISCARDED_ENTRY, USER_KEY);
+    await secureStore.deleteItem(USER_KEY).catch(() => undefined);
+    return null;
+  }
   return value !== null && typeof value === 'object' && !Array.isArray(value)
     ? (value as User)
     : null;
@@ -40,4 +51,17 @@ export function hasStoredToken(): boolean {
 export async function isLoggedIn(): Promise<boolean> {
   const token = await getToken();
   return typeof token === 'string' && token.length > 0;
+}
+
+// What a signed-out start finds of an earlier session (a user record, a card
+// order, an empty or dropped token) belongs to nobody and would only meet the
+// next user. The push token stays: the next registration replaces it, and the
+// backend may still push to it until then. The card order is dropped here
+// rather than through CardOrder so the sign-in start does not load that module.
+export async function discardLeftovers(): Promise<void> {
+  await Promise.all(
+    [TOKEN_KEY, USER_KEY, CARD_ORDER_KEY].map((key) =>
+      secureStore.deleteItem(key).catch(() => undefined),
+    ),
+  );
 }

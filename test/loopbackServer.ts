@@ -25,6 +25,7 @@ export type Reply = {
   body?: unknown;
   // null sends no Content-Type at all.
   contentType?: string | null;
+  headers?: Record<string, string>;
 };
 
 export type Behaviour =
@@ -146,6 +147,7 @@ function write(res: ServerResponse, reply: Reply): void {
   const contentType =
     reply.contentType === undefined ? (hasBody ? 'application/json' : null) : reply.contentType;
   if (contentType !== null) res.setHeader('Content-Type', contentType);
+  for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
   res.setHeader('Content-Length', bytes.length);
   res.writeHead(status);
   res.end(bytes);

@@ -77,4 +77,5 @@ export const secureStoreModule = {
   hasItem: (key: string) => memoryStore.hasItem(key),
   setItem: (key: string, value: string) => memoryStore.setItem(key, value),
   deleteItem: (key: string) => memoryStore.deleteItem(key),
+  eraseKey: async () => undefined,
 };

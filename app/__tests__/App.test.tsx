@@ -59,6 +59,32 @@ describe('App', () => {
     expect(screen.queryByRole('tab')).toBeNull();
   });
 
+  test('a signed-out start drops what an earlier session left, but not the push token', async () => {
+    memoryStore.data.set('jwt', '');
+    memoryStore.data.set('user', '{"name":"Outra"}');
+    memoryStore.data.set('card_order', '[3,1]');
+    memoryStore.data.set('expoPushToken', 'ExponentPushToken[a]');
+    render(<App />);
+    await screen.findByRole('button', { name: 'Entrar' });
+    expect(Object.fromEntries(memoryStore.data)).toEqual({
+      expoPushToken: 'ExponentPushToken[a]',
+    });
+  });
+
+  test('a store that cannot be read now keeps its entries, and the sign-in still goes out', async () => {
+    memoryStore.data.set('jwt', 'tok-old');
+    memoryStore.data.set('user', '{"name":"Ana"}');
+    memoryStore.failKey('jwt', ['get']);
+    render(<App />);
+    fireEvent.changeText(await screen.findByPlaceholderText('E-mail'), 'ana@b.c');
+    fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'p');
+    expect(memoryStore.data.get('user')).toBe('{"name":"Ana"}');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entrar' })));
+    expect(await screen.findByText('tela devices')).toBeTruthy();
+    expect(mockBackend.sent).toEqual(['login ana@b.c']);
+    expect(memoryStore.data.get('jwt')).toBe('tok-new');
+  });
+
   // Dark icons would vanish against the dark background of every view.
   test('the status bar is light while loading and on the home screen', async () => {
     const barStyles = () => screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.barStyle);

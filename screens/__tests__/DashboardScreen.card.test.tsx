@@ -9,6 +9,7 @@ import { memoryStore } from '../../test/memorySecureStore';
 import { DashboardScreen } from '../DashboardScreen';
 import { fakeApi } from '../../test/fakeApi';
 import { fakePush } from '../../test/fakePush';
+import { endDeviceFetches } from '../../services/deviceFeed';
 
 jest.mock('../../services/ApiClient', () => require('../../test/fakeApi').apiModule);
 jest.mock('../../services/PushNotifications', () => require('../../test/fakePush').pushModule);
@@ -24,6 +25,7 @@ const ledCard = () => within(screen.getByLabelText('Led Varanda'));
 let alerts: [string, string | undefined][];
 
 beforeEach(async () => {
+  endDeviceFetches();
   memoryStore.reset();
   fakeApi.reset();
   fakePush.reset();

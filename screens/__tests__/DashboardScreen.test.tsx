@@ -7,6 +7,7 @@ import { memoryStore } from '../../test/memorySecureStore';
 import { DashboardScreen } from '../DashboardScreen';
 import { fakeApi } from '../../test/fakeApi';
 import { fakePush as mockPush } from '../../test/fakePush';
+import { endDeviceFetches } from '../../services/deviceFeed';
 
 jest.mock('../../services/ApiClient', () => require('../../test/fakeApi').apiModule);
 jest.mock('../../components/DeviceCard', () => ({
@@ -80,6 +81,7 @@ async function press(label: string) {
 }
 
 beforeEach(() => {
+  endDeviceFetches();
   jest.useFakeTimers();
   memoryStore.reset();
   fakeApi.reset();
@@ -202,25 +204,23 @@ describe('polling', () => {
 });
 
 describe('fetching', () => {
-  test('of two racing fetches the one that ends last decides the list', async () => {
+  test('what asks for a fetch while one is open waits for it, and one more fetch follows', async () => {
     await mountDashboard();
     fakeApi.hold('getDevicesList', 'getDevicesStatus');
-    await advance(15000); // first fetch, started first
-    await act(async () => mockPush.deliver()); // second fetch
-    const [firstList, secondList] = fakeApi.named('getDevicesList').slice(-2);
-    const [firstStatus, secondStatus] = fakeApi.named('getDevicesStatus').slice(-2);
+    await advance(15000); // the poll's fetch stays open
+    await act(async () => mockPush.deliver());
+    await setAppState('background');
+    await setAppState('active');
+    await act(async () => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await advance(15000);
+    expect(fakeApi.named('getDevicesList')).toHaveLength(2);
+    expect(deviceRequests()).toBe(2);
 
     await act(async () => {
-      secondList.resolve({ devices: [{ id: 1, name: 'Segunda', device_type: 'cam' }] });
-      secondStatus.resolve({ devices: [] });
-    });
-    await flush();
-    expect(cardTexts()).toHaveLength(1);
-    await act(async () => {
-      firstList.resolve({
+      fakeApi.pending('getDevicesList').resolve({
         devices: LIST.map((entry) => ({ ...entry, name: `${entry.name} primeira` })),
       });
-      firstStatus.resolve({ devices: STATUS });
+      fakeApi.pending('getDevicesStatus').resolve({ devices: STATUS });
     });
     await flush();
     expect(cardTexts().map((text) => text.split(':')[0])).toEqual([
@@ -228,6 +228,16 @@ describe('fetching', () => {
       'Porta primeira',
       'Led primeira',
     ]);
+    expect(deviceRequests()).toBe(3);
+    await act(async () => {
+      fakeApi.pending('getDevicesList').resolve({
+        devices: [{ id: 1, name: 'Segunda', device_type: 'cam' }],
+      });
+      fakeApi.pending('getDevicesStatus').resolve({ devices: [] });
+    });
+    await flush();
+    expect(cardTexts().map((text) => text.split(':')[0])).toEqual(['Segunda']);
+    expect(deviceRequests()).toBe(3);
   });
 
   test.each([
@@ -329,31 +339,104 @@ describe('failed loads', () => {
 });
 
 describe('a backend that stops answering', () => {
-  test('ticks send nothing while the previous requests are open; the next tick tries again', async () => {
+  test('ticks while a fetch hangs send one fetch after it, not one each', async () => {
     await mountDashboard();
     fakeApi.hold('getDevicesList');
     await advance(15000);
     expect(deviceRequests()).toBe(2);
     // The status request answered; the list request still hangs.
-    await advance(15000);
-    await advance(15000);
+    await advance(10000);
     expect(fakeApi.named('getDevicesList')).toHaveLength(2);
     expect(deviceRequests()).toBe(2);
 
     await act(async () => fakeApi.pending('getDevicesList').resolve({ devices: LIST }));
     await flush();
-    fakeApi.serveHome(LIST, STATUS);
-    await advance(15000);
+    expect(deviceRequests()).toBe(2);
+    await advance(5000); // the tick that came meanwhile
     expect(deviceRequests()).toBe(3);
   });
 
-  test('a notification still fetches while a poll hangs', async () => {
-    await mountDashboard();
+  test('a fetch open for 30 s is given up as a lost connection, and the next one goes out', async () => {
     fakeApi.hold('getDevicesList', 'getDevicesStatus');
-    await advance(15000);
-    await act(async () => mockPush.deliver());
+    await mountDashboard();
+    const [list] = fakeApi.named('getDevicesList');
+    await advance(29999);
+    expect(screen.queryByText('Sem conexão com o servidor.')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('Sem conexão com o servidor.')).toBeTruthy();
+    expect((list.args[0] as AbortSignal).aborted).toBe(true);
+    expect(warnings).toEqual([['fetchDevices error:', 'Sem conexão com o servidor.']]);
+    // The tick at 15 s asked meanwhile.
+    expect(fakeApi.named('getDevicesList')).toHaveLength(2);
+  });
+
+  test('a failed request ends its fetch and aborts the other one', async () => {
+    fakeApi.hold('getDevicesList', 'getDevicesStatus');
+    await mountDashboard();
+    await act(async () =>
+      fakeApi.pending('getDevicesStatus').reject(new ApiError('GET /devices/status → 500')),
+    );
     await flush();
-    expect(deviceRequests()).toBe(3);
+    expect((fakeApi.named('getDevicesList')[0].args[0] as AbortSignal).aborted).toBe(true);
+    expect(screen.getByText('GET /devices/status → 500')).toBeTruthy();
+  });
+});
+
+describe('one fetch for the whole session', () => {
+  test('a dashboard made again while a fetch is open takes that fetch, then fetches once', async () => {
+    fakeApi.hold('getDevicesList', 'getDevicesStatus');
+    for (let visit = 0; visit < 6; visit++) {
+      const view = await mountDashboard();
+      view.unmount();
+    }
+    await mountDashboard();
+    expect(deviceRequests()).toBe(1);
+
+    await act(async () => {
+      fakeApi.pending('getDevicesList').resolve({ devices: LIST });
+      fakeApi.pending('getDevicesStatus').resolve({ devices: STATUS });
+    });
+    await flush();
+    expect(cardTexts()).toHaveLength(3);
+    expect(deviceRequests()).toBe(2);
+  });
+
+  test('with no dashboard left, the fetch asked for meanwhile is not sent', async () => {
+    fakeApi.hold('getDevicesList', 'getDevicesStatus');
+    const view = await mountDashboard();
+    await advance(15000);
+    view.unmount();
+    await act(async () => {
+      fakeApi.pending('getDevicesList').resolve({ devices: LIST });
+      fakeApi.pending('getDevicesStatus').resolve({ devices: STATUS });
+    });
+    await flush();
+    expect(deviceRequests()).toBe(1);
+  });
+
+  test('after the session ends, its late answer fills no dashboard of the next', async () => {
+    fakeApi.hold('getDevicesList', 'getDevicesStatus');
+    const view = await mountDashboard();
+    const [oldList] = fakeApi.named('getDevicesList');
+    const [oldStatus] = fakeApi.named('getDevicesStatus');
+    view.unmount();
+    endDeviceFetches();
+    expect((oldList.args[0] as AbortSignal).aborted).toBe(true);
+
+    await mountDashboard();
+    expect(deviceRequests()).toBe(2);
+    await act(async () => {
+      oldList.resolve({ devices: [{ id: 9, name: 'De antes', device_type: 'cam' }] });
+      oldStatus.resolve({ devices: [] });
+    });
+    await flush();
+    expect(screen.queryByText(/^De antes/)).toBeNull();
+    await act(async () => {
+      fakeApi.pending('getDevicesList').resolve({ devices: LIST });
+      fakeApi.pending('getDevicesStatus').resolve({ devices: STATUS });
+    });
+    await flush();
+    expect(cardTexts()).toHaveLength(3);
   });
 });
 

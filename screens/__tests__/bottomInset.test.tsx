@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fakeApi } from '../../test/fakeApi';
 import { DashboardScreen } from '../DashboardScreen';
 import { HistoryScreen } from '../HistoryScreen';
+import { endDeviceFetches } from '../../services/deviceFeed';
 
 jest.mock('../../services/ApiClient', () => require('../../test/fakeApi').apiModule);
 jest.mock('../../services/PushNotifications', () => require('../../test/fakePush').pushModule);
@@ -42,6 +43,7 @@ function contentBottom(list: 'FlatList' | 'SectionList'): unknown {
 const ITEM = { id: 1, title: 'Porta aberta', created_at: '2025-03-12T09:00:00-03:00' };
 
 beforeEach(() => {
+  endDeviceFetches();
   fakeApi.reset();
   fakeApi.serveHome([{ id: 1, name: 'Câmera', device_type: 'cam' }], [{ id: 1, online: true }]);
   jest.spyOn(console, 'warn').mockImplementation(() => {});

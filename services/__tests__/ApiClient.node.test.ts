@@ -71,6 +71,7 @@ describe('requests on the wire', () => {
     contentType?: string;
     body?: string;
     xRequestedWith?: boolean;
+    anonymous?: boolean;
   };
 
   const cases: WireCase[] = [
@@ -81,6 +82,7 @@ describe('requests on the wire', () => {
       path: '/api/login',
       contentType: JSON_TYPE,
       body: '{"email":"ana souza@miradel.test","password":"  s3nha é "}',
+      anonymous: true,
     },
     {
       name: 'registerPushToken',
@@ -196,7 +198,16 @@ describe('requests on the wire', () => {
 
   test.each(cases)(
     '$name',
-    async ({ call, method, path, query = '', contentType, body = '', xRequestedWith }) => {
+    async ({
+      call,
+      method,
+      path,
+      query = '',
+      contentType,
+      body = '',
+      xRequestedWith,
+      anonymous,
+    }) => {
       await call(api);
       expect(server.requests).toHaveLength(1);
       const [seen] = server.requests;
@@ -205,7 +216,7 @@ describe('requests on the wire', () => {
         path,
         query,
       });
-      expect(seen.headers.authorization).toBe(`Bearer ${TOKEN}`);
+      expect(seen.headers.authorization).toBe(anonymous ? undefined : `Bearer ${TOKEN}`);
       expect(seen.headers['content-type']).toBe(contentType);
       expect(seen.headers['x-requested-with']).toBe(xRequestedWith ? 'XMLHttpRequest' : undefined);
       expect(seen.body.toString('utf8')).toBe(body);
@@ -220,8 +231,17 @@ describe('requests on the wire', () => {
     store.reset();
     if (stored !== undefined) store.data.set('jwt', stored);
     await api.getDevicesList();
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([expected]);
+  });
+
+  test('the sign-in carries no stored token and goes out when the store cannot be read', async () => {
     await api.login('a@b.c', 'p');
-    expect(server.requests.map((r) => r.headers.authorization)).toEqual([expected, expected]);
+    store.failKey('jwt', ['get']);
+    await api.login('a@b.c', 'p');
+    expect(server.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['/api/login', undefined],
+      ['/api/login', undefined],
+    ]);
   });
 
   test('every request reads the token anew', async () => {
@@ -568,6 +588,84 @@ describe('failure messages', () => {
     ]);
     expect(server.requests).toHaveLength(0);
   });
+});
+
+describe('redirects', () => {
+  let elsewhere: LoopbackServer;
+
+  beforeAll(async () => {
+    elsewhere = await LoopbackServer.start();
+  });
+
+  afterAll(() => elsewhere.close());
+
+  beforeEach(() => elsewhere.reset());
+
+  const cases: {
+    name: string;
+    method: string;
+    path: string;
+    status: number;
+    call: (a: Api) => Promise<unknown>;
+  }[] = [
+    {
+      name: 'sign-in',
+      method: 'POST',
+      path: '/api/login',
+      status: 307,
+      call: (a) => a.login('a@b.c', 'segredo'),
+    },
+    {
+      name: 'device list',
+      method: 'GET',
+      path: '/devices/list',
+      status: 302,
+      call: (a) => a.getDevicesList(),
+    },
+    {
+      name: 'command',
+      method: 'POST',
+      path: '/device/1/command',
+      status: 307,
+      call: (a) => a.sendCommand(1, 'led_on'),
+    },
+    {
+      name: 'photo',
+      method: 'GET',
+      path: '/photo/p1',
+      status: 301,
+      call: (a) => a.fetchPhotoDataUri('p1'),
+    },
+  ];
+
+  test.each(cases)(
+    'a $status on the $name fails and nothing reaches the other origin',
+    async ({ method, path, status, call }) => {
+      server.on(method, path, { status, headers: { Location: `${elsewhere.origin}${path}` } });
+      elsewhere.on(method, path, { body: { token: 'theirs', user: {}, devices: [] } });
+      const error = await failure(call(api));
+      expect(error.message).toBe(INVALID_REPLY);
+      expect(elsewhere.requests).toHaveLength(0);
+    },
+  );
+
+  // React Native's fetch follows a redirect natively, whatever the request
+  // asked; this stands in for it so the reply from the other origin arrives.
+  test.each(cases)(
+    'a $name reply that arrives from another origin is dropped unread',
+    async ({ method, path, status, call }) => {
+      const engineFetch = global.fetch;
+      global.fetch = (input, init) => engineFetch(input, { ...init, redirect: 'follow' });
+      try {
+        server.on(method, path, { status, headers: { Location: `${elsewhere.origin}${path}` } });
+        elsewhere.on(method, path, { body: { token: 'theirs', user: {}, devices: [] } });
+        const error = await failure(call(api));
+        expect(error.message).toBe(INVALID_REPLY);
+      } finally {
+        global.fetch = engineFetch;
+      }
+    },
+  );
 });
 
 describe('connection refused', () => {

@@ -46,14 +46,23 @@ describe('loadOrder', () => {
     expect(warnings).toEqual([]);
   });
 
-  test.each([
-    ['text that is not JSON', () => memoryStore.data.set(KEY, '[1,2')],
-    ['a failed read', () => memoryStore.failKey(KEY, ['get'], 'leitura negada')],
-  ])('%s loads as the empty list with one warning', async (_, arrange) => {
-    arrange();
+  test('text that is not JSON loads as the empty list and is dropped', async () => {
+    memoryStore.data.set(KEY, '[1,2');
+    await expect(loadOrder()).resolves.toEqual([]);
+    expect(warnings.map((w) => w[0])).toEqual([
+      'loadOrder falhou, usando a ordem do backend:',
+      'Entrada ilegível descartada:',
+    ]);
+    expect(memoryStore.data.has(KEY)).toBe(false);
+  });
+
+  test('a failed read loads as the empty list and keeps the entry', async () => {
+    memoryStore.data.set(KEY, '[2,1]');
+    memoryStore.failKey(KEY, ['get'], 'leitura negada');
     await expect(loadOrder()).resolves.toEqual([]);
     expect(warnings).toHaveLength(1);
     expect(warnings[0][0]).toBe('loadOrder falhou, usando a ordem do backend:');
+    expect(memoryStore.data.get(KEY)).toBe('[2,1]');
   });
 
   test('sees a move whose write has not finished yet', async () => {

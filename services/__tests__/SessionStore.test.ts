@@ -1,5 +1,12 @@
 import { memoryStore } from '../../test/memorySecureStore';
-import { clearSession, getToken, getUser, isLoggedIn, saveSession } from '../SessionStore';
+import {
+  clearSession,
+  discardLeftovers,
+  getToken,
+  getUser,
+  isLoggedIn,
+  saveSession,
+} from '../SessionStore';
 
 const USER = { id: 1, name: 'Ana  Beatriz Souza Ção', email: 'ana@miradel.test', role: 'owner' };
 
@@ -57,9 +64,35 @@ describe('SessionStore', () => {
     expect(await getUser()).toBeNull();
   });
 
-  test('a stored user that is not JSON rejects getUser', async () => {
+  test('a stored user that is not JSON is dropped, leaving the token', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    memoryStore.data.set('jwt', 'tok');
     memoryStore.data.set('user', '{"name":');
-    await expect(getUser()).rejects.toThrow(SyntaxError);
+    await expect(getUser()).resolves.toBeNull();
+    expect(Object.fromEntries(memoryStore.data)).toEqual({ jwt: 'tok' });
+    expect(warn.mock.calls).toEqual([['Entrada ilegível descartada:', 'user']]);
+    warn.mockRestore();
+  });
+
+  test('a user that cannot be read now is kept for a later read', async () => {
+    memoryStore.data.set('user', JSON.stringify(USER));
+    memoryStore.failKey('user', ['get']);
+    await expect(getUser()).rejects.toThrow();
+    memoryStore.heal();
+    await expect(getUser()).resolves.toEqual(USER);
+  });
+
+  test('leftovers of a signed-out start go, the push token stays', async () => {
+    memoryStore.data.set('jwt', '');
+    memoryStore.data.set('user', JSON.stringify(USER));
+    memoryStore.data.set('card_order', '[2,1]');
+    memoryStore.data.set('expoPushToken', 'ExponentPushToken[a]');
+    memoryStore.failKey('jwt', ['delete']);
+    await discardLeftovers();
+    expect(Object.fromEntries(memoryStore.data)).toEqual({
+      jwt: '',
+      expoPushToken: 'ExponentPushToken[a]',
+    });
   });
 
   test('a failed user write leaves the token stored and reaches the caller', async () => {

@@ -24,3 +24,6 @@ export function setItem(key: string, value: string): Promise<void> {
 export function deleteItem(key: string): Promise<void> {
   return failWith(SecureStore.deleteItemAsync(key), STORE_DELETE_FAILED);
 }
+
+// The keychain and keystore hold their own keys, which go with the entries.
+export async function eraseKey(): Promise<void> {}

@@ -3,7 +3,13 @@
 // non-extractable and that lives only in IndexedDB as an opaque CryptoKey, so
 // localStorage holds nothing but ciphertext and no script can read the key out.
 
-import { STORE_DELETE_FAILED, STORE_READ_FAILED, STORE_WRITE_FAILED } from './secureStoreMessages';
+import { warn } from './log';
+import {
+  DISCARDED_ENTRY,
+  STORE_DELETE_FAILED,
+  STORE_READ_FAILED,
+  STORE_WRITE_FAILED,
+} from './secureStoreMessages';
 
 const DB_NAME = 'miradel-secure-store';
 const DB_STORE = 'keys';
@@ -21,35 +27,74 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 
 function openDb(): Promise<IDBDatabase> {
   const req = indexedDB.open(DB_NAME, 1);
-  req.onupgradeneeded = () => req.result.createObjectStore(DB_STORE);
+  req.onupgradeneeded = () => {
+    if (!req.result.objectStoreNames.contains(DB_STORE)) req.result.createObjectStore(DB_STORE);
+  };
   return request(req);
 }
 
-async function loadOrCreateKey(): Promise<CryptoKey> {
+function deleteDb(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.deleteDatabase(DB_NAME);
+    req.onsuccess = () => resolve();
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB delete failed'));
+    // Another tab still holds it open; the deletion goes ahead once it closes.
+    req.onblocked = () => resolve();
+  });
+}
+
+// Whatever else lies under the key's name (a value written by another
+// program, a key for another algorithm) cannot open our entries.
+function isOurKey(value: unknown): value is CryptoKey {
+  return (
+    typeof CryptoKey !== 'undefined' &&
+    value instanceof CryptoKey &&
+    value.algorithm.name === 'AES-GCM' &&
+    value.usages.includes('encrypt') &&
+    value.usages.includes('decrypt')
+  );
+}
+
+async function keyFromDb(): Promise<CryptoKey> {
   const db = await openDb();
   try {
-    const existing = await request<CryptoKey | undefined>(
-      db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID),
-    );
-    if (existing) return existing;
+    const read = () =>
+      request<unknown>(db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID));
+    const existing = await read();
+    if (isOurKey(existing)) return existing;
     const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
+    const keys = () => db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE);
+    if (existing !== undefined) {
+      await request(keys().put(fresh, KEY_ID));
+      return fresh;
+    }
     // Another tab may have created a key meanwhile: `add` refuses to replace it,
     // and then that key is the one every tab uses.
     try {
-      await request(db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).add(fresh, KEY_ID));
+      await request(keys().add(fresh, KEY_ID));
       return fresh;
     } catch {
-      const winner = await request<CryptoKey | undefined>(
-        db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID),
-      );
-      if (!winner) throw new Error('secure store key unavailable');
+      const winner = await read();
+      if (!isOurKey(winner)) throw new Error('secure store key unavailable');
       return winner;
     }
   } finally {
     db.close();
+  }
+}
+
+// A database that cannot be used as ours (another version, no key table) is
+// replaced by a new one: the entries sealed under it are lost either way, and
+// keeping it would leave the store unable to take a new session.
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  try {
+    return await keyFromDb();
+  } catch {
+    await deleteDb();
+    return keyFromDb();
   }
 }
 
@@ -63,9 +108,13 @@ function masterKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+function sealedNames(): string[] {
+  return Object.keys(localStorage).filter((name) => name.startsWith(PREFIX));
+}
+
 // Opening the key takes an IndexedDB round trip; with entries stored, the
 // first read is moments away, so the key is opened while the page starts.
-if (Object.keys(localStorage).some((name) => name.startsWith(PREFIX))) {
+if (sealedNames().length > 0) {
   masterKey().catch(() => undefined);
 }
 
@@ -91,20 +140,30 @@ function context(key: string): Uint8Array<ArrayBuffer> {
 export async function getItem(key: string): Promise<string | null> {
   const sealed = localStorage.getItem(PREFIX + key);
   if (sealed === null) return null;
-  let plain: ArrayBuffer;
+  let master: CryptoKey;
+  try {
+    master = await masterKey();
+  } catch {
+    // Without IndexedDB nothing can be opened, but nothing is lost either.
+    throw new Error(STORE_READ_FAILED);
+  }
   try {
     // A value that is not our Base64 fails here like one sealed under a lost key.
     const bytes = fromBase64(sealed);
-    const iv = bytes.subarray(0, 12);
-    plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv, additionalData: context(key) },
-      await masterKey(),
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: bytes.subarray(0, 12), additionalData: context(key) },
+      master,
       bytes.subarray(12),
     );
+    return new TextDecoder().decode(plain);
   } catch {
-    throw new Error(STORE_READ_FAILED);
+    // An entry nobody can ever open again (truncated, foreign, or sealed under
+    // a key that is gone) would fail every read for good; it is dropped and
+    // counts as never stored, so the next write starts afresh.
+    localStorage.removeItem(PREFIX + key);
+    warn(DISCARDED_ENTRY, key);
+    return null;
   }
-  return new TextDecoder().decode(plain);
 }
 
 // Answered from the sealed copy alone, without the key or a decryption.
@@ -139,5 +198,19 @@ export async function deleteItem(key: string): Promise<void> {
     localStorage.removeItem(PREFIX + key);
   } catch {
     throw new Error(STORE_DELETE_FAILED);
+  }
+}
+
+// Signing out leaves nothing sealed worth keeping, so the key and its database
+// go too: a key left behind would sit in the browser profile next to nothing.
+export async function eraseKey(): Promise<void> {
+  sealedNames().forEach((name) => localStorage.removeItem(name));
+  const pending = keyPromise;
+  keyPromise = null;
+  await pending?.catch(() => undefined);
+  try {
+    await deleteDb();
+  } catch {
+    // The key only opens entries, and none are left.
   }
 }
