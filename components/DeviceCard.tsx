@@ -3,7 +3,8 @@ import type { ReactNode, RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { SwitchProps } from 'react-native';
 
-import { deviceTypeLabel } from '../screens/devices';
+import { DEVICE_TYPE_LABELS, deviceTypeLabel } from '../screens/devices';
+import { embedText } from '../services/embedText';
 import { focusAfterUpdate, hasFocus } from '../services/platform/focus';
 import type { Device } from '../screens/devices';
 import { colors } from '../theme';
@@ -47,6 +48,22 @@ function StatusDot({
       <View style={[styles.smallDot, { backgroundColor: color }]} />
       <Text style={[styles.statusLabel, { color }]}>{active ? activeLabel : inactiveLabel}</Text>
     </View>
+  );
+}
+
+// A code the app has no label for is the backend's own text, and stands in the
+// header line beside the app's words.
+function typeInLine(type: string): string {
+  const known = Object.prototype.hasOwnProperty.call(DEVICE_TYPE_LABELS, type);
+  return known || type === '' ? deviceTypeLabel(type) : embedText(type);
+}
+
+// The whole name stays in the card's accessible name; two lines of it are drawn.
+function DeviceName({ name }: { name: string }) {
+  return (
+    <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+      {name}
+    </Text>
   );
 }
 
@@ -186,9 +203,7 @@ function ReorderCard({
       <View style={styles.identity}>
         <OnlineDot online={Boolean(device.online)} />
         <View style={styles.titles}>
-          <Text style={styles.name} numberOfLines={1}>
-            {device.name}
-          </Text>
+          <DeviceName name={device.name} />
           <Text style={styles.subline} numberOfLines={1}>
             {deviceTypeLabel(device.type)}
           </Text>
@@ -197,14 +212,14 @@ function ReorderCard({
       <View style={styles.moveButtons}>
         <MoveButton
           arrow="↑"
-          label={`Mover ${device.name} para cima`}
+          label={`Mover ${embedText(device.name)} para cima`}
           enabled={canMoveUp}
           onPress={() => move(upRef, downRef, onMoveUp)}
           buttonRef={upRef}
         />
         <MoveButton
           arrow="↓"
-          label={`Mover ${device.name} para baixo`}
+          label={`Mover ${embedText(device.name)} para baixo`}
           enabled={canMoveDown}
           onPress={() => move(downRef, upRef, onMoveDown)}
           buttonRef={downRef}
@@ -296,7 +311,9 @@ function CameraControls({
         onChange={() => toggle(flashRef, onToggleFlash)}
         rowRef={flashRef}
       />
-      <Text style={styles.lastMotion}>{`Último movimento: ${device.last_motion}`}</Text>
+      <Text style={styles.lastMotion} numberOfLines={2} ellipsizeMode="tail">
+        {`Último movimento: ${embedText(device.last_motion)}`}
+      </Text>
       <Pressable
         ref={galleryRef}
         onPress={() => onOpenGallery(device)}
@@ -445,11 +462,9 @@ function NormalCard(props: NormalCardProps) {
         <View style={styles.identity}>
           <OnlineDot online={online} />
           <View style={styles.titles}>
-            <Text style={styles.name} numberOfLines={1}>
-              {name}
-            </Text>
+            <DeviceName name={name} />
             <Text style={styles.subline} numberOfLines={1}>
-              {`${deviceTypeLabel(device.type)} · ${online ? 'Online' : 'Offline'}`}
+              {`${typeInLine(device.type)} · ${online ? 'Online' : 'Offline'}`}
             </Text>
           </View>
         </View>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { focusAfterUpdate } from '../services/platform/focus';
 import { keyboardProps } from '../services/platform/keyboard';
 import { Modal } from '../services/platform/modal';
+import { embedText } from '../services/embedText';
 import { colors } from '../theme';
 
 const TITLE = 'Alarmar porta aberta';
@@ -40,7 +41,7 @@ export function DoorMinutesPicker({
   onClose,
 }: DoorMinutesPickerProps) {
   const options = optionsFor(value);
-  const subtitle = `${deviceName}: avisar quando a porta ficar aberta por mais de`;
+  const subtitle = `${embedText(deviceName)}: avisar quando a porta ficar aberta por mais de`;
   const checkedRef = useRef<View | null>(null);
   return (
     <Modal
@@ -68,38 +69,38 @@ export function DoorMinutesPicker({
           <Text style={styles.title} role="heading" aria-level={2}>
             {TITLE}
           </Text>
-          <Text style={styles.subtitle}>{subtitle}</Text>
-          <ScrollView
-            style={styles.scroll}
-            contentContainerStyle={styles.grid}
-            role="radiogroup"
-            aria-label={subtitle}
-          >
-            {options.map((minutes) => {
-              const selected = minutes === value;
-              const label = formatMinutes(minutes);
-              return (
-                <View key={minutes} style={styles.cell}>
-                  <Pressable
-                    ref={selected ? checkedRef : undefined}
-                    onPress={() => onSelect(minutes)}
-                    role="radio"
-                    aria-label={label}
-                    aria-checked={selected}
-                    style={[styles.option, selected && styles.optionSelected]}
-                    {...keyboardProps((key) => {
-                      if (key !== ' ') return false;
-                      onSelect(minutes);
-                      return true;
-                    })}
-                  >
-                    <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
-                      {label}
-                    </Text>
-                  </Pressable>
-                </View>
-              );
-            })}
+          {/* Everything between the title and "Cancelar" scrolls, so that no
+              text, in any script or size, can push the choices or "Cancelar"
+              off the sheet. */}
+          <ScrollView style={styles.scroll}>
+            <Text style={styles.subtitle}>{subtitle}</Text>
+            <View style={styles.grid} role="radiogroup" aria-label={subtitle}>
+              {options.map((minutes) => {
+                const selected = minutes === value;
+                const label = formatMinutes(minutes);
+                return (
+                  <View key={minutes} style={styles.cell}>
+                    <Pressable
+                      ref={selected ? checkedRef : undefined}
+                      onPress={() => onSelect(minutes)}
+                      role="radio"
+                      aria-label={label}
+                      aria-checked={selected}
+                      style={[styles.option, selected && styles.optionSelected]}
+                      {...keyboardProps((key) => {
+                        if (key !== ' ') return false;
+                        onSelect(minutes);
+                        return true;
+                      })}
+                    >
+                      <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
+                        {label}
+                      </Text>
+                    </Pressable>
+                  </View>
+                );
+              })}
+            </View>
           </ScrollView>
           <Pressable onPress={onClose} role="button" aria-label="Cancelar" style={styles.cancel}>
             <Text style={styles.cancelText}>Cancelar</Text>

@@ -12,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchPhotoDataUri, getDevicePhotos, type Photo } from '../services/ApiClient';
+import { embedText } from '../services/embedText';
 import { errorMessage } from '../services/errorMessage';
 import { focusAfterUpdate, hasFocus } from '../services/platform/focus';
 import { Modal } from '../services/platform/modal';
@@ -201,14 +202,25 @@ export function PhotoGalleryModal({
   const canGoBack = page > 1;
   const canGoForward = page < totalPages;
   const previewImage = preview ? cache.get(preview.photo_token) : undefined;
+  // Drawn with the name cut and isolated, so a long or right-to-left name
+  // neither turns "Galeria —" around nor pushes "✕" away; named with the whole
+  // name, which the drawn title may not show.
   const title = device ? `Galeria — ${device.name}` : 'Galeria';
+  const shownTitle = device ? `Galeria — ${embedText(device.name)}` : 'Galeria';
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={handleBack} aria-label={title}>
       <SafeAreaView style={styles.screen}>
         <View style={styles.header}>
-          <Text style={styles.title} role="heading" aria-level={2} numberOfLines={1}>
-            {title}
+          <Text
+            style={styles.title}
+            role="heading"
+            aria-level={2}
+            aria-label={title}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
+            {shownTitle}
           </Text>
           <Pressable
             role="button"

@@ -92,9 +92,11 @@ test('a chosen order is kept after a reload', async ({ page }) => {
   await page.getByRole('button', { name: 'Reordenar' }).click();
   await expect(page.getByText('Use ↑ e ↓ para escolher a ordem')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Concluir', pressed: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Mover Câmera Garagem para cima' })).toBeDisabled();
+  await expect(
+    page.getByRole('button', { name: 'Mover \u2068Câmera Garagem\u2069 para cima' }),
+  ).toBeDisabled();
 
-  await page.getByRole('button', { name: 'Mover Câmera Entrada para cima' }).click();
+  await page.getByRole('button', { name: 'Mover \u2068Câmera Entrada\u2069 para cima' }).click();
   await page.getByRole('button', { name: 'Concluir' }).click();
   const names = page.getByRole('group').filter({ hasText: /^Câmera/ });
   await expect(names.first()).toHaveAccessibleName('Câmera Entrada');

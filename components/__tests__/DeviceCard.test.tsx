@@ -45,6 +45,8 @@ const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).prop
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const toggle = (name: string) => screen.getByRole('switch', { name });
 const radio = (name: string) => screen.getByRole('radio', { name });
+// A backend text inside one of the card's sentences, between the isolate marks.
+const isolated = (text: string) => `\u2068${text}\u2069`;
 // The door-time button is named by its purpose followed by the time it shows.
 const DOOR_TIME = /^Escolher tempo de porta aberta até alarmar: /;
 
@@ -107,14 +109,14 @@ describe('normal form', () => {
       'cam',
       { pir_enabled: true, last_motion: '30/12 21:14' },
       'Sensor Câmera · Online',
-      ['Sensor armado', 'Ligar Sensor', 'Flash', 'Último movimento: 30/12 21:14'],
+      ['Sensor armado', 'Ligar Sensor', 'Flash', `Último movimento: ${isolated('30/12 21:14')}`],
       [['Habilitado', '#22c55e']],
     ],
     [
       'cam_presence',
       { pir_enabled: false, last_motion: '' },
       'Sensor CAM Presença · Online',
-      ['Sensor armado', 'Último movimento: '],
+      ['Sensor armado', `Último movimento: ${isolated('')}`],
       [['Desabilitado', '#ef4444']],
     ],
   ])('%s %j', (type, patch, header, texts, states) => {
@@ -133,8 +135,9 @@ describe('normal form', () => {
   });
 
   test.each([
-    ['energy', 'energy · Online'],
-    ['Siren', 'Siren · Online'],
+    ['energy', `${isolated('energy')} · Online`],
+    ['Siren', `${isolated('Siren')} · Online`],
+    ['\u202Eenilno', `${isolated('enilno')} · Online`],
   ])('an unknown type %p shows its code and no section', (type, header) => {
     renderCard({ type });
     expect(screen.getByText(header)).toBeVisible();
@@ -277,7 +280,7 @@ describe('door alarm time', () => {
     expect(screen.queryByText('Alarmar porta aberta')).toBeNull();
     fireEvent.press(button(DOOR_TIME));
     expect(
-      screen.getByText('Varanda: avisar quando a porta ficar aberta por mais de'),
+      screen.getByText('\u2068Varanda\u2069: avisar quando a porta ficar aberta por mais de'),
     ).toBeVisible();
     fireEvent.press(radio('10 min'));
     expect(screen.queryByText('Alarmar porta aberta')).toBeNull();
@@ -321,7 +324,10 @@ describe('reorder form', () => {
     expect(screen.queryByLabelText('Enviando comando')).toBeNull();
     expect(
       screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? b.props['aria-label']),
-    ).toEqual(['Mover Varanda para cima', 'Mover Varanda para baixo']);
+    ).toEqual([
+      `Mover ${isolated('Varanda')} para cima`,
+      `Mover ${isolated('Varanda')} para baixo`,
+    ]);
   });
 
   test.each<[string, Partial<DeviceCardProps>, boolean, boolean]>([
@@ -334,8 +340,8 @@ describe('reorder form', () => {
     const { device, reports } = renderCard({}, { reordering: true, ...props });
     const expected: Report[] = [];
     for (const [name, enabled, action] of [
-      ['Mover Varanda para cima', upEnabled, 'moveUp'],
-      ['Mover Varanda para baixo', downEnabled, 'moveDown'],
+      [`Mover ${isolated('Varanda')} para cima`, upEnabled, 'moveUp'],
+      [`Mover ${isolated('Varanda')} para baixo`, downEnabled, 'moveDown'],
     ] as const) {
       const arrow = button(name);
       if (enabled) expect(arrow).toBeEnabled();
@@ -350,7 +356,61 @@ describe('reorder form', () => {
 
   test('a card without onMoveUp ignores taps on ↑', () => {
     const { reports } = renderCard({}, { reordering: true, canMoveUp: true, onMoveUp: undefined });
-    expect(() => fireEvent.press(button('Mover Varanda para cima'))).not.toThrow();
+    expect(() => fireEvent.press(button(`Mover ${isolated('Varanda')} para cima`))).not.toThrow();
     expect(reports).toEqual([]);
+  });
+});
+
+describe('texts from the backend', () => {
+  const longName = 'Câmera do corredor dos fundos '.repeat(200).trim();
+  const cut = (text: string) => `${Array.from(text).slice(0, 60).join('')}…`;
+
+  test.each<[string, Partial<DeviceCardProps>]>([
+    ['normal form', {}],
+    ['reorder form', { reordering: true }],
+  ])(
+    'a very long name takes two lines at most and stays whole in the card name (%s)',
+    (_, props) => {
+      renderCard({ type: 'cam', name: longName }, props);
+      const name = screen.getByText(longName);
+      expect(name).toHaveProp('numberOfLines', 2);
+      expect(name).toHaveProp('ellipsizeMode', 'tail');
+      expect(screen.getByLabelText(longName)).toHaveProp('role', 'group');
+    },
+  );
+
+  test('a very long last motion takes two lines at most, cut inside its sentence', () => {
+    renderCard({ type: 'cam', last_motion: '9'.repeat(5000) });
+    const line = screen.getByText(`Último movimento: ${isolated(cut('9'.repeat(5000)))}`);
+    expect(line).toHaveProp('numberOfLines', 2);
+    expect(line).toHaveProp('ellipsizeMode', 'tail');
+  });
+
+  test('a name that turns the text around leaves the move labels in order', () => {
+    renderCard({ name: '\u202EadnaraV\u202C' }, { reordering: true, canMoveUp: true });
+    fireEvent.press(button(`Mover ${isolated('adnaraV')} para cima`));
+    expect(button(`Mover ${isolated('adnaraV')} para baixo`)).toBeDisabled();
+  });
+
+  test('a very long name is cut in the move labels', () => {
+    const { device, reports } = renderCard(
+      { name: longName },
+      { reordering: true, canMoveDown: true },
+    );
+    fireEvent.press(button(`Mover ${isolated(cut(longName))} para baixo`));
+    expect(reports).toEqual([{ action: 'moveDown', device }]);
+  });
+
+  test('a very long name leaves the door picker its choices and "Cancelar"', () => {
+    const { device, reports } = renderCard({ type: 'alarm', name: longName });
+    fireEvent.press(button(DOOR_TIME));
+    expect(
+      screen.getByText(
+        `${isolated(cut(longName))}: avisar quando a porta ficar aberta por mais de`,
+      ),
+    ).toBeVisible();
+    expect(button('Cancelar')).toBeVisible();
+    fireEvent.press(radio('15 min'));
+    expect(reports).toEqual([{ action: 'doorMinutes', device, arg: 15 }]);
   });
 });

@@ -20,10 +20,10 @@ const STANDARD = [
   '4 h',
 ];
 
-function renderPicker(value: number, visible = true) {
+function renderPicker(value: number, visible = true, deviceName = 'Porta da Frente') {
   const events: (number | 'close')[] = [];
   const props = {
-    deviceName: 'Porta da Frente',
+    deviceName,
     value,
     onSelect: (minutes: number) => void events.push(minutes),
     onClose: () => void events.push('close'),
@@ -71,7 +71,7 @@ test.each<[number, string[], string]>([
   renderPicker(value);
   expect(screen.getByText('Alarmar porta aberta')).toBeVisible();
   expect(
-    screen.getByText('Porta da Frente: avisar quando a porta ficar aberta por mais de'),
+    screen.getByText('\u2068Porta da Frente\u2069: avisar quando a porta ficar aberta por mais de'),
   ).toBeVisible();
   const shown = options();
   expect(shown.map((o) => o.label)).toEqual(labels);
@@ -122,7 +122,7 @@ test('taps on the sheet outside its buttons do nothing', () => {
   const { events } = renderPicker(5);
   fireEvent.press(screen.getByText('Alarmar porta aberta'));
   fireEvent.press(
-    screen.getByText('Porta da Frente: avisar quando a porta ficar aberta por mais de'),
+    screen.getByText('\u2068Porta da Frente\u2069: avisar quando a porta ficar aberta por mais de'),
   );
   expect(events).toEqual([]);
 });
@@ -130,4 +130,28 @@ test('taps on the sheet outside its buttons do nothing', () => {
 test('nothing is shown while not visible', () => {
   renderPicker(5, false);
   expect(screen.queryByText('Alarmar porta aberta')).toBeNull();
+});
+
+describe('a name from the backend inside the subtitle', () => {
+  const SENTENCE = ': avisar quando a porta ficar aberta por mais de';
+  const long = 'Porta dos fundos da garagem '.repeat(300);
+
+  test.each<[string, string, string]>([
+    ['a name that turns the text around', '\u202Eetnerf ad atroP', 'etnerf ad atroP'],
+    ['a name that closes isolates', 'Porta\u2069\u2069', 'Porta'],
+    ['a name of thousands of characters', long, `${long.slice(0, 60)}…`],
+  ])('%s keeps the sentence whole, in its order', (_case, name, shown) => {
+    renderPicker(5, true, name);
+    const subtitle = `\u2068${shown}\u2069${SENTENCE}`;
+    expect(screen.getByText(subtitle)).toBeVisible();
+    expect(screen.getByLabelText(subtitle)).toHaveProp('role', 'radiogroup');
+  });
+
+  test('with a name of thousands of characters the choices and "Cancelar" still answer', () => {
+    const { events } = renderPicker(5, true, long);
+    expect(screen.getAllByRole('radio')).toHaveLength(14);
+    fireEvent.press(screen.getByRole('radio', { name: '2 h' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(events).toEqual([120, 'close']);
+  });
 });

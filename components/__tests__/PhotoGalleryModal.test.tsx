@@ -88,9 +88,22 @@ function Gallery({
 beforeEach(() => mockApi.reset());
 
 describe('PhotoGalleryModal', () => {
+  test.each<[string, string, string]>([
+    ['a name that turns the text around', '\u202EmegaraG arem\u00e2C', 'megaraG aremâC'],
+    ['a name of thousands of characters', 'Câmera '.repeat(800), `${'Câmera '.repeat(8)}Câme…`],
+  ])('%s: the title draws it cut and isolated, two lines at most', (_case, name, shown) => {
+    render(<Gallery device={camera(5, name)} />);
+    const title = screen.getByText(`Galeria — \u2068${shown}\u2069`);
+    expect(title).toHaveProp('numberOfLines', 2);
+    expect(title).toHaveProp('ellipsizeMode', 'tail');
+    // The whole name stays in what assistive technology reads.
+    expect(title).toHaveProp('aria-label', `Galeria — ${name}`);
+    expect(screen.getByRole('button', { name: 'Fechar galeria' })).toBeVisible();
+  });
+
   test('opens on page 1 of the device and asks for each page the user turns to', async () => {
     render(<Gallery device={GARAGEM} />);
-    expect(screen.getByText('Galeria — Câmera Garagem')).toBeVisible();
+    expect(screen.getByText('Galeria — \u2068Câmera Garagem\u2069')).toBeVisible();
     expect(screen.getByLabelText('Carregando fotos')).toBeVisible();
     expect(pageCalls()).toEqual([[1, 1]]);
 
@@ -130,7 +143,7 @@ describe('PhotoGalleryModal', () => {
     expect(imageTokens()).toEqual(['a-tok-0', 'a-tok-1', 'c-tok-0']);
 
     rerender(<Gallery device={FUNDOS} />);
-    expect(screen.getByText('Galeria — Câmera Fundos')).toBeVisible();
+    expect(screen.getByText('Galeria — \u2068Câmera Fundos\u2069')).toBeVisible();
     expect(counter('1 / 3')).toBeVisible();
     await press('Próxima →');
     await answerPage(4, { photos: [], total_pages: 1 });
