@@ -3,9 +3,33 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Refusing a bad backend origin here stops `expo start` and `expo export`
 // before a bundle that would talk to it can exist.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { parseBackendUrl } = require('./services/backendUrl.js');
+const backendUrl = require('./services/backendUrl.js');
+const { BACKEND_URL_VARIABLE, DEFAULT_BACKEND_URL, parseBackendUrl } = backendUrl;
+
+// The commands that make a bundle to ship: `export` for the web and EAS
+// Update, `export:embed` for what Gradle, Xcode and EAS Build put in the app.
+// Expo sets nothing in the environment that tells them apart from `start`, so
+// the command word is read from the CLI's own arguments. Other readers of this
+// file (prebuild, EAS CLI, jest, Metro's workers) see other arguments and keep
+// the simulator as their default.
+const RELEASE_COMMANDS = new Set(['export', 'export:embed']);
+
+function expoCommand(argv: string[]): string | undefined {
+  return argv.slice(2).find((arg) => !arg.startsWith('-'));
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  parseBackendUrl(process.env.EXPO_PUBLIC_BACKEND_URL);
+  const value = process.env.EXPO_PUBLIC_BACKEND_URL;
+  const command = expoCommand(process.argv);
+  // Unset, a release would send the password to whatever listens on the
+  // phone's own loopback, which iOS and the browser both let it reach.
+  if ((value === undefined || value === '') && command && RELEASE_COMMANDS.has(command)) {
+    throw new Error(
+      `${BACKEND_URL_VARIABLE} is not set: \`expo ${command}\` makes a release bundle, which needs ` +
+        `the backend's origin, e.g. ${BACKEND_URL_VARIABLE}=https://iot.example.com. ` +
+        `To aim it at the local simulator, set ${BACKEND_URL_VARIABLE}=${DEFAULT_BACKEND_URL}.`,
+    );
+  }
+  parseBackendUrl(value);
   return config as ExpoConfig;
 };

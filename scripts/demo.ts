@@ -1,10 +1,10 @@
-import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { DEMO_USER } from '../simulator/seed';
 import { DEFAULT_PASSWORD, startSimulator } from '../simulator/server';
+import { buildWeb } from './buildWeb';
 
 const ROOT = resolve(__dirname, '..');
 const HOST = '127.0.0.1';
@@ -20,6 +20,10 @@ const SOURCES = [
   'index.ts',
   'app.json',
   'app.config.ts',
+  'metro.config.js',
+  'public',
+  'scripts/buildWeb.ts',
+  'scripts/webPolicy.ts',
 ];
 // Records which backend origin the build has baked in: a build made for
 // another port (an end-to-end run) would talk to the wrong place.
@@ -87,28 +91,9 @@ export function ensurePortFree(host: string, port: number): Promise<void> {
   });
 }
 
-function build(dist: string, backend: string): Promise<void> {
-  return new Promise((done, fail) => {
-    // --clear: Metro's cache does not key on EXPO_PUBLIC_* values, so without
-    // it a bundle cached for another backend origin could be reused.
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist],
-      {
-        cwd: ROOT,
-        stdio: 'inherit',
-        shell: process.platform === 'win32',
-        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND_URL: backend },
-      },
-    );
-    child.on('error', fail);
-    child.on('exit', (code, signal) => {
-      if (code === 0) {
-        writeFileSync(join(dist, STAMP), JSON.stringify({ backend }));
-        done();
-      } else fail(new Error(`expo export failed (${signal ?? `exit ${code}`})`));
-    });
-  });
+async function build(dist: string, backend: string): Promise<void> {
+  await buildWeb(dist, backend);
+  writeFileSync(join(dist, STAMP), JSON.stringify({ backend }));
 }
 
 async function main() {
