@@ -6,14 +6,15 @@ import {
 } from '../deviceCommands';
 import { mergeDevices, type Device } from '../devices';
 
-const [cam, door, twin] = mergeDevices(
+const [cam, door] = mergeDevices(
   [
     { id: 1, name: 'Câmera', device_type: 'cam' },
     { id: 2, name: 'Porta', device_type: 'alarm' },
-    { id: 1, name: 'Câmera gêmea', device_type: 'cam' },
   ],
   [{ id: 1, pir_enabled: true, flash_enabled: false }],
 );
+// The merge never gives two records one id; the update must not count on it.
+const twin: Device = { ...cam, name: 'Câmera gêmea' };
 
 describe('applyOptimisticUpdate', () => {
   test('patches every record with the id, keeps the others and the order', () => {

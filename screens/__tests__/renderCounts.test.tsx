@@ -35,15 +35,15 @@ jest.mock('../../components/DeviceCard', () => {
   return { ...actual, DeviceCard: React.memo(CountedCard, actual.DeviceCard.compare) };
 });
 
-// A history row shows its time through timeText and nothing else calls it, so
-// each call is one row drawn; the fixture gives every item its own minute.
+// A history row shows its time through createdAtTime and nothing else calls
+// it, so each call is one row drawn; the fixture gives every item its own minute.
 const mockRowRenders: string[] = [];
 jest.mock('../history', () => {
   const actual = jest.requireActual('../history');
   return {
     ...actual,
-    timeText: (date: Date | null) => {
-      const text = actual.timeText(date);
+    createdAtTime: (createdAt: unknown) => {
+      const text = actual.createdAtTime(createdAt);
       mockRowRenders.push(text);
       return text;
     },
