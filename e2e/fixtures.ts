@@ -16,7 +16,12 @@ export class Sim {
   ) {}
 
   private async call(method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown) {
-    const response = await this.request.fetch(`${SIM_URL}/__sim/${path}`, { method, data });
+    // The simulator takes its controls as JSON only, with or without a body.
+    const response = await this.request.fetch(`${SIM_URL}/__sim/${path}`, {
+      method,
+      data,
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(response.ok(), `${method} /__sim/${path} → ${response.status()}`).toBeTruthy();
     return response;
   }
@@ -45,6 +50,10 @@ export class Sim {
   ) {
     if ((match.status ?? 200) >= 400) this.allowConsole(/Failed to load resource/);
     return this.call('POST', 'reply', match);
+  }
+
+  redirect(match: Match & { status: number; location: string; count?: number | 'always' }) {
+    return this.call('POST', 'redirect', match);
   }
 
   garble(match: Match & { count?: number }) {
@@ -90,6 +99,8 @@ export class Sim {
   }
 }
 
+const POLICY_VIOLATION = 'Content-Security-Policy violation:';
+
 type Fixtures = { allowedConsole: RegExp[]; consoleGuard: void; sim: Sim };
 
 export const test = base.extend<Fixtures>({
@@ -100,10 +111,22 @@ export const test = base.extend<Fixtures>({
   consoleGuard: [
     async ({ page, allowedConsole }, use) => {
       const problems: string[] = [];
+      // Every refusal by the page's content security policy, whatever the
+      // browser itself prints about it; no test may allow one.
+      await page.addInitScript((prefix) => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          console.error(
+            `${prefix} ${event.effectiveDirective} refused ${event.blockedURI || 'inline'} ${event.sample}`,
+          );
+        });
+      }, POLICY_VIOLATION);
       page.on('console', (message) => {
         if (message.type() !== 'error') return;
         const text = message.text();
-        if (!allowedConsole.some((pattern) => pattern.test(text)))
+        if (
+          text.startsWith(POLICY_VIOLATION) ||
+          !allowedConsole.some((pattern) => pattern.test(text))
+        )
           problems.push(`console: ${text}`);
       });
       page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));

@@ -19,6 +19,8 @@ export type Override =
   // Any status with a body of the test's own, JSON or raw text: wrong types,
   // null entries, huge lists, bodies that are no JSON at all.
   | { kind: 'reply'; status: number; text: string; contentType: string }
+  // A redirect to anywhere, for the client's refusal to follow one.
+  | { kind: 'redirect'; status: number; location: string }
   | null;
 
 type CountedRule = Match & { remaining: number; override: Exclude<Override, null> };
@@ -127,6 +129,21 @@ export class Controls {
           ...readMatch(body),
           remaining: readCount(body),
           override: { kind: 'reply', status, text: raw ?? JSON.stringify(body.body), contentType },
+        });
+        return { ok: true };
+      }
+      case 'redirect': {
+        const { status, location } = body;
+        if (typeof status !== 'number' || ![301, 302, 303, 307, 308].includes(status)) {
+          throw new HttpError(400, 'status deve ser 301, 302, 303, 307 ou 308.');
+        }
+        if (typeof location !== 'string' || !/^https?:\/\//.test(location)) {
+          throw new HttpError(400, 'location deve ser um endereço http(s).');
+        }
+        this.counted.push({
+          ...readMatch(body),
+          remaining: readCount(body),
+          override: { kind: 'redirect', status, location },
         });
         return { ok: true };
       }

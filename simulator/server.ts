@@ -153,6 +153,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         ...cors,
       });
     }
+    if (override?.kind === 'redirect') {
+      return send(res, override.status, '', { Location: override.location, ...cors });
+    }
     if (override?.kind === 'garble') {
       return send(res, 200, GARBLED, {
         'Content-Type': 'application/json; charset=utf-8',
