@@ -56,6 +56,10 @@ export class Sim {
     return this.call('POST', 'redirect', match);
   }
 
+  trickle(match: Match & { count?: number | 'always' }) {
+    return this.call('POST', 'trickle', match);
+  }
+
   garble(match: Match & { count?: number }) {
     return this.call('POST', 'garble', match);
   }

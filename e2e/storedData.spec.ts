@@ -130,13 +130,13 @@ test('sign-out leaves neither entries nor the key database', async ({ page }) =>
   await expect.poll(() => databases(page)).not.toContain(KEY_DATABASE);
 });
 
-test('while the device replies hang, tab changes send no more of them, and the rest of the app works', async ({
+test('while the device replies trickle in, tab changes send no more of them, and the rest of the app works', async ({
   page,
   sim,
 }) => {
   await signIn(page);
   await expect(page.getByRole('group', { name: 'Câmera Entrada', exact: true })).toBeVisible();
-  await sim.hold({ path: '/devices/list' });
+  await sim.trickle({ path: '/devices/list', count: 'always' });
   await sim.clearLog();
 
   for (let visit = 0; visit < 8; visit++) {
@@ -161,5 +161,4 @@ test('while the device replies hang, tab changes send no more of them, and the r
   await expect(page.getByRole('tab', { name: 'Dispositivos' })).toBeVisible();
   // The new session's own fetch, next to nothing of the old one.
   await expect.poll(async () => (await sim.requests({ path: '/devices/list' })).length).toBe(2);
-  await sim.release();
 });

@@ -21,6 +21,8 @@ export type Override =
   | { kind: 'reply'; status: number; text: string; contentType: string }
   // A redirect to anywhere, for the client's refusal to follow one.
   | { kind: 'redirect'; status: number; location: string }
+  // The headers at once, then a byte of white space a second, never ending.
+  | { kind: 'trickle' }
   | null;
 
 type CountedRule = Match & { remaining: number; override: Exclude<Override, null> };
@@ -147,6 +149,13 @@ export class Controls {
         });
         return { ok: true };
       }
+      case 'trickle':
+        this.counted.push({
+          ...readMatch(body),
+          remaining: readCount(body),
+          override: { kind: 'trickle' },
+        });
+        return { ok: true };
       case 'garble':
         this.counted.push({
           ...readMatch(body),

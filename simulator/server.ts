@@ -156,6 +156,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (override?.kind === 'redirect') {
       return send(res, override.status, '', { Location: override.location, ...cors });
     }
+    if (override?.kind === 'trickle') {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', ...cors });
+      const drip = setInterval(() => res.write(' '), 1000);
+      res.once('close', () => clearInterval(drip));
+      return;
+    }
     if (override?.kind === 'garble') {
       return send(res, 200, GARBLED, {
         'Content-Type': 'application/json; charset=utf-8',
