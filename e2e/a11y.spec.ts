@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { expect, signIn, test } from './fixtures';
+import { DEMO_NAME, expect, inSentence, signIn, test } from './fixtures';
 
 // Tall enough that every card of the demo home is drawn, and so checked.
 const TALL = { width: 412, height: 2400 };
@@ -29,7 +29,7 @@ test.describe('axe-core finds nothing serious', () => {
   test('on the devices tab, loaded, in reorder mode and in its dialogs', async ({ page }) => {
     await page.setViewportSize(TALL);
     await signIn(page);
-    await expect(page.getByText('8/11 online · Ana Beatriz Souza')).toBeVisible();
+    await expect(page.getByText(`8/11 online · ${inSentence(DEMO_NAME)}`)).toBeVisible();
     await expect(card(page, 'Presença Quarto')).toBeVisible();
     await expectAccessible(page, 'devices loaded');
 
@@ -63,7 +63,7 @@ test.describe('axe-core finds nothing serious', () => {
     await openTab(page, 'Histórico');
     await openTab(page, 'Dispositivos');
     await expect(page.getByText('Nenhum dispositivo cadastrado.')).toBeVisible();
-    await expect(page.getByText('0/0 online · Ana Beatriz Souza')).toBeVisible();
+    await expect(page.getByText(`0/0 online · ${inSentence(DEMO_NAME)}`)).toBeVisible();
     await expectAccessible(page, 'devices empty');
   });
 
@@ -79,7 +79,7 @@ test.describe('axe-core finds nothing serious', () => {
     await expectAccessible(page, 'devices failed');
 
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
-    await expect(page.getByText('8/11 online · Ana Beatriz Souza')).toBeVisible();
+    await expect(page.getByText(`8/11 online · ${inSentence(DEMO_NAME)}`)).toBeVisible();
     await page.clock.pauseAt(Date.now() + 1000);
     await sim.fail({ method: 'GET', path: '/devices/status', status: 500 });
     await page.clock.runFor(15000);

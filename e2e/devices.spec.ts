@@ -1,6 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, SIM_URL, expect, signIn, test } from './fixtures';
+import {
+  DEMO_EMAIL,
+  DEMO_NAME,
+  DEMO_PASSWORD,
+  SIM_URL,
+  expect,
+  inSentence,
+  signIn,
+  test,
+} from './fixtures';
 
 const card = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 
@@ -9,7 +18,7 @@ const card = (page: Page, name: string) => page.getByRole('group', { name, exact
 async function signInOnPausedClock(page: Page) {
   await page.clock.install();
   await signIn(page);
-  await expect(page.getByText('8/11 online · Ana Beatriz Souza')).toBeVisible();
+  await expect(page.getByText(`8/11 online · ${inSentence(DEMO_NAME)}`)).toBeVisible();
   // The list draws the cards past its first window in timed batches, which a
   // paused clock would hold back on a slow machine.
   await expect(card(page, 'Presença Quarto')).toBeVisible();
@@ -45,7 +54,7 @@ async function setPageVisible(page: Page, visible: boolean) {
 test('the header counts the online devices and names the user', async ({ page }) => {
   await signIn(page);
   await expect(page.getByRole('heading', { name: 'Dispositivos' })).toBeVisible();
-  await expect(page.getByText('8/11 online · Ana Beatriz Souza')).toBeVisible();
+  await expect(page.getByText(`8/11 online · ${inSentence(DEMO_NAME)}`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Reordenar' })).toBeVisible();
 });
 
@@ -102,7 +111,7 @@ test('a chosen order is kept after a reload', async ({ page }) => {
   await expect(names.first()).toHaveAccessibleName('Câmera Entrada');
 
   await page.reload();
-  await expect(page.getByText('8/11 online · Ana Beatriz Souza')).toBeVisible();
+  await expect(page.getByText(`8/11 online · ${inSentence(DEMO_NAME)}`)).toBeVisible();
   await expect(names.nth(0)).toHaveAccessibleName('Câmera Entrada');
   await expect(names.nth(1)).toHaveAccessibleName('Câmera Garagem');
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, signIn, test } from './fixtures';
+import { DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, expect, inSentence, signIn, test } from './fixtures';
 
 // Failures are told as failures, in Portuguese; an empty success stays the
 // only thing that reads as empty.
@@ -39,7 +39,7 @@ test('with the backend unreachable the device list says so, and "Tentar novament
 
   await page.unroute('**/devices/list');
   await page.getByRole('button', { name: 'Tentar novamente' }).click();
-  await expect(page.getByText('8/11 online · Ana Beatriz Souza')).toBeVisible();
+  await expect(page.getByText(`8/11 online · ${inSentence(DEMO_NAME)}`)).toBeVisible();
   await expect(page.getByText('Sem conexão com o servidor.')).toHaveCount(0);
 });
 
@@ -56,7 +56,7 @@ test('a body that is not JSON is an invalid reply, not a JSON engine message', a
 test('over shown cards a failed poll says since when nothing was updated', async ({ page }) => {
   await page.clock.install();
   await signIn(page);
-  await expect(page.getByText('8/11 online · Ana Beatriz Souza')).toBeVisible();
+  await expect(page.getByText(`8/11 online · ${inSentence(DEMO_NAME)}`)).toBeVisible();
   await page.clock.pauseAt(Date.now() + 1000);
 
   await cutOff(page, '**/devices/status');

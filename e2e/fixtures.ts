@@ -8,6 +8,11 @@ export const DEMO_EMAIL = 'demo@miradel.test';
 export const DEMO_PASSWORD = process.env.SIM_DEMO_PASSWORD ?? 'miradel-demo';
 export const DEMO_NAME = 'Ana Beatriz Souza';
 
+// A backend text inside one of the app's sentences stands in an isolate.
+export function inSentence(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
 // Drives the simulator's test controls (only present with --test).
 export class Sim {
   constructor(

@@ -1,6 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, SIM_URL, expect, signIn, test } from './fixtures';
+import {
+  DEMO_EMAIL,
+  DEMO_NAME,
+  DEMO_PASSWORD,
+  SIM_URL,
+  expect,
+  inSentence,
+  signIn,
+  test,
+} from './fixtures';
 
 // A faulty backend: every reply here is swapped in through the simulator's
 // test controls. None of them may blank the page, which the fixtures'
@@ -45,11 +54,11 @@ test('a device named by an object is drawn without a name, beside the others', a
     },
   });
   await signIn(page);
-  await expect(page.getByText('2/2 online · Ana Beatriz Souza')).toBeVisible();
+  await expect(page.getByText(`2/2 online · ${inSentence(DEMO_NAME)}`)).toBeVisible();
   await expect(card(page, 'Led Varanda')).toBeVisible();
   await expect(page.getByText('Sensor Câmera · Online')).toBeVisible();
   await page.reload();
-  await expect(page.getByText('2/2 online · Ana Beatriz Souza')).toBeVisible();
+  await expect(page.getByText(`2/2 online · ${inSentence(DEMO_NAME)}`)).toBeVisible();
 });
 
 test('wrong types in the status read as their defaults', async ({ page, sim }) => {
@@ -64,7 +73,7 @@ test('wrong types in the status read as their defaults', async ({ page, sim }) =
     },
   });
   await signIn(page);
-  await expect(page.getByText('1/11 online · Ana Beatriz Souza')).toBeVisible();
+  await expect(page.getByText(`1/11 online · ${inSentence(DEMO_NAME)}`)).toBeVisible();
   const front = card(page, 'Porta da Frente');
   await expect(front.getByText('Sensor de Porta · Offline')).toBeVisible();
   await expect(front.getByText('5 min ›')).toBeVisible();
@@ -128,7 +137,7 @@ test('a hung poll neither piles up nor stops History, and sign-out still works',
 }) => {
   await page.clock.install();
   await signIn(page);
-  await expect(page.getByText('8/11 online · Ana Beatriz Souza')).toBeVisible();
+  await expect(page.getByText(`8/11 online · ${inSentence(DEMO_NAME)}`)).toBeVisible();
   await page.clock.pauseAt(Date.now() + 1000);
 
   await sim.hold({ path: '/devices/*' });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, signIn, test } from './fixtures';
+import { DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, expect, inSentence, signIn, test } from './fixtures';
 
 // Records every stretch in which the focus sits on the page itself once the
 // user has started moving it: two samples in a row on <body> count, so the
@@ -77,7 +77,7 @@ test('a keyboard alone signs in, works every control, reorders, pages, signs out
   await expectFocus(page, 'Senha');
   await page.keyboard.type(DEMO_PASSWORD);
   await page.keyboard.press('Enter');
-  await expect(page.getByText('8/11 online · Ana Beatriz Souza')).toBeVisible();
+  await expect(page.getByText(`8/11 online · ${inSentence(DEMO_NAME)}`)).toBeVisible();
   await expectFocus(page, 'Dispositivos');
 
   // The tab list: arrows, Home and End move the focus, and the tab list is one

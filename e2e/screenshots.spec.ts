@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, test } from './fixtures';
+import { DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, expect, inSentence, test } from './fixtures';
 
 // The README's pictures of the main screens. Only written when asked for:
 //   E2E_SCREENSHOTS=docs/screenshots npx playwright test e2e/screenshots.spec.ts
@@ -30,7 +30,7 @@ test('the main screens', async ({ page }) => {
   await shoot(page, 'sign-in');
 
   await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page.getByText('8/11 online · Ana Beatriz Souza')).toBeVisible();
+  await expect(page.getByText(`8/11 online · ${inSentence(DEMO_NAME)}`)).toBeVisible();
   await shoot(page, 'devices');
 
   await page.getByRole('button', { name: 'Galeria de Câmera Garagem (30)' }).click();

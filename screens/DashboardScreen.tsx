@@ -21,6 +21,7 @@ import {
   subscribeDeviceFetches,
   type DeviceFetchOutcome,
 } from '../services/deviceFeed';
+import { embedText } from '../services/embedText';
 import { errorMessage } from '../services/errorMessage';
 import { showAlert } from '../services/platform/alert';
 import { warn } from '../services/platform/log';
@@ -292,7 +293,7 @@ export function DashboardScreen() {
   const name = typeof user?.name === 'string' && user.name !== '' ? user.name : null;
   const subtitle = reordering
     ? 'Use ↑ e ↓ para escolher a ordem'
-    : `${online}/${count} online${name !== null ? ` · ${name}` : ''}`;
+    : `${online}/${count} online${name !== null ? ` · ${embedText(name)}` : ''}`;
 
   const listContent = useBottomInset(styles.listContent);
 

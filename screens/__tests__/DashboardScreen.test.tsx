@@ -124,15 +124,22 @@ describe('creation', () => {
     expect(screen.getByText('0/0 online')).toBeTruthy();
     expect(screen.getByText('Nenhum dispositivo cadastrado.')).toBeTruthy();
     await flush();
-    expect(screen.getByText('0/0 online · Ana Beatriz Souza')).toBeTruthy();
+    expect(screen.getByText('0/0 online · \u2068Ana Beatriz Souza\u2069')).toBeTruthy();
     expect(screen.queryByLabelText('Reordenar')).toBeNull();
 
     await act(async () => fakeApi.pending('getDevicesList').resolve({ devices: LIST }));
     await flush();
     expect(cardTexts().map((text) => text.split(':')[0])).toEqual(['Led', 'Câmera', 'Porta']);
-    expect(screen.getByText('2/3 online · Ana Beatriz Souza')).toBeTruthy();
+    expect(screen.getByText('2/3 online · \u2068Ana Beatriz Souza\u2069')).toBeTruthy();
     expect(mockPush.registrations).toBe(1);
     expect(mockPush.listenerCount()).toBe(1);
+  });
+
+  test("a user name that would turn the subtitle around stands apart from the app's words", async () => {
+    const name = `\u202Eأحمد ${'x'.repeat(80)}`;
+    memoryStore.data.set('user', JSON.stringify({ name }));
+    await mountDashboard();
+    expect(screen.getByText(`2/3 online · \u2068أحمد ${'x'.repeat(55)}…\u2069`)).toBeTruthy();
   });
 
   test('both requests leave together and the first fetch waits for the card order', async () => {
