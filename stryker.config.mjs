@@ -1,0 +1,25 @@
+// Mutation testing: `npm run mutate` (see the README).
+export default {
+  testRunner: 'jest',
+  jest: {
+    projectType: 'custom',
+    configFile: 'stryker/jest.config.js',
+    enableFindRelatedTests: true,
+  },
+  coverageAnalysis: 'perTest',
+  mutate: [
+    '{app,screens,components,services}/**/*.{ts,tsx,js}',
+    '!**/__tests__/**',
+    '!**/*.d.ts',
+  ],
+  plugins: ['@stryker-mutator/jest-runner', './stryker/styleSheets.mjs'],
+  ignorers: ['style-sheets'],
+  reporters: ['clear-text', 'progress', 'html', 'json'],
+  htmlReporter: { fileName: 'reports/mutation/index.html' },
+  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
+  clearTextReporter: { allowColor: false, logTests: false, maxTestsToLog: 0 },
+  concurrency: 10,
+  timeoutMS: 20000,
+  tempDirName: '.stryker-tmp',
+  cleanTempDir: 'always',
+};
