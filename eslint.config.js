@@ -12,7 +12,14 @@ module.exports = defineConfig([
       'ios/*',
       'test-results/*',
       'playwright-report/*',
+      'reports/*',
+      '.stryker-tmp/*',
     ],
+  },
+  {
+    // Loaded by Node alone, as CommonJS.
+    files: ['stryker/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
   },
   {
     // Playwright fixtures hand over their value through a function named `use`.
