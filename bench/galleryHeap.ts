@@ -74,7 +74,9 @@ async function dataUriBytes(paths: string[]): Promise<number> {
 async function main() {
   const health = await fetch(`${ORIGIN}/__sim/health`).catch(() => null);
   if (!health?.ok) throw new Error(`no simulator at ${ORIGIN}; start it with --dist and --test`);
-  await fetch(`${ORIGIN}/__sim/reset`, { method: 'POST' });
+  // The simulator takes its controls as JSON only.
+  const json = { 'Content-Type': 'application/json' };
+  await fetch(`${ORIGIN}/__sim/reset`, { method: 'POST', headers: json });
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -95,7 +97,7 @@ async function main() {
     await galleryButton.waitFor({ timeout: TIMEOUT });
     const before = await heapUsed(cdp);
 
-    await fetch(`${ORIGIN}/__sim/log`, { method: 'DELETE' });
+    await fetch(`${ORIGIN}/__sim/log`, { method: 'DELETE', headers: json });
     await galleryButton.click();
     const counter = page.getByText(/^\d+ \/ \d+$/);
     await counter.waitFor({ timeout: TIMEOUT });

@@ -10,8 +10,9 @@ test('signing in shows the home screen on its first tab', async ({ page, sim }) 
     'true',
   );
   const logins = await sim.requests({ method: 'POST', path: '/api/login' });
+  // The simulator's log hides the password's value, not that it was sent.
   expect(logins.map((entry) => JSON.parse(entry.body))).toEqual([
-    { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+    { email: DEMO_EMAIL, password: '[redacted]' },
   ]);
 });
 

@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { DEMO_USER } from '../simulator/seed';
-import { DEFAULT_PASSWORD, startSimulator } from '../simulator/server';
+import { DEFAULT_KEY_FILE, DEFAULT_PASSWORD, startSimulator } from '../simulator/server';
 import { buildWeb } from './buildWeb';
 
 const ROOT = resolve(__dirname, '..');
@@ -115,7 +115,14 @@ async function main() {
   const password = process.env.SIM_DEMO_PASSWORD || DEFAULT_PASSWORD;
   let simulator;
   try {
-    simulator = await startSimulator({ host: HOST, port, dist, tickMs: TICK_MS, password });
+    simulator = await startSimulator({
+      host: HOST,
+      port,
+      dist,
+      tickMs: TICK_MS,
+      password,
+      keyFile: DEFAULT_KEY_FILE,
+    });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       throw new Error(

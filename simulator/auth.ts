@@ -1,4 +1,6 @@
 import { createHmac, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 
 export type Account = { id: number; email: string; name: string };
 type StoredAccount = Account & { salt: Buffer; hash: Buffer };
@@ -17,10 +19,13 @@ export class Accounts {
   // Compared against when the e-mail is unknown, so an unknown account costs
   // the same time as a wrong password and the two cannot be told apart.
   private readonly dummy = { salt: randomBytes(16), hash: randomBytes(KEY_LENGTH) };
-  // Tokens are signed with a key that lives only as long as the process.
-  private readonly secret = randomBytes(32);
-
-  constructor(users: Account[], password: string) {
+  // The token signing key: random, from a file of its own when the sessions
+  // should outlive a restart (see loadSigningKey).
+  constructor(
+    users: Account[],
+    password: string,
+    private readonly secret: Buffer = randomBytes(KEY_LENGTH),
+  ) {
     for (const user of users) {
       const salt = randomBytes(16);
       const stored = { ...user, salt, hash: scryptSync(password, salt, KEY_LENGTH) };
@@ -45,12 +50,16 @@ export class Accounts {
   }
 
   // The account a bearer token belongs to, or null when it is not one of ours.
+  // The signature is compared as the exact text it was issued as: decoding it
+  // first would accept other spellings of the same bytes (padding, the
+  // standard alphabet, spare low bits in the last character, stray
+  // characters the decoder skips).
   accountFor(token: string): Account | null {
-    const dot = token.indexOf('.');
-    if (dot <= 0) return null;
-    const payload = token.slice(0, dot);
-    const given = Buffer.from(token.slice(dot + 1), 'base64url');
-    const expected = Buffer.from(this.sign(payload), 'base64url');
+    const parts = token.split('.');
+    if (parts.length !== 2 || parts[0] === '') return null;
+    const [payload, signature] = parts;
+    const given = Buffer.from(signature, 'utf8');
+    const expected = Buffer.from(this.sign(payload), 'utf8');
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
     try {
       const { sub } = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
@@ -69,4 +78,27 @@ export class Accounts {
 
 function publicAccount({ id, email, name }: StoredAccount): Account {
   return { id, email, name };
+}
+
+// The signing key kept in `file`, made on first use: random, never derived
+// from anything public (the port, the seed, the password), readable by its
+// owner only. Two simulators starting at once agree on one key, since the
+// file appears whole or not at all.
+export function loadSigningKey(file: string): Buffer {
+  mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+  const draft = `${file}.${process.pid}.${randomBytes(4).toString('hex')}`;
+  writeFileSync(draft, `${randomBytes(KEY_LENGTH).toString('base64url')}\n`, { mode: 0o600 });
+  try {
+    linkSync(draft, file);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  } finally {
+    unlinkSync(draft);
+  }
+  const text = readFileSync(file, 'utf8').trim();
+  const key = Buffer.from(text, 'base64url');
+  if (key.length !== KEY_LENGTH || key.toString('base64url') !== text) {
+    throw new Error(`${file} holds no signing key; delete it and a new one is made`);
+  }
+  return key;
 }

@@ -30,6 +30,53 @@ type Held = { method: string; path: string; resume: () => void };
 
 const MAX_LOG = 5000;
 
+// Any page of the machine may have read the log once, and tests print it when
+// they fail: a password or a token in it would be one step from a stolen
+// session.
+export const REDACTED = '[redacted]';
+const SECRET_MEMBERS = new Set(['password', 'token']);
+
+function redactValue(value: unknown): { value: unknown; changed: boolean } {
+  if (Array.isArray(value)) {
+    const items = value.map(redactValue);
+    return { value: items.map((item) => item.value), changed: items.some((item) => item.changed) };
+  }
+  if (value === null || typeof value !== 'object') return { value, changed: false };
+  let changed = false;
+  const copy: Record<string, unknown> = {};
+  for (const [name, member] of Object.entries(value)) {
+    if (SECRET_MEMBERS.has(name)) {
+      copy[name] = REDACTED;
+      changed = true;
+    } else {
+      const inner = redactValue(member);
+      copy[name] = inner.value;
+      changed ||= inner.changed;
+    }
+  }
+  return { value: copy, changed };
+}
+
+// The body as it came, unless it names a secret member: then the same JSON
+// (compact, members in their order) or form with that member's value hidden.
+function redact(body: string, contentType: string): string {
+  if (contentType.startsWith('application/x-www-form-urlencoded')) {
+    const form = new URLSearchParams(body);
+    if (![...form.keys()].some((name) => SECRET_MEMBERS.has(name))) return body;
+    for (const name of SECRET_MEMBERS) if (form.has(name)) form.set(name, REDACTED);
+    return form.toString();
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    // Not JSON: nothing of it can be named a member.
+    return body;
+  }
+  const { value, changed } = redactValue(parsed);
+  return changed ? JSON.stringify(value) : body;
+}
+
 function matches(rule: Match, method: string, path: string): boolean {
   if (rule.method && rule.method.toUpperCase() !== method) return false;
   if (rule.path.endsWith('*')) return path.startsWith(rule.path.slice(0, -1));
@@ -51,7 +98,15 @@ export class Controls {
       const text = Array.isArray(value) ? value.join(', ') : value;
       shown[name] = name === 'authorization' ? 'Bearer ***' : text;
     }
-    this.log.push({ method, path, query, headers: shown, body, time: Date.now() });
+    const type = String(headers['content-type'] ?? '').toLowerCase();
+    this.log.push({
+      method,
+      path,
+      query,
+      headers: shown,
+      body: redact(body, type),
+      time: Date.now(),
+    });
     if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG);
   }
 

@@ -35,6 +35,7 @@ export function send(
   res.writeHead(status, {
     'Cache-Control': 'no-store',
     'Content-Length': String(Buffer.byteLength(body)),
+    'X-Content-Type-Options': 'nosniff',
     ...headers,
   });
   res.end(body);
@@ -72,8 +73,9 @@ export function readBody(req: IncomingMessage): Promise<BodyResult> {
 
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
-// Only pages served from this machine may call the simulator from another
-// origin (the Expo dev server on its own port).
+// Only pages served from this machine may call the backend API from another
+// origin (the Expo dev server on its own port). The test controls and the
+// log never get these headers: only the simulator's own origin reads them.
 export function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
   if (typeof origin !== 'string' || !LOOPBACK_ORIGIN.test(origin)) return {};
@@ -99,14 +101,26 @@ export function parseJsonObject(text: string): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-const BAD_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
-
-export function parseForm(req: IncomingMessage, text: string): URLSearchParams {
-  const type = String(req.headers['content-type'] ?? '')
+export function mediaType(req: IncomingMessage): string {
+  return String(req.headers['content-type'] ?? '')
     .split(';')[0]
     .trim()
     .toLowerCase();
-  if (type !== 'application/x-www-form-urlencoded') {
+}
+
+// A page of another origin can send text/plain or a form without asking
+// first; application/json makes the browser ask with a preflight, which only
+// the simulator's own pages pass.
+export function requireJson(req: IncomingMessage) {
+  if (mediaType(req) !== 'application/json') {
+    throw new HttpError(415, 'Envie o corpo como application/json.');
+  }
+}
+
+const BAD_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
+
+export function parseForm(req: IncomingMessage, text: string): URLSearchParams {
+  if (mediaType(req) !== 'application/x-www-form-urlencoded') {
     throw new HttpError(415, 'Envie o formulário como application/x-www-form-urlencoded.');
   }
   if (BAD_ESCAPE.test(text)) throw new HttpError(400, 'Formulário mal codificado.');

@@ -1,11 +1,17 @@
 import { existsSync } from 'node:fs';
 
 import { DEMO_USER } from './seed';
-import { DEFAULT_PASSWORD, startSimulator, type SimulatorOptions } from './server';
+import {
+  DEFAULT_KEY_FILE,
+  DEFAULT_PASSWORD,
+  isLoopbackHost,
+  startSimulator,
+  type SimulatorOptions,
+} from './server';
 
 const USAGE = `usage: tsx simulator/main.ts [--port 8787] [--host 127.0.0.1] [--dist DIR]
                           [--test] [--no-tick | --tick-ms 5000] [--seed 1]
-                          [--password SECRET]`;
+                          [--password SECRET] [--allow-host NAME[:PORT]]...`;
 
 export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): SimulatorOptions {
   const options: SimulatorOptions = {
@@ -14,6 +20,8 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
     tickMs: 5000,
     seed: 1,
     password: env.SIM_DEMO_PASSWORD || DEFAULT_PASSWORD,
+    allowHosts: [],
+    keyFile: DEFAULT_KEY_FILE,
   };
   const value = (index: number, flag: string) => {
     const next = argv[index + 1];
@@ -53,6 +61,14 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
       case '--password':
         options.password = value(i++, flag);
         break;
+      case '--allow-host': {
+        const name = value(i++, flag);
+        if (!/^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(name)) {
+          throw new Error(`--allow-host takes a host name or address, optionally with :PORT`);
+        }
+        options.allowHosts!.push(name);
+        break;
+      }
       case '--help':
       case '-h':
         process.stdout.write(`${USAGE}\n`);
@@ -61,6 +77,9 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
       default:
         throw new Error(`unknown option ${flag}`);
     }
+  }
+  if (options.test && !isLoopbackHost(options.host!)) {
+    throw new Error('--test only with a loopback --host (127.0.0.1, localhost or ::1)');
   }
   return options;
 }
@@ -92,6 +111,7 @@ async function main() {
     `  password: ${options.password}`,
     `  live home: ${options.tickMs === false ? 'off' : `every ${options.tickMs} ms`}`,
     options.test ? '  test controls: on (/__sim/)' : null,
+    options.allowHosts?.length ? `  also as:  ${options.allowHosts.join(', ')}` : null,
   ];
   process.stdout.write(`${lines.filter((line) => line !== null).join('\n')}\n`);
 

@@ -13,7 +13,7 @@ import {
   statusesOf,
   type Home,
 } from './home';
-import { HttpError, parseForm, parseJsonObject } from './http';
+import { HttpError, parseForm, parseJsonObject, requireJson } from './http';
 import type { PhotoCache } from './jpeg';
 
 export type ApiContext = { home: () => Home; accounts: Accounts; photos: PhotoCache };
@@ -115,6 +115,7 @@ function text(body: Record<string, unknown>, name: string, detail: string): stri
 }
 
 async function login(ctx: ApiContext, req: ApiRequest): Promise<ApiReply> {
+  requireJson(req.raw);
   const body = parseJsonObject(req.body);
   const email = text(body, 'email', 'Informe o e-mail.');
   const password = text(body, 'password', 'Informe a senha.');
@@ -124,6 +125,7 @@ async function login(ctx: ApiContext, req: ApiRequest): Promise<ApiReply> {
 }
 
 function pushToken(req: ApiRequest): string {
+  requireJson(req.raw);
   const token = text(parseJsonObject(req.body), 'token', 'Informe o token de push.');
   if (token.length > MAX_PUSH_TOKEN) throw new HttpError(422, 'Token de push longo demais.');
   return token;
@@ -153,6 +155,7 @@ function notifications(ctx: ApiContext, req: ApiRequest): ApiReply {
 
 function clearNotifications(ctx: ApiContext, req: ApiRequest): ApiReply {
   const account = authenticate(ctx, req);
+  requireJson(req.raw);
   if (req.body.trim() !== '') parseJsonObject(req.body);
   ctx.home().notifications.set(account.id, []);
   return ok();

@@ -1,10 +1,19 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 
-import { Accounts } from './auth';
+import { Accounts, loadSigningKey } from './auth';
 import { Controls } from './controls';
 import { addNotification, setStatus, type Home, type StatusValue } from './home';
-import { HttpError, corsHeaders, parseJsonObject, readBody, send, sendJson } from './http';
+import {
+  HttpError,
+  corsHeaders,
+  parseJsonObject,
+  readBody,
+  requireJson,
+  send,
+  sendJson,
+} from './http';
 import { PhotoCache } from './jpeg';
 import { handleApi, isApiPath, type ApiContext } from './routes';
 import { DEMO_USER, SEED_USERS, createHome } from './seed';
@@ -25,6 +34,12 @@ export type SimulatorOptions = {
   tickMs?: number | false;
   seed?: number;
   password?: string;
+  // Host headers served besides the loopback names with this port, exactly
+  // as a browser sends them (an https tunnel's name, a LAN address:port).
+  allowHosts?: string[];
+  // File of the token signing key, so sessions outlive a restart; without
+  // one the key lives as long as the process.
+  keyFile?: string;
   now?: () => Date;
   onError?: (error: unknown) => void;
 };
@@ -37,6 +52,15 @@ export type Simulator = {
 
 const GARBLED = '<!doctype html><title>502</title><p>upstream sent an invalid reply';
 
+// Beside the simulator's code, ignored by git.
+export const DEFAULT_KEY_FILE = join(__dirname, '.data', 'signing-key');
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOSTS.has(host.toLowerCase());
+}
+
 function splitUrl(url: string | undefined): { path: string; query: string } {
   const raw = url ?? '/';
   const mark = raw.indexOf('?');
@@ -47,11 +71,20 @@ function splitUrl(url: string | undefined): { path: string; query: string } {
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const host = options.host ?? '127.0.0.1';
+  // The controls rewrite any reply and read every request: on an address
+  // other machines reach, anyone there could drive the app's session.
+  if (options.test && !isLoopbackHost(host)) {
+    throw new Error(`test controls listen on this machine only; --host ${host} is not loopback`);
+  }
   const seed = options.seed ?? 1;
   const now = options.now ?? (() => new Date());
   const onError =
     options.onError ?? ((error: unknown) => process.stderr.write(`simulator: ${String(error)}\n`));
-  const accounts = new Accounts(SEED_USERS, options.password ?? DEFAULT_PASSWORD);
+  const accounts = new Accounts(
+    SEED_USERS,
+    options.password ?? DEFAULT_PASSWORD,
+    options.keyFile ? loadSigningKey(options.keyFile) : undefined,
+  );
   const controls = new Controls();
   let photos = new PhotoCache();
   let home: Home = createHome(now(), seed);
@@ -64,30 +97,29 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     controls.reset();
   }
 
-  async function simControl(
-    req: IncomingMessage,
-    res: ServerResponse,
-    name: string,
-    cors: Record<string, string>,
-  ) {
+  // No CORS headers here: only the simulator's own pages (and tools outside a
+  // browser) may read the log or drive the controls.
+  async function simControl(req: IncomingMessage, res: ServerResponse, name: string) {
     const method = req.method ?? 'GET';
-    if (name === 'health' && method === 'GET') return sendJson(res, 200, { ok: true }, cors);
-    if (!options.test) return sendJson(res, 404, { detail: 'Recurso não encontrado.' }, cors);
-    if (name === 'log' && method === 'GET') return sendJson(res, 200, controls.log, cors);
-    if (name === 'log' && method === 'DELETE') {
+    if (name === 'health' && method === 'GET') return sendJson(res, 200, { ok: true });
+    if (!options.test) return sendJson(res, 404, { detail: 'Recurso não encontrado.' });
+    if (name === 'log' && method === 'GET') return sendJson(res, 200, controls.log);
+    const clearsLog = name === 'log' && method === 'DELETE';
+    if (method !== 'POST' && !clearsLog) throw new HttpError(405, 'Método não permitido.');
+    requireJson(req);
+    if (clearsLog) {
       controls.log = [];
-      return sendJson(res, 200, { ok: true }, cors);
+      return sendJson(res, 200, { ok: true });
     }
-    if (method !== 'POST') throw new HttpError(405, 'Método não permitido.');
     const read = await readBody(req);
     if (!read.ok) throw new HttpError(413, 'Corpo da requisição grande demais.');
     const body = read.text.trim() === '' ? {} : parseJsonObject(read.text);
     switch (name) {
       case 'reset':
         reset();
-        return sendJson(res, 200, { ok: true }, cors);
+        return sendJson(res, 200, { ok: true });
       case 'tick':
-        return sendJson(res, 200, { ok: true, event: tick(home, now()) }, cors);
+        return sendJson(res, 200, { ok: true, event: tick(home, now()) });
       case 'notify': {
         const { type, title, body: text } = body;
         if (typeof title !== 'string') throw new HttpError(400, 'title deve ser um texto.');
@@ -101,7 +133,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
           ...(text === undefined ? {} : { body: text }),
           created_at: isoWithOffset(now()),
         });
-        return sendJson(res, 200, { ok: true, item }, cors);
+        return sendJson(res, 200, { ok: true, item });
       }
       case 'status': {
         const { id, ...members } = body;
@@ -114,10 +146,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
           }
         }
         const status = setStatus(home, id, members as Record<string, StatusValue | null>);
-        return sendJson(res, 200, { ok: true, status }, cors);
+        return sendJson(res, 200, { ok: true, status });
       }
       default:
-        return sendJson(res, 200, controls.apply(name, body), cors);
+        return sendJson(res, 200, controls.apply(name, body));
     }
   }
 
@@ -136,6 +168,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const override = options.test ? controls.takeOverride(method, path) : null;
     if (options.test) await controls.wait(method, path, gone);
     if (res.destroyed) return;
+    // A scripted reply may be anything, HTML included, on the app's own
+    // origin: sandboxed, it runs no script and reads none of the app's storage.
+    const scripted = { ...cors, 'Content-Security-Policy': 'sandbox' };
     if (override?.kind === 'fail') {
       return send(
         res,
@@ -143,21 +178,21 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         override.body === undefined ? '' : JSON.stringify(override.body),
         {
           'Content-Type': 'application/json; charset=utf-8',
-          ...cors,
+          ...scripted,
         },
       );
     }
     if (override?.kind === 'reply') {
       return send(res, override.status, override.text, {
         'Content-Type': override.contentType,
-        ...cors,
+        ...scripted,
       });
     }
     if (override?.kind === 'redirect') {
-      return send(res, override.status, '', { Location: override.location, ...cors });
+      return send(res, override.status, '', { Location: override.location, ...scripted });
     }
     if (override?.kind === 'trickle') {
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', ...cors });
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', ...scripted });
       const drip = setInterval(() => res.write(' '), 1000);
       res.once('close', () => clearInterval(drip));
       return;
@@ -165,7 +200,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (override?.kind === 'garble') {
       return send(res, 200, GARBLED, {
         'Content-Type': 'application/json; charset=utf-8',
-        ...cors,
+        ...scripted,
       });
     }
     if (!read.ok)
@@ -186,10 +221,20 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     });
   }
 
+  // Filled in once the port is known. A page of any site can resolve its own
+  // name to 127.0.0.1 and then reach this server as "its" origin; its
+  // requests carry its name in Host, which is how they are told apart.
+  let allowedHosts = new Set<string>();
+
   async function handle(req: IncomingMessage, res: ServerResponse) {
-    const cors = corsHeaders(req);
+    const { path, query } = splitUrl(req.url);
+    if (!allowedHosts.has(String(req.headers.host ?? '').toLowerCase())) {
+      return sendJson(res, 421, {
+        detail: 'Host não reconhecido: use 127.0.0.1, localhost ou um nome dado com --allow-host.',
+      });
+    }
+    const cors = path.startsWith('/__sim/') ? {} : corsHeaders(req);
     try {
-      const { path, query } = splitUrl(req.url);
       const method = (req.method ?? 'GET').toUpperCase();
       if (method === 'OPTIONS') {
         res.writeHead(204, { ...cors, 'Content-Length': '0' });
@@ -197,7 +242,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         return;
       }
       if (path.startsWith('/__sim/'))
-        return await simControl(req, res, path.slice('/__sim/'.length), cors);
+        return await simControl(req, res, path.slice('/__sim/'.length));
       if (options.dist && !isApiPath(path) && (method === 'GET' || method === 'HEAD')) {
         return await serveStatic(options.dist, path, method === 'HEAD', res);
       }
@@ -241,6 +286,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   timer?.unref();
 
   const port = (server.address() as AddressInfo).port;
+  const withPort = (name: string) => (port === 80 ? [name, `${name}:80`] : [`${name}:${port}`]);
+  allowedHosts = new Set([
+    ...['127.0.0.1', 'localhost', '[::1]'].flatMap(withPort),
+    ...(options.allowHosts ?? []).map((name) => name.toLowerCase()),
+  ]);
   const shownHost = host.includes(':') ? `[${host}]` : host;
   return {
     origin: `http://${shownHost}:${port}`,

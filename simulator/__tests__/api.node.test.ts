@@ -306,6 +306,7 @@ describe('the live home', () => {
   });
 });
 
+// The log never shows the token itself (see the access tests).
 test('push tokens are registered and unregistered', async () => {
   await api.registerPushToken('ExponentPushToken[abc]');
   await api.unregisterPushToken('ExponentPushToken[abc]');
@@ -317,7 +318,7 @@ test('push tokens are registered and unregistered', async () => {
       entry.body,
     ]),
   ).toEqual([
-    ['POST', '/api/push-token', '{"token":"ExponentPushToken[abc]"}'],
-    ['DELETE', '/api/push-token', '{"token":"ExponentPushToken[abc]"}'],
+    ['POST', '/api/push-token', '{"token":"[redacted]"}'],
+    ['DELETE', '/api/push-token', '{"token":"[redacted]"}'],
   ]);
 });
