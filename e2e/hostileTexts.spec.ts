@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_NAME, expect, signIn, test } from './fixtures';
+import { DEMO_NAME, expect, inSentence, signIn, test } from './fixtures';
 
 // Backend texts and lists that the layout and the app's sentences must
 // survive: ids given twice, and names far longer than a screen.
@@ -30,7 +30,7 @@ test('a list that repeats an id draws one card per id, and a reordered poll leav
     },
   });
   await signIn(page);
-  await expect(page.getByText(`3/3 online · ${DEMO_NAME}`)).toBeVisible();
+  await expect(page.getByText(`3/3 online · ${inSentence(DEMO_NAME)}`)).toBeVisible();
   await expect(cards(page)).toHaveCount(3);
   await expect(card(page, 'Câmera Repetida')).toHaveCount(0);
   await expect(card(page, 'Led Repetido')).toHaveCount(0);
@@ -52,7 +52,7 @@ test('a list that repeats an id draws one card per id, and a reordered poll leav
   });
   await page.getByRole('tab', { name: 'Histórico' }).click();
   await page.getByRole('tab', { name: 'Dispositivos' }).click();
-  await expect(page.getByText(`4/4 online · ${DEMO_NAME}`)).toBeVisible();
+  await expect(page.getByText(`4/4 online · ${inSentence(DEMO_NAME)}`)).toBeVisible();
   await expect(cards(page)).toHaveCount(4);
   expect(
     await cards(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label'))),
@@ -88,7 +88,7 @@ test('a name of thousands of characters leaves the door picker its choices and "
   await expect(picker).toBeVisible();
   await expect(
     picker.getByText(
-      `\u2068${Array.from(LONG_NAME).slice(0, 60).join('')}…\u2069: avisar quando a porta ficar aberta por mais de`,
+      `${inSentence(`${Array.from(LONG_NAME).slice(0, 60).join('')}…`)}: avisar quando a porta ficar aberta por mais de`,
     ),
   ).toBeVisible();
 
@@ -140,15 +140,17 @@ test('names and a last motion that turn the text around or run on keep the card 
   });
   await signIn(page);
   const reversed = card(page, '\u202EmegaraG aremâC');
-  await expect(reversed.getByText('Último movimento: \u2068ontem\u2069')).toBeVisible();
+  await expect(reversed.getByText(`Último movimento: ${inSentence('ontem')}`)).toBeVisible();
   const long = card(page, LONG_NAME);
-  await expect(long.getByText(`Último movimento: \u2068${'9'.repeat(60)}…\u2069`)).toBeVisible();
+  await expect(
+    long.getByText(`Último movimento: ${inSentence(`${'9'.repeat(60)}…`)}`),
+  ).toBeVisible();
   const box = await long.boundingBox();
   expect(box!.height).toBeLessThan(500);
 
   await page.getByRole('button', { name: 'Reordenar' }).click();
   await expect(
-    page.getByRole('button', { name: 'Mover \u2068megaraG aremâC\u2069 para baixo' }),
+    page.getByRole('button', { name: `Mover ${inSentence('megaraG aremâC')} para baixo` }),
   ).toBeEnabled();
   await page.getByRole('button', { name: 'Concluir' }).click();
 
