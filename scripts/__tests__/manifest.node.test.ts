@@ -116,12 +116,18 @@ const PROJECT_FILES = [
 
 let project = '';
 
+// The same command EAS Build runs, so the SDK's own template is checked here
+// rather than the newest one the registry serves.
+const PREBUILD_COMMAND: string[] = JSON.parse(
+  readFileSync(join(ROOT, 'eas.json'), 'utf8'),
+).build.base.prebuildCommand.split(' ');
+
 async function prebuild(platform: 'android' | 'ios') {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   // The backend origin plays no part in the native project; a stray value
   // in the environment must not stop the check.
   delete env.EXPO_PUBLIC_BACKEND_URL;
-  await run('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], {
+  await run('npx', ['expo', ...PREBUILD_COMMAND, '--no-install', '--platform', platform], {
     cwd: project,
     env,
     maxBuffer: 16 * 1024 * 1024,
@@ -411,13 +417,16 @@ describe('iOS build', () => {
     return text(join('ios', name, 'project.pbxproj'));
   }
 
-  test('name, version, dark, portrait and push wake-up', () => {
+  test('name, version, dark, portrait, push wake-up and export compliance', () => {
     const info = infoPlist();
     expect(info).toMatchObject({
       CFBundleDisplayName: 'Miradel IoT',
       CFBundleShortVersionString: '1.2.0',
       UIUserInterfaceStyle: 'Dark',
       UIBackgroundModes: ['remote-notification'],
+      // Only the system's own HTTPS and keychain: without the key every
+      // upload waits on the export compliance questions.
+      ITSAppUsesNonExemptEncryption: false,
     });
     expect(info.UISupportedInterfaceOrientations).toEqual([
       'UIInterfaceOrientationPortrait',
@@ -456,7 +465,11 @@ describe('iOS build', () => {
     expect(pbxproj).toMatch(/developmentRegion = "pt-BR";/);
     expect(pbxproj).toMatch(/knownRegions = \([^)]*"pt-BR"/);
     const usageTexts = Object.keys(info).filter((key) => /^NS\w+UsageDescription$/.test(key));
-    expect(usageTexts).toEqual([]);
+    // The development client asks for the local network to find the dev
+    // server; a build phase of its own takes the ask out of release builds.
+    expect(usageTexts).toEqual(['NSLocalNetworkUsageDescription']);
+    expect(info.NSBonjourServices).toEqual(['_expo._tcp']);
+    expect(pbxproj).toMatch(/\[Expo Dev Launcher\] Strip Local Network Keys for Release/);
   });
 
   test('the launch screen is the brand mark on the app background', () => {
