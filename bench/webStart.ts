@@ -62,10 +62,10 @@ async function freePort(): Promise<number> {
 // ---- Building ----------------------------------------------------------------
 
 async function exportWeb(projectDir: string, outDir: string, cacheDir: string, backend?: string) {
-  // Metro's transform cache (under the temp folder) is not keyed on
-  // EXPO_PUBLIC_* values, so a shared one can hand back a bundle with another
-  // build's backend origin baked in. A private, empty one also keeps the
-  // figures free of whatever other builds left behind.
+  // The bench apps have no metro.config.js of their own, so their cache would
+  // be the machine's temp folder, shared with other builds; a private, empty
+  // one keeps the figures free of whatever those left behind. This app keeps
+  // its cache in .metro-cache/, keyed on the backend origin.
   mkdirSync(cacheDir, { recursive: true });
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir };
   if (backend) env.EXPO_PUBLIC_BACKEND_URL = backend;
