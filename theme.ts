@@ -64,3 +64,42 @@ export const colors = {
   alertBackdrop: 'rgba(0,0,0,0.6)',
   photoBackdrop: 'rgba(0, 0, 0, 0.92)',
 } as const;
+
+// Spacing, type sizes and corner radii: styles name a step of these scales
+// rather than a number, so screens keep one rhythm.
+export const space = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+  huge: 48,
+} as const;
+
+export const fontSize = {
+  caption: 12,
+  small: 13,
+  body: 14,
+  button: 15,
+  input: 16,
+  dialogTitle: 18,
+  sectionTitle: 20,
+  screenTitle: 22,
+  brand: 24,
+} as const;
+
+export const radius = {
+  xs: 4,
+  sm: 8,
+  md: 10,
+  lg: 12,
+  xl: 16,
+  round: 999,
+} as const;
+
+// The smallest box a finger can hit reliably: 44 pt on iOS, close to
+// Android's 48 dp. Every control is at least this tall and wide.
+export const MIN_TOUCH = 44;

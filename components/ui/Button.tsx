@@ -1,0 +1,126 @@
+import type { ReactNode, Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type TextStyle,
+  type View,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fontSize, MIN_TOUCH, radius, space } from '../../theme';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'destructive' | 'plain';
+
+export type ButtonProps = {
+  // The name a screen reader says, required so no button can be nameless;
+  // also the text drawn when there are no children.
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  // Working: the button cannot act, and says so.
+  busy?: boolean;
+  // Set for a toggle button: whether it is on.
+  toggled?: boolean;
+  variant?: ButtonVariant;
+  // A fill of the caller's own (the device commands), in place of the variant's.
+  fill?: string;
+  textColor?: string;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  ref?: Ref<View>;
+  testID?: string;
+};
+
+/**
+ * The one button: every accessibility prop from `label` and the states, the
+ * pressed and disabled looks, and a box no smaller than a fingertip.
+ */
+export function Button({
+  label,
+  onPress,
+  disabled = false,
+  busy = false,
+  toggled,
+  variant = 'secondary',
+  fill,
+  textColor,
+  children,
+  style,
+  textStyle,
+  ref,
+  testID,
+}: ButtonProps) {
+  const inactive = disabled || busy;
+  const boxStyle = ({ pressed }: PressableStateCallbackType) => [
+    styles.base,
+    VARIANT_BOX[variant],
+    fill !== undefined && { backgroundColor: fill },
+    style,
+    pressed && !inactive && styles.pressed,
+    inactive && styles.inactive,
+  ];
+  return (
+    <Pressable
+      ref={ref}
+      role="button"
+      aria-label={label}
+      aria-disabled={inactive}
+      aria-busy={busy}
+      aria-pressed={toggled}
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
+      onPress={onPress}
+      testID={testID}
+      style={boxStyle}
+    >
+      {children ?? (
+        <Text
+          style={[
+            styles.text,
+            VARIANT_TEXT[variant],
+            textColor !== undefined && { color: textColor },
+            textStyle,
+          ]}
+        >
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.md,
+    borderRadius: radius.sm,
+  },
+  pressed: { opacity: 0.75 },
+  inactive: { opacity: 0.5 },
+  text: { fontSize: fontSize.button, fontWeight: '600', textAlign: 'center' },
+});
+
+const VARIANT_BOX = StyleSheet.create({
+  primary: { backgroundColor: colors.actionFill },
+  secondary: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  destructive: { backgroundColor: colors.destructiveFill },
+  plain: { backgroundColor: 'transparent', paddingHorizontal: space.sm },
+});
+
+const VARIANT_TEXT = StyleSheet.create({
+  primary: { color: colors.onFill },
+  secondary: { color: colors.text },
+  destructive: { color: colors.onFill },
+  plain: { color: colors.text },
+});

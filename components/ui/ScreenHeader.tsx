@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, space } from '../../theme';
+import { Button } from './Button';
+
+type ScreenHeaderProps = {
+  title: string;
+  // The heading's name where the drawn title is cut (a long device name).
+  titleLabel?: string;
+  subtitle?: string | null;
+  // A screen's title is its one level-one heading; a dialog's is level two.
+  level?: 1 | 2;
+  // A dialog's "✕": drawn with its label when given.
+  closeLabel?: string;
+  onClose?: () => void;
+  // A control beside the title, such as "Reordenar" or "Limpar".
+  children?: ReactNode;
+};
+
+/** The title block at the top of every screen and full-screen dialog. */
+export function ScreenHeader({
+  title,
+  titleLabel,
+  subtitle,
+  level = 1,
+  closeLabel,
+  onClose,
+  children,
+}: ScreenHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.texts}>
+        <Text
+          style={level === 1 ? styles.screenTitle : styles.dialogTitle}
+          role="heading"
+          aria-level={level}
+          aria-label={titleLabel}
+          numberOfLines={level === 2 ? 2 : undefined}
+          ellipsizeMode="tail"
+        >
+          {title}
+        </Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+      {children}
+      {onClose !== undefined && closeLabel !== undefined ? (
+        <Button label={closeLabel} onPress={onClose} variant="plain">
+          <Text style={styles.closeText}>✕</Text>
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    paddingTop: space.lg,
+    paddingBottom: space.sm,
+  },
+  texts: { flex: 1 },
+  screenTitle: { color: colors.text, fontSize: fontSize.screenTitle, fontWeight: '700' },
+  dialogTitle: { color: colors.text, fontSize: fontSize.dialogTitle, fontWeight: '700' },
+  subtitle: { color: colors.textMuted, fontSize: fontSize.small, marginTop: space.xxs },
+  closeText: { color: colors.textMuted, fontSize: fontSize.sectionTitle },
+});
