@@ -12,6 +12,7 @@ export const SIM_URL = `http://127.0.0.1:${PORT}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  globalSetup: './e2e/globalSetup.ts',
   // One simulator holds one home; tests reset it, so they run one at a time.
   workers: 1,
   fullyParallel: false,

@@ -1,0 +1,16 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The tests fail on any violation of the page's content security policy,
+// which proves nothing of a build that has none: a plain `expo export`
+// leaves it out, `npm run build:web` writes it.
+export default function globalSetup() {
+  const dist = process.env.E2E_DIST ?? 'dist';
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  if (!/<meta http-equiv="Content-Security-Policy"/.test(page)) {
+    throw new Error(
+      `${dist}/index.html states no Content-Security-Policy: build it with ` +
+        '`E2E_PORT=… E2E_DIST=… npm run build:web` (or run scripts/webPolicy.ts on it)',
+    );
+  }
+}
