@@ -1,9 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../services/errorMessage';
 import { warn } from '../services/platform/log';
-import { colors } from '../theme';
+import { colors, fontSize, radius, space } from '../theme';
+import { Button } from './ui/Button';
 
 const DRAWING_FAILED_TEXT = 'Não foi possível mostrar esta tela.';
 
@@ -43,14 +44,7 @@ export class ErrorBoundary extends Component<Props, State> {
           {DRAWING_FAILED_TEXT}
         </Text>
         {onSignOut ? (
-          <Pressable
-            role="button"
-            accessibilityLabel="Sair"
-            onPress={onSignOut}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>Sair</Text>
-          </Pressable>
+          <Button label="Sair" onPress={onSignOut} variant="destructive" style={styles.button} />
         ) : null}
       </View>
     );
@@ -70,16 +64,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxl,
     backgroundColor: colors.background,
   },
-  text: { color: colors.text, fontSize: 15, textAlign: 'center' },
-  button: {
-    marginTop: 20,
-    paddingHorizontal: 32,
-    paddingVertical: 12,
-    borderRadius: 10,
-    backgroundColor: colors.destructiveFill,
-  },
-  buttonText: { color: colors.onFill, fontSize: 16, fontWeight: '700' },
+  text: { color: colors.text, fontSize: fontSize.button, textAlign: 'center' },
+  button: { marginTop: space.xl, paddingHorizontal: space.xxxl, borderRadius: radius.md },
 });

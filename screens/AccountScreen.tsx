@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AboutModal } from '../components/AboutModal';
+import { Button } from '../components/ui/Button';
+import { ScreenHeader } from '../components/ui/ScreenHeader';
 import { getUser, type User } from '../services/SessionStore';
-import { colors } from '../theme';
+import { colors, fontSize, radius, space } from '../theme';
 import { initials } from './initials';
 import { confirmSignOut } from './signOut';
 
@@ -35,11 +37,7 @@ export function AccountScreen({ onLogout }: { onLogout: () => void }) {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Text style={styles.title} role="heading" aria-level={1}>
-          Conta
-        </Text>
-      </View>
+      <ScreenHeader title="Conta" />
       <View style={styles.profile}>
         {/* The initials only repeat the name read under them. */}
         <View style={styles.avatar} aria-hidden>
@@ -48,23 +46,11 @@ export function AccountScreen({ onLogout }: { onLogout: () => void }) {
         <Text style={styles.name}>{textOrDash(user?.name)}</Text>
         <Text style={styles.email}>{textOrDash(user?.email)}</Text>
       </View>
-      <Pressable
-        role="button"
-        accessibilityLabel="Sobre a Varnel IoT"
-        onPress={openAbout}
-        style={styles.item}
-      >
+      <Button label="Sobre a Varnel IoT" onPress={openAbout} style={styles.item}>
         <Text style={styles.itemText}>Sobre a Varnel IoT</Text>
         <Text style={styles.chevron}>›</Text>
-      </Pressable>
-      <Pressable
-        role="button"
-        accessibilityLabel="Sair"
-        onPress={handleLogout}
-        style={styles.logout}
-      >
-        <Text style={styles.logoutText}>Sair</Text>
-      </Pressable>
+      </Button>
+      <Button label="Sair" onPress={handleLogout} variant="destructive" style={styles.logout} />
       <AboutModal visible={aboutShown} onClose={closeAbout} />
     </View>
   );
@@ -74,16 +60,14 @@ const AVATAR_SIZE = 72;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  title: { color: colors.text, fontSize: 22, fontWeight: '700' },
   profile: {
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 8,
-    paddingVertical: 24,
-    paddingHorizontal: 16,
+    marginHorizontal: space.lg,
+    marginTop: space.sm,
+    paddingVertical: space.xxl,
+    paddingHorizontal: space.lg,
     backgroundColor: colors.surface,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.border,
   },
@@ -94,33 +78,41 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 12,
+    marginBottom: space.md,
   },
-  avatarText: { color: colors.onFill, fontSize: 26, fontWeight: '700' },
-  name: { color: colors.text, fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  email: { color: colors.textMuted, fontSize: 14, marginTop: 4, textAlign: 'center' },
+  // The initials fill a circle of a fixed size.
+  avatarText: { color: colors.onFill, fontSize: AVATAR_SIZE * 0.36, fontWeight: '700' },
+  name: {
+    color: colors.text,
+    fontSize: fontSize.dialogTitle,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  email: {
+    color: colors.textMuted,
+    fontSize: fontSize.body,
+    marginTop: space.xs,
+    textAlign: 'center',
+  },
   item: {
     flexDirection: 'row',
-    alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: 16,
-    marginTop: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 16,
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
+    marginHorizontal: space.lg,
+    marginTop: space.lg,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.lg,
+    borderRadius: radius.lg,
   },
-  itemText: { color: colors.text, fontSize: 16 },
-  chevron: { color: colors.textMuted, fontSize: 22, lineHeight: 22 },
+  itemText: { color: colors.text, fontSize: fontSize.input },
+  chevron: {
+    color: colors.textMuted,
+    fontSize: fontSize.screenTitle,
+    lineHeight: fontSize.screenTitle,
+  },
   logout: {
-    marginHorizontal: 16,
-    marginTop: 24,
-    paddingVertical: 14,
-    alignItems: 'center',
-    backgroundColor: colors.destructiveFill,
-    borderRadius: 10,
+    marginHorizontal: space.lg,
+    marginTop: space.xxl,
+    paddingVertical: space.md,
+    borderRadius: radius.md,
   },
-  logoutText: { color: colors.onFill, fontSize: 16, fontWeight: '700' },
 });
