@@ -1,10 +1,11 @@
 import Constants from 'expo-constants';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Modal } from '../services/platform/modal';
-import { colors } from '../theme';
+import { colors, fontSize, space } from '../theme';
 import { BrandImage } from './BrandImage';
+import { ScreenHeader } from './ui/ScreenHeader';
 
 const ABOUT_APP =
   'O Miradel IoT é o aplicativo de monitoramento e controle dos dispositivos conectados da ' +
@@ -24,20 +25,7 @@ export function AboutModal({ visible, onClose }: Props) {
     // the web.
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label="Sobre">
       <SafeAreaView style={styles.root}>
-        <View style={styles.header}>
-          <Text style={styles.title} role="heading" aria-level={2}>
-            Sobre
-          </Text>
-          <Pressable
-            role="button"
-            accessibilityLabel="Fechar"
-            onPress={onClose}
-            hitSlop={12}
-            style={styles.close}
-          >
-            <Text style={styles.closeText}>✕</Text>
-          </Pressable>
-        </View>
+        <ScreenHeader title="Sobre" level={2} closeLabel="Fechar" onClose={onClose} />
         {/* A tab stop of its own, so that the keyboard can scroll a text that
             holds no control. */}
         <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
@@ -54,29 +42,21 @@ export function AboutModal({ visible, onClose }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
+  content: { padding: space.xxl, alignItems: 'center' },
+  logo: { width: '80%', maxWidth: 264, marginTop: space.lg, marginBottom: space.xxl },
+  appName: { color: colors.text, fontSize: fontSize.screenTitle, fontWeight: '700' },
+  version: {
+    color: colors.textMuted,
+    fontSize: fontSize.body,
+    marginTop: space.xs,
+    marginBottom: space.xxl,
   },
-  title: { color: colors.text, fontSize: 18, fontWeight: '700' },
-  close: { paddingHorizontal: 6, paddingVertical: 2 },
-  closeText: { color: colors.text, fontSize: 20 },
-  content: { padding: 24, alignItems: 'center' },
-  logo: { width: '80%', maxWidth: 264, marginTop: 16, marginBottom: 28 },
-  appName: { color: colors.text, fontSize: 22, fontWeight: '700' },
-  version: { color: colors.textMuted, fontSize: 14, marginTop: 4, marginBottom: 24 },
   paragraph: {
     color: colors.text,
-    fontSize: 15,
-    lineHeight: 22,
+    fontSize: fontSize.button,
+    lineHeight: fontSize.button + 7,
     textAlign: 'left',
     alignSelf: 'stretch',
-    marginBottom: 16,
+    marginBottom: space.lg,
   },
 });

@@ -5,7 +5,8 @@ import { focusAfterUpdate } from '../services/platform/focus';
 import { keyboardProps } from '../services/platform/keyboard';
 import { Modal } from '../services/platform/modal';
 import { embedText } from '../services/embedText';
-import { colors } from '../theme';
+import { colors, fontSize, MIN_TOUCH, radius, space } from '../theme';
+import { Button } from './ui/Button';
 
 const TITLE = 'Alarmar porta aberta';
 
@@ -102,9 +103,7 @@ export function DoorMinutesPicker({
               })}
             </View>
           </ScrollView>
-          <Pressable onPress={onClose} role="button" aria-label="Cancelar" style={styles.cancel}>
-            <Text style={styles.cancelText}>Cancelar</Text>
-          </Pressable>
+          <Button label="Cancelar" onPress={onClose} fill={colors.border} style={styles.cancel} />
         </View>
       </View>
     </Modal>
@@ -112,7 +111,7 @@ export function DoorMinutesPicker({
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   backdrop: {
     position: 'absolute',
     top: 0,
@@ -128,31 +127,31 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderColor: colors.border,
     borderWidth: 1,
-    borderRadius: 16,
-    padding: 20,
+    borderRadius: radius.xl,
+    padding: space.xl,
   },
-  title: { color: colors.text, fontSize: 18, fontWeight: '700' },
-  subtitle: { color: colors.textMuted, fontSize: 14, marginTop: 6, marginBottom: 16 },
+  title: { color: colors.text, fontSize: fontSize.dialogTitle, fontWeight: '700' },
+  subtitle: {
+    color: colors.textMuted,
+    fontSize: fontSize.body,
+    marginTop: space.sm,
+    marginBottom: space.lg,
+  },
   scroll: { flexGrow: 0, flexShrink: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
-  cell: { width: '33.333%', padding: 4 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -space.xs },
+  cell: { width: '33.333%', padding: space.xs },
   option: {
-    paddingVertical: 12,
-    borderRadius: 10,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingVertical: space.md,
+    borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.background,
     alignItems: 'center',
   },
   optionSelected: { borderColor: colors.accent, backgroundColor: colors.selectedFill },
-  optionText: { color: colors.textMuted, fontSize: 14, fontWeight: '600' },
+  optionText: { color: colors.textMuted, fontSize: fontSize.body, fontWeight: '600' },
   optionTextSelected: { color: colors.onFill },
-  cancel: {
-    marginTop: 16,
-    paddingVertical: 12,
-    borderRadius: 10,
-    backgroundColor: colors.border,
-    alignItems: 'center',
-  },
-  cancelText: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  cancel: { marginTop: space.lg, borderRadius: radius.md },
 });

@@ -29,7 +29,7 @@ export function ScreenHeader({
   children,
 }: ScreenHeaderProps) {
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, level === 2 && styles.dialogBar]}>
       <View style={styles.texts}>
         <Text
           style={level === 1 ? styles.screenTitle : styles.dialogTitle}
@@ -62,9 +62,17 @@ const styles = StyleSheet.create({
     paddingTop: space.lg,
     paddingBottom: space.sm,
   },
+  // A full-screen dialog's title sits on a bar, apart from what scrolls under it.
+  dialogBar: {
+    paddingTop: space.xs,
+    paddingBottom: space.xs,
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
   texts: { flex: 1 },
   screenTitle: { color: colors.text, fontSize: fontSize.screenTitle, fontWeight: '700' },
   dialogTitle: { color: colors.text, fontSize: fontSize.dialogTitle, fontWeight: '700' },
   subtitle: { color: colors.textMuted, fontSize: fontSize.small, marginTop: space.xxs },
-  closeText: { color: colors.textMuted, fontSize: fontSize.sectionTitle },
+  closeText: { color: colors.text, fontSize: fontSize.sectionTitle },
 });

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { Button } from '../../components/ui/Button';
+import { colors, fontSize, radius, space } from '../../theme';
 import type { AlertButton } from './alertTypes';
 import { Modal } from './modal';
 
@@ -76,23 +77,18 @@ export function AlertHost() {
           ) : null}
           <View style={styles.buttons}>
             {dialog.buttons.map((button, index) => (
-              <Pressable
+              <Button
                 key={`${index}-${button.text}`}
-                role="button"
-                aria-label={button.text}
+                label={button.text}
                 onPress={() => dismiss(dialog, button)}
+                variant="plain"
                 style={styles.button}
-              >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'cancel' && styles.cancelText,
-                    button.style === 'destructive' && styles.destructiveText,
-                  ]}
-                >
-                  {button.text}
-                </Text>
-              </Pressable>
+                textStyle={[
+                  styles.buttonText,
+                  button.style === 'cancel' && styles.cancelText,
+                  button.style === 'destructive' && styles.destructiveText,
+                ]}
+              />
             ))}
           </View>
         </View>
@@ -107,22 +103,32 @@ const styles = StyleSheet.create({
     backgroundColor: colors.alertBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxl,
   },
   box: {
     width: '100%',
     maxWidth: 360,
     backgroundColor: colors.surface,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.border,
-    padding: 20,
+    padding: space.xl,
   },
-  title: { color: colors.text, fontSize: 18, fontWeight: '700', marginBottom: 8 },
-  message: { color: colors.text, fontSize: 15, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 4 },
-  buttonText: { color: colors.dialogAction, fontSize: 15, fontWeight: '600' },
+  title: {
+    color: colors.text,
+    fontSize: fontSize.dialogTitle,
+    fontWeight: '700',
+    marginBottom: space.sm,
+  },
+  message: { color: colors.text, fontSize: fontSize.button, marginBottom: space.sm },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: space.sm,
+  },
+  button: { paddingHorizontal: space.md, marginLeft: space.xs },
+  buttonText: { color: colors.dialogAction, fontSize: fontSize.button, fontWeight: '600' },
   cancelText: { color: colors.textMuted, fontWeight: '500' },
   destructiveText: { color: colors.dialogDestructive },
 });
