@@ -9,10 +9,15 @@ process.env.TZ = 'America/Sao_Paulo';
 // rest (see test/berlinEnvironment.js); and tests that talk
 // to a real HTTP server on 127.0.0.1 need Node's own fetch, which the
 // jest-expo preset replaces with a stub that never completes.
+// A mutation run keeps copies of the tree in .stryker-tmp/; a plain run reads
+// none of them.
+const IGNORED_COPIES = ['<rootDir>/.stryker-tmp/'];
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
+      modulePathIgnorePatterns: IGNORED_COPIES,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/**/__tests__/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [
@@ -21,11 +26,13 @@ module.exports = {
         '\\.android\\.test\\.tsx?$',
         '\\.berlin\\.test\\.tsx?$',
         '<rootDir>/e2e/',
+        ...IGNORED_COPIES,
       ],
       setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
     },
     {
       displayName: 'android',
+      modulePathIgnorePatterns: IGNORED_COPIES,
       preset: 'jest-expo/android',
       testMatch: [
         '<rootDir>/**/__tests__/**/*.android.test.ts?(x)',
@@ -39,21 +46,24 @@ module.exports = {
         '\\.node\\.test\\.tsx?$',
         '\\.web\\.test\\.tsx?$',
         '<rootDir>/e2e/',
+        ...IGNORED_COPIES,
       ],
       setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
     },
     {
       displayName: 'berlin',
+      modulePathIgnorePatterns: IGNORED_COPIES,
       testEnvironment: '<rootDir>/test/berlinEnvironment.js',
       testMatch: ['<rootDir>/**/__tests__/**/*.berlin.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', ...IGNORED_COPIES],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'node',
+      modulePathIgnorePatterns: IGNORED_COPIES,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/__tests__/**/*.node.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', ...IGNORED_COPIES],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/processEnv.js' },
     },
