@@ -99,6 +99,11 @@ test('a home screen whose code cannot be downloaded leaves a way to sign out', a
   await page.reload({ waitUntil: 'commit' });
   await expect(page.getByText('Não foi possível mostrar esta tela.')).toBeVisible();
   await page.getByRole('button', { name: 'Sair' }).click();
-  await page.getByRole('button', { name: 'Sair' }).last().click();
+  // Found inside the dialog: a bare "last Sair" found before the dialog is
+  // drawn is the first one again, and asks a second time.
+  await page
+    .getByRole('alertdialog', { name: 'Sair' })
+    .getByRole('button', { name: 'Sair' })
+    .click();
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
 });
