@@ -330,6 +330,20 @@ describe('Android build', () => {
     expect(main['android:usesCleartextTraffic']).not.toBe('true');
   });
 
+  test("React Native's HTTP client is built to follow no redirect", () => {
+    const [file] = readdirSync(join(project, 'android/app/src/main/java'), { recursive: true })
+      .map(String)
+      .filter((path) => path.endsWith('MainApplication.kt'));
+    const source = text(join('android/app/src/main/java', file));
+    const onCreate = source.slice(
+      source.indexOf('super.onCreate()'),
+      source.indexOf('loadReactNative(this)'),
+    );
+    expect(onCreate).toContain('OkHttpClientProvider.setOkHttpClientFactory');
+    expect(onCreate).toContain('.followRedirects(false)');
+    expect(onCreate).toContain('.followSslRedirects(false)');
+  });
+
   // A restored backup would carry the bearer token to another phone, where the
   // keystore key that encrypted it does not exist.
   test('the secure store is left out of backups', async () => {
