@@ -18,7 +18,6 @@ import { focusAfterUpdate, hasFocus } from '../services/platform/focus';
 import { Modal } from '../services/platform/modal';
 import type { Device } from '../screens/devices';
 import { LoadFailure } from './LoadFailure';
-import { readPhotoPage } from './photoPage';
 import { colors } from '../theme';
 
 // A Map rather than a plain object: a token such as "constructor" must not
@@ -130,25 +129,23 @@ export function PhotoGalleryModal({
   // replies come back in.
   const load = useCallback((deviceId: number, pageNumber: number) => {
     const sequence = ++latestLoad.current;
-    getDevicePhotos(deviceId, pageNumber)
-      .then(readPhotoPage)
-      .then(
-        (reply) => {
-          if (sequence !== latestLoad.current) return;
-          setPhotos(reply.photos);
-          setFailure(null);
-          setTotalPages(reply.total_pages);
-          setLoading(false);
-        },
-        // The total stays from the last success; the failure is told in place
-        // of the grid rather than passed off as a camera without photos.
-        (error: unknown) => {
-          if (sequence !== latestLoad.current) return;
-          setPhotos([]);
-          setFailure(errorMessage(error, LOAD_FALLBACK));
-          setLoading(false);
-        },
-      );
+    getDevicePhotos(deviceId, pageNumber).then(
+      (reply) => {
+        if (sequence !== latestLoad.current) return;
+        setPhotos(reply.photos);
+        setFailure(null);
+        setTotalPages(reply.total_pages);
+        setLoading(false);
+      },
+      // The total stays from the last success; the failure is told in place
+      // of the grid rather than passed off as a camera without photos.
+      (error: unknown) => {
+        if (sequence !== latestLoad.current) return;
+        setPhotos([]);
+        setFailure(errorMessage(error, LOAD_FALLBACK));
+        setLoading(false);
+      },
+    );
   }, []);
 
   useEffect(() => {

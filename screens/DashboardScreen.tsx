@@ -102,7 +102,7 @@ export function DashboardScreen() {
       try {
         if (!outcome.ok) throw outcome.error;
         const { list, status } = outcome.lists;
-        const merged = mergeDevices(list?.devices, status?.devices, devicesRef.current);
+        const merged = mergeDevices(list, status, devicesRef.current);
         // The order is read only now, so a move made while the fetch ran holds.
         const ordered = applyOrder(merged, orderRef.current);
         updateDevices((current) => (sameList(current, ordered) ? current : ordered));

@@ -44,7 +44,6 @@ import {
   itemKey,
   keepUnchanged,
   parseCreatedAt,
-  readNotificationPage,
   typeStyle,
   type HistorySection,
 } from './history';
@@ -102,10 +101,7 @@ export function HistoryScreen() {
 
   // Never fails outward: a failure becomes the error text.
   const loadFirstPage = useCallback(
-    () =>
-      getNotifications(1)
-        .then((reply) => applyFirstPage(readNotificationPage(reply, 1)))
-        .catch(failFirstPage),
+    () => getNotifications(1).then(applyFirstPage).catch(failFirstPage),
     [applyFirstPage, failFirstPage],
   );
 
@@ -138,7 +134,7 @@ export function HistoryScreen() {
     setLoadingMore(true);
     try {
       const requested = pageRef.current + 1;
-      const response = readNotificationPage(await getNotifications(requested), requested);
+      const response = await getNotifications(requested);
       if (!aliveRef.current) return;
       showItems(appendNew(itemsRef.current, response.items, knownRef.current));
       pageRef.current = response.page;
@@ -312,7 +308,6 @@ function renderSectionHeader({
 
 const HistoryRow = memo(function HistoryRow({ item }: { item: NotificationItem }) {
   const { color, label } = typeStyle(item.type);
-  const body = typeof item.body === 'string' ? item.body : '';
   useMountedRow(rowId(item));
   return (
     <View style={styles.row} role="listitem" nativeID={rowId(item)} accessible>
@@ -326,7 +321,7 @@ const HistoryRow = memo(function HistoryRow({ item }: { item: NotificationItem }
         </View>
         <Text style={styles.rowBody} numberOfLines={2}>
           <Text style={{ color }}>{label}</Text>
-          {body !== '' ? `  ·  ${embedText(body)}` : null}
+          {item.body !== '' ? `  ·  ${embedText(item.body)}` : null}
         </Text>
       </View>
     </View>

@@ -10,7 +10,6 @@ import { useFocusFallback } from '../services/platform/focus';
 import { submitKeepsFocus } from '../services/platform/keyboard';
 import { saveSession } from '../services/SessionStore';
 import { colors } from '../theme';
-import { readLoginReply } from './loginReply';
 
 // Unicode white space and line breaks at both ends, as String.prototype.trim
 // defines them.
@@ -33,7 +32,7 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
     }
     setBusy(true);
     try {
-      const { token, user } = readLoginReply(await login(normaliseEmail(email), password));
+      const { token, user } = await login(normaliseEmail(email), password);
       await saveSession(token, user);
       onLogin();
     } catch (error) {

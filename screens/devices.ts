@@ -1,4 +1,4 @@
-import { isObject, readText, readWholeNumber, type Wire } from '../services/wireValues';
+import type { DeviceListEntry, DeviceStatusEntry } from '../services/ApiClient';
 
 // The dashboard's record of one device: the device list entry joined with its
 // status entry, every missing state filled with its default.
@@ -62,39 +62,28 @@ const STATE_DEFAULTS: { readonly [K in StateField]: Device[K] } = {
   last_seen: 'Nunca',
 };
 
-type FlagField = { [K in StateField]: Device[K] extends boolean ? K : never }[StateField];
-
-function readFlag(value: unknown, fallback: boolean): boolean {
-  return typeof value === 'boolean' ? value : fallback;
-}
-
-function buildDevice(entry: Wire & { id: number }, status: Wire | undefined): Device {
-  // Absent members and JSON null take the default like a wrong type does,
-  // while false, 0 and the empty text from the backend are kept.
-  const flag = (field: FlagField) => readFlag(status?.[field], STATE_DEFAULTS[field]);
+// The entries come read: every member they carry has its type, so a member
+// left out takes the default, while false, 0 and the empty text are kept.
+function buildDevice(entry: DeviceListEntry, status: DeviceStatusEntry | undefined): Device {
   return {
     id: entry.id,
-    name: readText(entry.name) ?? '',
-    type: readText(entry.device_type) ?? '',
-    // Only a real true counts: the text "false" must never show a device online.
-    online: status?.online === true,
-    led: flag('led'),
-    pir_enabled: flag('pir_enabled'),
-    flash_enabled: flag('flash_enabled'),
-    door_sensor: flag('door_sensor'),
-    door_open_too_long: flag('door_open_too_long'),
-    door_alarm_minutes: readWholeNumber(
-      status?.door_alarm_minutes,
-      STATE_DEFAULTS.door_alarm_minutes,
-    ),
-    presence_detected: flag('presence_detected'),
-    siren_active: flag('siren_active'),
-    panel_active: flag('panel_active'),
-    notifications_enabled: flag('notifications_enabled'),
-    notify_offline: flag('notify_offline'),
-    photo_count: readWholeNumber(status?.photo_count, STATE_DEFAULTS.photo_count),
-    last_motion: readText(status?.last_motion) ?? STATE_DEFAULTS.last_motion,
-    last_seen: readText(status?.last_seen) ?? STATE_DEFAULTS.last_seen,
+    name: entry.name,
+    type: entry.device_type,
+    online: status?.online ?? STATE_DEFAULTS.online,
+    led: status?.led ?? STATE_DEFAULTS.led,
+    pir_enabled: status?.pir_enabled ?? STATE_DEFAULTS.pir_enabled,
+    flash_enabled: status?.flash_enabled ?? STATE_DEFAULTS.flash_enabled,
+    door_sensor: status?.door_sensor ?? STATE_DEFAULTS.door_sensor,
+    door_open_too_long: status?.door_open_too_long ?? STATE_DEFAULTS.door_open_too_long,
+    door_alarm_minutes: status?.door_alarm_minutes ?? STATE_DEFAULTS.door_alarm_minutes,
+    presence_detected: status?.presence_detected ?? STATE_DEFAULTS.presence_detected,
+    siren_active: status?.siren_active ?? STATE_DEFAULTS.siren_active,
+    panel_active: status?.panel_active ?? STATE_DEFAULTS.panel_active,
+    notifications_enabled: status?.notifications_enabled ?? STATE_DEFAULTS.notifications_enabled,
+    notify_offline: status?.notify_offline ?? STATE_DEFAULTS.notify_offline,
+    photo_count: status?.photo_count ?? STATE_DEFAULTS.photo_count,
+    last_motion: status?.last_motion ?? STATE_DEFAULTS.last_motion,
+    last_seen: status?.last_seen ?? STATE_DEFAULTS.last_seen,
   };
 }
 
@@ -130,34 +119,22 @@ function firstById<T extends { id: unknown }>(entries: readonly T[]): Map<unknow
   return byId;
 }
 
-// A device needs a numeric id: it keys the card, names the device in every
-// request path and is what the card order stores.
-function isListEntry(value: unknown): value is Wire & { id: number } {
-  return isObject(value) && typeof value.id === 'number' && Number.isFinite(value.id);
-}
-
 /**
- * Reads the two replies into records, in the device list's order. Entries
- * that are not objects, and list entries without a numeric id, are skipped;
- * of list entries that repeat an id only the first counts, as of status
- * entries. A record equal in every field to the one in `previous` with the
- * same id is that previous object, so memoised cards skip devices that did not
- * change. Throws when a reply lacks its `devices` array.
+ * Joins the two lists into records, in the device list's order. Of list
+ * entries that repeat an id only the first counts, as of status entries. A
+ * record equal in every field to the one in `previous` with the same id is
+ * that previous object, so memoised cards skip devices that did not change.
  */
 export function mergeDevices(
-  list: unknown,
-  status: unknown,
+  list: readonly DeviceListEntry[],
+  status: readonly DeviceStatusEntry[],
   previous?: readonly Device[],
 ): Device[] {
-  if (!Array.isArray(list)) throw new Error('Resposta sem a lista de dispositivos.');
-  if (list.length === 0) return [];
-  if (!Array.isArray(status)) throw new Error('Resposta sem a lista de estados dos dispositivos.');
-
-  const statusById = firstById(status.filter(isObject) as (Wire & { id: unknown })[]);
+  const statusById = firstById(status);
   const previousById = previous ? firstById(previous) : undefined;
   // The id keys the card, and a command or a move names the device by it: a
   // second record with the same id would draw a card that no update reaches.
-  return [...firstById(list.filter(isListEntry)).values()].map((entry) => {
+  return [...firstById(list).values()].map((entry) => {
     const merged = buildDevice(entry, statusById.get(entry.id));
     const earlier = previousById?.get(merged.id);
     return earlier !== undefined && sameDevice(earlier, merged) ? earlier : merged;

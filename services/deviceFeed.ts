@@ -2,11 +2,12 @@ import {
   ApiError,
   getDevicesList,
   getDevicesStatus,
-  type DeviceListResponse,
-  type DeviceStatusResponse,
+  StatusListMissing,
+  type DeviceListEntry,
+  type DeviceStatusEntry,
 } from './ApiClient';
 
-export type DeviceLists = { list: DeviceListResponse; status: DeviceStatusResponse };
+export type DeviceLists = { list: DeviceListEntry[]; status: DeviceStatusEntry[] };
 export type DeviceFetchOutcome = { ok: true; lists: DeviceLists } | { ok: false; error: unknown };
 type Listener = (outcome: DeviceFetchOutcome) => void;
 
@@ -81,13 +82,19 @@ function start(): Promise<void> {
       controller.abort();
       throw error;
     });
-  const done = Promise.race([
-    Promise.all([
-      failFast(getDevicesList(controller.signal)),
-      failFast(getDevicesStatus(controller.signal)),
-    ]),
-    limit,
-  ])
+  const listed = failFast(getDevicesList(controller.signal).then((reply) => reply.devices));
+  // A home without devices needs no status: a status reply without its list
+  // fails the fetch only when the device list holds a device.
+  const statuses = failFast(
+    getDevicesStatus(controller.signal).then(
+      (reply) => reply.devices,
+      async (error: unknown) => {
+        if (error instanceof StatusListMissing && (await listed).length === 0) return [];
+        throw error;
+      },
+    ),
+  );
+  const done = Promise.race([Promise.all([listed, statuses]), limit])
     .then(
       ([list, status]): DeviceFetchOutcome => ({ ok: true, lists: { list, status } }),
       (error: unknown): DeviceFetchOutcome => ({ ok: false, error }),

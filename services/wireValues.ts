@@ -1,3 +1,5 @@
+import { ApiError } from './api/request';
+
 // Readers for the values of a backend reply, where a wrong type reads as
 // absent, so that what lies behind them only ever sees the types it declares.
 
@@ -17,8 +19,12 @@ export function readText(value: unknown): string | undefined {
 // Counts and minutes are whole numbers from 0; "15", 1.5, -1 or an object
 // would otherwise reach the picker and the card as "NaN h NaN min" or a
 // duplicate choice.
+export function isWholeNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
 export function readWholeNumber(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : fallback;
+  return isWholeNumber(value) ? value : fallback;
 }
 
 /**
@@ -32,7 +38,7 @@ export function readList<T>(
   missing: string,
 ): T[] {
   const list = reply[name];
-  if (!Array.isArray(list)) throw new Error(missing);
+  if (!Array.isArray(list)) throw new ApiError(missing);
   const entries: T[] = [];
   for (const value of list) {
     const entry = read(value);

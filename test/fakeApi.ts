@@ -1,8 +1,13 @@
 // A stand-in for services/ApiClient whose replies a test holds and settles,
-// or answers at once from a canned home.
+// or answers at once from a canned home. What a test settles a call with is
+// the backend's JSON: it goes through the client's own readers, so the
+// screens get read values, or the failure of a reply that cannot be read.
+import { readDeviceList, readDeviceStatus } from '../services/api/deviceReplies';
+import { readNotificationPage } from '../services/api/notificationPage';
+import { readPhotoPage } from '../services/api/photoPage';
 import type { DeviceListEntry, DeviceStatusEntry } from '../services/ApiClient';
 
-const { ApiError } = jest.requireActual(
+const { ApiError, StatusListMissing } = jest.requireActual(
   '../services/ApiClient',
 ) as typeof import('../services/ApiClient');
 
@@ -84,20 +89,25 @@ class FakeApi {
 export const fakeApi = new FakeApi();
 
 const operation =
-  (name: string) =>
-  (...args: unknown[]) =>
-    fakeApi.invoke(name, args);
+  (name: string, read?: (reply: unknown, args: unknown[]) => unknown) =>
+  (...args: unknown[]) => {
+    const reply = fakeApi.invoke(name, args);
+    return read ? reply.then((value) => read(value, args)) : reply;
+  };
 
 export const apiModule = {
   ApiError,
-  getDevicesList: operation('getDevicesList'),
-  getDevicesStatus: operation('getDevicesStatus'),
+  StatusListMissing,
+  getDevicesList: operation('getDevicesList', readDeviceList),
+  getDevicesStatus: operation('getDevicesStatus', readDeviceStatus),
   sendCommand: operation('sendCommand'),
   sendSirenCommand: operation('sendSirenCommand'),
   setDoorAlarmMinutes: operation('setDoorAlarmMinutes'),
-  getDevicePhotos: operation('getDevicePhotos'),
+  getDevicePhotos: operation('getDevicePhotos', readPhotoPage),
   fetchPhotoDataUri: operation('fetchPhotoDataUri'),
   registerPushToken: operation('registerPushToken'),
-  getNotifications: operation('getNotifications'),
+  getNotifications: operation('getNotifications', (reply, [page = 1]) =>
+    readNotificationPage(reply, page as number),
+  ),
   clearNotifications: operation('clearNotifications'),
 };

@@ -53,13 +53,15 @@ export class LoopbackServer {
   private constructor(
     private readonly server: Server,
     readonly origin: string,
+    private readonly fallback: Reply,
   ) {}
 
-  static async start(): Promise<LoopbackServer> {
+  // `fallback` answers every request that no route matches.
+  static async start(fallback: Reply = DEFAULT_REPLY): Promise<LoopbackServer> {
     const server = createServer();
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const { port } = server.address() as AddressInfo;
-    const loopback = new LoopbackServer(server, `http://127.0.0.1:${port}`);
+    const loopback = new LoopbackServer(server, `http://127.0.0.1:${port}`, fallback);
     server.on('connection', (socket) => {
       loopback.sockets.add(socket);
       socket.on('close', () => loopback.sockets.delete(socket));
@@ -115,7 +117,7 @@ export class LoopbackServer {
   private answer(method: string, path: string, res: ServerResponse): void {
     const route = this.routes.find((r) => r.method === method && r.path === path && r.count > 0);
     if (route) route.count -= 1;
-    const behaviour: Behaviour = route?.behaviour ?? { kind: 'reply', ...DEFAULT_REPLY };
+    const behaviour: Behaviour = route?.behaviour ?? { kind: 'reply', ...this.fallback };
     switch (behaviour.kind) {
       case 'reply':
         return write(res, behaviour);

@@ -23,12 +23,18 @@ const mockApi = {
   },
 };
 
-jest.mock('../../services/ApiClient', () => ({
-  getDevicePhotos: (deviceId: number, page: number) =>
-    new Promise((resolve, reject) => mockApi.pages.push({ deviceId, page, resolve, reject })),
-  fetchPhotoDataUri: (token: string) =>
-    new Promise((resolve, reject) => mockApi.images.push({ token, resolve, reject })),
-}));
+// A page is resolved with the backend's JSON, read as the client reads it.
+jest.mock('../../services/ApiClient', () => {
+  const { readPhotoPage } = jest.requireActual('../../services/api/photoPage');
+  return {
+    getDevicePhotos: (deviceId: number, page: number) =>
+      new Promise((resolve, reject) =>
+        mockApi.pages.push({ deviceId, page, resolve, reject }),
+      ).then(readPhotoPage),
+    fetchPhotoDataUri: (token: string) =>
+      new Promise((resolve, reject) => mockApi.images.push({ token, resolve, reject })),
+  };
+});
 
 function camera(id: number, name: string): Device {
   return makeDevice({

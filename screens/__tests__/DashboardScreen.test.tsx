@@ -261,6 +261,11 @@ describe('fetching', () => {
       () => fakeApi.auto.set('getDevicesList', () => ({})),
       'Resposta sem a lista de dispositivos.',
     ],
+    [
+      'the status reply has no list',
+      () => fakeApi.auto.set('getDevicesStatus', () => ({ devices: null })),
+      'Resposta sem a lista de estados dos dispositivos.',
+    ],
   ])('when %s the list stays and one warning is logged', async (_case, breakBackend, message) => {
     await mountDashboard();
     const before = cardTexts();
@@ -324,12 +329,22 @@ describe('failed loads', () => {
     expect(cardTexts()).toHaveLength(3);
   });
 
-  test('a successful empty list still says that there are no devices', async () => {
-    fakeApi.serveHome([], []);
-    await mountDashboard();
-    expect(screen.getByText('Nenhum dispositivo cadastrado.')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Tentar novamente')).toBeNull();
-  });
+  test.each([
+    ['an empty status list', { devices: [] }],
+    ['no status list', {}],
+    ['a null status list', { devices: null }],
+    ['an object in place of the status list', { devices: { 1: {} } }],
+  ])(
+    'a successful empty list with %s still says that there are no devices',
+    async (_case, statusReply) => {
+      fakeApi.serveHome([], []);
+      fakeApi.auto.set('getDevicesStatus', () => statusReply);
+      await mountDashboard();
+      expect(screen.getByText('Nenhum dispositivo cadastrado.')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Tentar novamente')).toBeNull();
+      expect(warnings).toEqual([]);
+    },
+  );
 
   test('over shown cards a failed poll adds "Sem atualização desde", gone at the next success', async () => {
     jest.setSystemTime(new Date(2026, 11, 31, 9, 5, 30));

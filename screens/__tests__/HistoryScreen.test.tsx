@@ -24,12 +24,19 @@ const mockApi = {
   },
 };
 
-jest.mock('../../services/ApiClient', () => ({
-  getNotifications: (page = 1) =>
-    new Promise((resolve, reject) => mockApi.calls.push({ op: 'get', page, resolve, reject })),
-  clearNotifications: () =>
-    new Promise((resolve, reject) => mockApi.calls.push({ op: 'clear', resolve, reject })),
-}));
+// What a test resolves a page with is the backend's JSON, read as the client
+// reads it.
+jest.mock('../../services/ApiClient', () => {
+  const { readNotificationPage } = jest.requireActual('../../services/api/notificationPage');
+  return {
+    getNotifications: (page = 1) =>
+      new Promise((resolve, reject) =>
+        mockApi.calls.push({ op: 'get', page, resolve, reject }),
+      ).then((reply) => readNotificationPage(reply, page)),
+    clearNotifications: () =>
+      new Promise((resolve, reject) => mockApi.calls.push({ op: 'clear', resolve, reject })),
+  };
+});
 
 const mockPush = {
   listeners: new Set<(notification: unknown) => void>(),
@@ -69,9 +76,17 @@ const NOW = new Date('2025-03-12T14:00:00-03:00');
 function item(
   id: number,
   created_at: string,
-  extra: Partial<NotificationItem> = {},
+  extra: Record<string, unknown> = {},
 ): NotificationItem {
-  return { id, type: 'motion', title: `Aviso ${id}`, body: '', created_at, ...extra };
+  // The backend's JSON, whose members in `extra` may be of any type.
+  return {
+    id,
+    type: 'motion',
+    title: `Aviso ${id}`,
+    body: '',
+    created_at,
+    ...extra,
+  } as NotificationItem;
 }
 
 function page(

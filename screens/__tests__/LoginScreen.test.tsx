@@ -13,12 +13,16 @@ const mockBackend = {
   answer: (async () => ({ token: 'tok', user: { name: 'Ana', email: 'a@b.c' } })) as Answer,
 };
 
-jest.mock('../../services/ApiClient', () => ({
-  login: (email: string, password: string) => {
-    mockBackend.sent.push([email, password]);
-    return mockBackend.answer(email, password);
-  },
-}));
+// The answer is the backend's JSON, read as the client reads it.
+jest.mock('../../services/ApiClient', () => {
+  const { readLoginReply } = jest.requireActual('../../services/api/loginReply');
+  return {
+    login: (email: string, password: string) => {
+      mockBackend.sent.push([email, password]);
+      return mockBackend.answer(email, password).then(readLoginReply);
+    },
+  };
+});
 
 const USER = { id: 1, name: 'Ana Beatriz Souza', email: 'ana@miradel.test' };
 let alerts: jest.SpyInstance;

@@ -1,7 +1,6 @@
 import type { NotificationItem } from '../../services/ApiClient';
 import {
   appendNew,
-  readNotificationPage,
   buildSections,
   countText,
   createdAtTime,
@@ -261,71 +260,5 @@ describe('appendNew', () => {
   test('a page of nothing new keeps the same list', () => {
     const first = [item('a', '')];
     expect(appendNew(first, [item('a', '')], new Set(['a']))).toBe(first);
-  });
-});
-
-describe('readNotificationPage with hostile replies', () => {
-  const item = {
-    id: 1,
-    type: 'alarm',
-    title: 'Porta aberta',
-    body: 'Frente',
-    created_at: '2026-12-31T10:00:00-03:00',
-  };
-
-  test.each<[string, Record<string, unknown>, Partial<ReturnType<typeof readNotificationPage>>]>([
-    ['a null total', { items: [], total: null, total_pages: 1, page: 1 }, { total: 0 }],
-    ['a total as text', { items: [], total: '12', total_pages: 1, page: 1 }, { total: 0 }],
-    [
-      'total pages as an object',
-      { items: [], total: 3, total_pages: {}, page: 1 },
-      { total_pages: 1 },
-    ],
-    ['a missing page', { items: [], total: 3, total_pages: 2 }, { page: 2 }],
-    ['a fractional page', { items: [], total: 3, total_pages: 2, page: 1.5 }, { page: 2 }],
-  ])('%s takes its default', (_label, reply, expected) => {
-    expect(readNotificationPage(reply, 2)).toMatchObject(expected);
-  });
-
-  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['an object title', { title: { text: 'x' } }, { title: '' }],
-    ['a numeric title and body', { title: 404, body: 0 }, { title: '404', body: '0' }],
-    ['a null body', { body: null }, { body: '' }],
-    ['an array type', { type: ['alarm'] }, { type: null }],
-    ['a numeric created_at', { created_at: 1735600000 }, { created_at: '1735600000' }],
-    ['an object created_at', { created_at: {} }, { created_at: '' }],
-  ])('an item with %s is read as texts', (_label, members, expected) => {
-    const { items } = readNotificationPage({ items: [{ ...item, ...members }] }, 1);
-    expect(items).toEqual([{ ...item, ...expected }]);
-  });
-
-  test('entries that are not objects, or carry no usable id, are skipped', () => {
-    const { items } = readNotificationPage(
-      {
-        items: [
-          null,
-          3,
-          'x',
-          [item],
-          { ...item, id: null },
-          { ...item, id: { n: 1 } },
-          { ...item, id: 'b' },
-        ],
-      },
-      1,
-    );
-    expect(items.map((i) => i.id)).toEqual(['b']);
-  });
-
-  test.each([
-    ['items as an object', { items: { 0: item } }],
-    ['items as text', { items: 'nenhum' }],
-    ['no items', { total: 0 }],
-    ['a null reply', null],
-    ['an array reply', [item]],
-  ])('%s fails with a message of the app', (_label, reply) => {
-    expect(() => readNotificationPage(reply, 1)).toThrow(
-      'Resposta do servidor sem a lista de notificações.',
-    );
   });
 });

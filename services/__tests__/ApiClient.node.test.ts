@@ -27,12 +27,16 @@ function loadClient(origin: string): { api: Api; store: MemorySecureStore } {
   return loaded;
 }
 
+// A reply that every operation can read, for the tests that look at the
+// request or at a failure of its own.
+const READABLE = { token: 'T', user: {}, devices: [], photos: [], items: [] };
+
 let server: LoopbackServer;
 let api: Api;
 let store: MemorySecureStore;
 
 beforeAll(async () => {
-  server = await LoopbackServer.start();
+  server = await LoopbackServer.start({ body: READABLE });
   ({ api, store } = loadClient(server.origin));
 });
 
@@ -310,6 +314,136 @@ describe('results', () => {
   test('a photo with no body and no content type gives an empty data URI', async () => {
     server.on('GET', '/photo/p1', { status: 200, contentType: null });
     await expect(api.fetchPhotoDataUri('p1')).resolves.toBe('data:image/jpeg;base64,');
+  });
+});
+
+describe('replies read where they arrive', () => {
+  type ReadCase = {
+    name: string;
+    method: string;
+    path: string;
+    call: (a: Api) => Promise<unknown>;
+    body: unknown;
+  };
+
+  const readable: (ReadCase & { result: unknown })[] = [
+    {
+      name: 'login keeps the user and makes its name and e-mail texts',
+      method: 'POST',
+      path: '/api/login',
+      call: (a) => a.login('a@b.c', 'p'),
+      body: { token: 'T', user: { id: 1, name: 42, email: {} }, role: 'x' },
+      result: { token: 'T', user: { id: 1, name: '42' } },
+    },
+    {
+      name: 'getDevicesList skips what is no device and reads texts',
+      method: 'GET',
+      path: '/devices/list',
+      call: (a) => a.getDevicesList(),
+      body: { devices: [null, { id: 1, name: 7, device_type: 'cam', extra: 1 }, { id: '2' }] },
+      result: { devices: [{ id: 1, name: '7', device_type: 'cam' }] },
+    },
+    {
+      name: 'getDevicesStatus leaves out members of the wrong type',
+      method: 'GET',
+      path: '/devices/status',
+      call: (a) => a.getDevicesStatus(),
+      body: { devices: [{ id: 1, online: 'true', photo_count: 3, extra: 1 }, 'x'] },
+      result: { devices: [{ id: 1, photo_count: 3 }] },
+    },
+    {
+      name: 'getDevicePhotos reads tokens and the page count',
+      method: 'GET',
+      path: '/device/12/photos',
+      call: (a) => a.getDevicePhotos(12),
+      body: { photos: [{ id: 1, photo_token: 99 }, {}], total_pages: '2' },
+      result: { photos: [{ id: 1, photo_token: '99' }], total_pages: 1 },
+    },
+    {
+      name: 'getNotifications reads items and takes the page asked for',
+      method: 'GET',
+      path: '/api/notifications',
+      call: (a) => a.getNotifications(2),
+      body: { items: [{ id: 'a', title: 5 }, { title: 'sem id' }], total: 3 },
+      result: {
+        items: [{ id: 'a', type: null, title: '5', body: '', created_at: '' }],
+        page: 2,
+        total_pages: 1,
+        total: 3,
+      },
+    },
+  ];
+
+  test.each(readable)('$name', async ({ method, path, call, body, result }) => {
+    server.on(method, path, { body });
+    await expect(call(api)).resolves.toStrictEqual(result);
+  });
+
+  const unreadable: (ReadCase & { message: string })[] = [
+    {
+      name: 'a sign-in without a token',
+      method: 'POST',
+      path: '/api/login',
+      call: (a) => a.login('a@b.c', 'p'),
+      body: { user: {} },
+      message: 'Resposta de login sem token.',
+    },
+    {
+      name: 'a sign-in whose token could not be sent back',
+      method: 'POST',
+      path: '/api/login',
+      call: (a) => a.login('a@b.c', 'p'),
+      body: { token: 'a\nb', user: {} },
+      message:
+        'O servidor enviou um token de sessão com caracteres que não podem ser enviados de volta.',
+    },
+    {
+      name: 'a device list without its list',
+      method: 'GET',
+      path: '/devices/list',
+      call: (a) => a.getDevicesList(),
+      body: { devices: { 1: {} } },
+      message: 'Resposta sem a lista de dispositivos.',
+    },
+    {
+      name: 'a status reply without its list',
+      method: 'GET',
+      path: '/devices/status',
+      call: (a) => a.getDevicesStatus(),
+      body: { devices: null },
+      message: 'Resposta sem a lista de estados dos dispositivos.',
+    },
+    {
+      name: 'a photo page without its list',
+      method: 'GET',
+      path: '/device/12/photos',
+      call: (a) => a.getDevicePhotos(12),
+      body: { photos: {}, total_pages: 1 },
+      message: 'Resposta do servidor sem a lista de fotos.',
+    },
+    {
+      name: 'a notification page without its list',
+      method: 'GET',
+      path: '/api/notifications',
+      call: (a) => a.getNotifications(),
+      body: [],
+      message: 'Resposta do servidor sem a lista de notificações.',
+    },
+  ];
+
+  test.each(unreadable)(
+    '$name fails the operation',
+    async ({ method, path, call, body, message }) => {
+      server.on(method, path, { body });
+      const error = await failure(call(api));
+      expect(error.message).toBe(message);
+      expect(server.requests).toHaveLength(1);
+    },
+  );
+
+  test('a status reply without its list fails as StatusListMissing', async () => {
+    server.on('GET', '/devices/status', { body: {} });
+    expect(await failure(api.getDevicesStatus())).toBeInstanceOf(api.StatusListMissing);
   });
 });
 

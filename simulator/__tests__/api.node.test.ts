@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { decode } from 'jpeg-js';
 
+import type { DeviceCommand, SirenCommand } from '../../services/ApiClient';
 import type { MemorySecureStore } from '../../test/memorySecureStore';
 import { startSimulator, type Simulator } from '../server';
 import { control, failureOf, loadClient, type Api } from './harness';
@@ -150,12 +151,16 @@ describe('commands', () => {
   );
 
   test.each([
-    ['an unknown word', () => api.sendCommand(8, 'led_blink'), 'POST /device/8/command → 400'],
+    [
+      'an unknown word',
+      () => api.sendCommand(8, 'led_blink' as DeviceCommand),
+      'POST /device/8/command → 400',
+    ],
     ['a word for another type', () => api.sendCommand(8, 'pir_on'), 'POST /device/8/command → 400'],
     ['an unknown device', () => api.sendCommand(99, 'led_on'), 'POST /device/99/command → 404'],
     [
       'an unknown siren word',
-      () => api.sendSirenCommand(7, 'siren_loud'),
+      () => api.sendSirenCommand(7, 'siren_loud' as SirenCommand),
       'POST /device/7/siren → 400',
     ],
     [
@@ -233,7 +238,7 @@ describe('notifications', () => {
         'firmware_update',
       ]),
     );
-    expect(items.some((item) => item.body === undefined)).toBe(true);
+    expect(items.some((item) => item.body === '')).toBe(true);
 
     await api.clearNotifications();
     expect(await api.getNotifications()).toEqual({ items: [], page: 1, total_pages: 1, total: 0 });
@@ -244,7 +249,7 @@ describe('notifications', () => {
     const first = await api.getNotifications();
     expect(first.total).toBe(61);
     expect(first.items[0]).toMatchObject({ type: 'siren', title: 'Sirene acionada' });
-    expect(first.items[0]).not.toHaveProperty('body');
+    expect(first.items[0]).toHaveProperty('body', '');
   });
 });
 

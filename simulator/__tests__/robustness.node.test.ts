@@ -196,7 +196,7 @@ describe('test controls', () => {
     expect(await failureOf(api.getDevicesStatus())).toBe('GET /devices/status → 500');
     expect(await api.getDevicesStatus()).toHaveProperty('devices');
     expect(await failureOf(api.login('demo@miradel.test', 'miradel-demo'))).toBe('Manutenção');
-    expect((await api.login('demo@miradel.test', 'miradel-demo')).user.name).toBe(
+    expect((await api.login('demo@miradel.test', 'miradel-demo')).user?.name).toBe(
       'Ana Beatriz Souza',
     );
   });
@@ -222,7 +222,9 @@ describe('test controls', () => {
       raw: '{"devices": [',
       count: 'always',
     });
-    expect(await api.getDevicesList()).toEqual(hostile);
+    expect(await api.getDevicesList()).toEqual({
+      devices: [{ id: 1, name: '', device_type: 'cam' }],
+    });
     expect((await api.getDevicesList()).devices).toHaveLength(11);
     for (let i = 0; i < 3; i++) expect(await failureOf(api.getDevicesStatus())).not.toMatch(/→/);
     await control(sim.origin, 'POST', 'reset');

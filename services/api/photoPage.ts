@@ -1,5 +1,5 @@
-import type { Photo, PhotoPage } from '../services/ApiClient';
-import { isObject, readId, readList, readText, readWholeNumber } from '../services/wireValues';
+import { isObject, readId, readList, readText, readWholeNumber } from '../wireValues';
+import type { Photo, PhotoPage } from './wire';
 
 const NO_PHOTOS_MESSAGE = 'Resposta do servidor sem a lista de fotos.';
 

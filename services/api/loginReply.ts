@@ -1,5 +1,7 @@
-import type { User } from '../services/SessionStore';
-import { isObject, readText } from '../services/wireValues';
+import type { User } from '../SessionStore';
+import { isObject, readText } from '../wireValues';
+import { ApiError } from './request';
+import type { LoginResponse } from './wire';
 
 const NO_TOKEN_MESSAGE = 'Resposta de login sem token.';
 const UNSENDABLE_TOKEN_MESSAGE =
@@ -29,10 +31,10 @@ function readUser(value: unknown): User | null {
  * Reads the sign-in reply. Throws, so that nothing is stored, when the token
  * is missing or could not be sent back in the "Authorization" header.
  */
-export function readLoginReply(value: unknown): { token: string; user: User | null } {
+export function readLoginReply(value: unknown): LoginResponse {
   const reply = isObject(value) ? value : {};
   const { token } = reply;
-  if (typeof token !== 'string' || token === '') throw new Error(NO_TOKEN_MESSAGE);
-  if (!SENDABLE_TOKEN.test(token)) throw new Error(UNSENDABLE_TOKEN_MESSAGE);
+  if (typeof token !== 'string' || token === '') throw new ApiError(NO_TOKEN_MESSAGE);
+  if (!SENDABLE_TOKEN.test(token)) throw new ApiError(UNSENDABLE_TOKEN_MESSAGE);
   return { token, user: readUser(reply.user) };
 }

@@ -1,0 +1,220 @@
+import { BASE_URL } from '../config';
+import { formEncode } from '../encoding';
+import { errorMessage } from '../errorMessage';
+import { getToken } from '../SessionStore';
+
+export { BASE_URL };
+
+// One message and nothing else: no status, no body, and never a header, so a
+// failure can be shown or logged without leaking the bearer token.
+export class ApiError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+// Every failure leaves as an ApiError with the underlying message only. The
+// rule: each request path (jsonRequest, formPost, the photo download) and the
+// token read run inside guard, once; the operations built on them add none,
+// since their own checks throw ApiError already.
+export async function guard<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    throw new ApiError(errorMessage(error));
+  }
+}
+
+// Ids come from backend data; checking them here means no reply can ever
+// change which path a request goes to.
+export function deviceSegment(deviceId: number): string {
+  if (!Number.isSafeInteger(deviceId) || deviceId < 0) {
+    throw new ApiError('Identificador de dispositivo inválido.');
+  }
+  return String(deviceId);
+}
+
+export function queryInteger(value: number): string {
+  if (!Number.isSafeInteger(value) || value < 0) throw new ApiError('Número de página inválido.');
+  return String(value);
+}
+
+export async function authHeaders(): Promise<Record<string, string>> {
+  const token = await guard(getToken);
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+// The engines word these failures in English and each differently ("Failed
+// to fetch", "Network request failed", "Unexpected end of JSON input"), so the
+// user is told in the app's own words.
+const NO_CONNECTION_MESSAGE = 'Sem conexão com o servidor.';
+const INVALID_REPLY_MESSAGE = 'Resposta inválida do servidor.';
+
+// A redirect could carry the password or a command to another origin, or
+// draw another origin's devices. The browser is told not to follow one and
+// hands back an opaque reply; React Native's fetch follows redirects natively
+// before JavaScript sees them, so there the final address is checked and a
+// reply from anywhere but the backend is dropped unread.
+function isRedirected(response: Response): boolean {
+  if (response.type === 'opaqueredirect') return true;
+  if (response.status >= 300 && response.status <= 399) return true;
+  return typeof response.url === 'string' && response.url !== '' && !isBackendUrl(response.url);
+}
+
+// Scheme and host in lower case, without the scheme's default port: the form
+// an engine gives the final address in, whatever form the setting was written
+// in. React Native's URL class has no `origin`, so this is read by hand.
+function originOf(url: string): string | null {
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/.exec(url);
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  const authority = match[2].toLowerCase();
+  const defaultPort = scheme === 'https' ? ':443' : scheme === 'http' ? ':80' : null;
+  const host =
+    defaultPort !== null && authority.endsWith(defaultPort)
+      ? authority.slice(0, -defaultPort.length)
+      : authority;
+  return `${scheme}://${host}`;
+}
+
+const BACKEND_ORIGIN = originOf(BASE_URL);
+
+function isBackendUrl(url: string): boolean {
+  return originOf(url) === BACKEND_ORIGIN;
+}
+
+export async function request(url: string, init: RequestInit): Promise<Response> {
+  let response: Response;
+  try {
+    response = await fetch(url, { ...init, redirect: 'manual' });
+  } catch {
+    throw new ApiError(NO_CONNECTION_MESSAGE);
+  }
+  if (isRedirected(response)) {
+    void response.body?.cancel().catch(() => undefined);
+    throw new ApiError(INVALID_REPLY_MESSAGE);
+  }
+  return response;
+}
+
+// A body that stops halfway is a lost connection as well.
+export async function receiving<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    throw new ApiError(NO_CONNECTION_MESSAGE);
+  }
+}
+
+async function readJson(response: Response): Promise<unknown> {
+  const text = await receiving(() => response.text());
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new ApiError(INVALID_REPLY_MESSAGE);
+  }
+}
+
+async function errorDetail(response: Response): Promise<string | undefined> {
+  let body: unknown;
+  try {
+    body = await readJson(response);
+  } catch {
+    // An error body that is not JSON counts as an empty object.
+    return undefined;
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const detail = (body as { detail?: unknown }).detail;
+  if (detail === undefined || detail === null) return undefined;
+  return typeof detail === 'string' ? detail : JSON.stringify(detail);
+}
+
+/** Turns a reply's JSON into the operation's result, or throws an ApiError. */
+type ReplyReader<T> = (reply: unknown) => T;
+
+// For the operations whose result no caller uses: the body must still be
+// JSON, but nothing in it is read.
+export const unusedReply: ReplyReader<void> = () => undefined;
+
+type Method = 'GET' | 'POST' | 'DELETE';
+
+type RequestOptions = {
+  // The sign-in goes out without the stored token: it must reach the backend
+  // whatever is (or cannot be read) in the store.
+  anonymous?: boolean;
+  signal?: AbortSignal;
+};
+
+function send(
+  method: Method,
+  path: string,
+  headers: Record<string, string>,
+  body?: string,
+  signal?: AbortSignal,
+): Promise<Response> {
+  return request(BASE_URL + path, { method, headers, body, signal });
+}
+
+function jsonRequest<T>(
+  method: Method,
+  path: string,
+  value: unknown,
+  read: ReplyReader<T>,
+  options: RequestOptions = {},
+): Promise<T> {
+  return guard(async () => {
+    const bearer = options.anonymous ? {} : await authHeaders();
+    const headers = { ...bearer, 'Content-Type': 'application/json' };
+    const body = method === 'GET' ? undefined : JSON.stringify(value);
+    const response = await send(method, path, headers, body, options.signal);
+    if (response.ok) return read(await readJson(response));
+    if (method === 'POST') {
+      const detail = await errorDetail(response);
+      if (detail !== undefined) throw new ApiError(detail);
+    }
+    throw new ApiError(`${method} ${path} → ${response.status}`);
+  });
+}
+
+export function get<T>(path: string, read: ReplyReader<T>, options?: RequestOptions): Promise<T> {
+  return jsonRequest('GET', path, undefined, read, options);
+}
+
+export function post<T>(
+  path: string,
+  value: unknown,
+  read: ReplyReader<T>,
+  options?: RequestOptions,
+): Promise<T> {
+  return jsonRequest('POST', path, value, read, options);
+}
+
+// `delete` is a reserved word.
+export function del(path: string, value: unknown): Promise<void> {
+  return jsonRequest('DELETE', path, value, unusedReply);
+}
+
+export function formPost(
+  path: string,
+  pairs: [string, string][],
+  extraHeaders: Record<string, string>,
+  useDetail: boolean,
+): Promise<void> {
+  return guard(async () => {
+    const headers = {
+      ...(await authHeaders()),
+      'Content-Type': 'application/x-www-form-urlencoded',
+      ...extraHeaders,
+    };
+    const response = await send('POST', path, headers, formEncode(pairs));
+    if (response.ok) return unusedReply(await readJson(response));
+    if (useDetail) {
+      const detail = await errorDetail(response);
+      if (detail !== undefined) throw new ApiError(detail);
+    }
+    throw new ApiError(`POST ${path} → ${response.status}`);
+  });
+}
