@@ -47,6 +47,15 @@ function asciiText(codes: Uint8Array): string {
   return parts.join('');
 }
 
+// Throws on text that is not Base64, as atob does, so a caller can tell a
+// damaged value from a good one.
+export function bytesFromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
 function utf8(text: string): Uint8Array {
   return new TextEncoder().encode(text);
 }

@@ -1,4 +1,4 @@
-import { base64FromBytes } from '../encoding';
+import { base64FromBytes, bytesFromBase64 } from '../encoding';
 
 // Deterministic bytes covering every value, so each alphabet entry and both
 // paddings show up.
@@ -29,5 +29,18 @@ describe('base64FromBytes', () => {
     const whole = bytesOf(64);
     const view = whole.subarray(10, 21);
     expect(base64FromBytes(view)).toBe(Buffer.from(whole.slice(10, 21)).toString('base64'));
+  });
+});
+
+describe('bytesFromBase64', () => {
+  test.each([0, 1, 2, 3, 256, 6145])('%i bytes come back from their Base64', (length) => {
+    const bytes = bytesOf(length);
+    expect(Array.from(bytesFromBase64(Buffer.from(bytes).toString('base64')))).toEqual(
+      Array.from(bytes),
+    );
+  });
+
+  test.each(['not base64!', 'QUJD=x', '\u00e9'])('%j is refused', (text) => {
+    expect(() => bytesFromBase64(text)).toThrow();
   });
 });

@@ -3,6 +3,7 @@
 // non-extractable and that lives only in IndexedDB as an opaque CryptoKey, so
 // localStorage holds nothing but ciphertext and no script can read the key out.
 
+import { base64FromBytes, bytesFromBase64 } from '../encoding';
 import { warn } from './log';
 import {
   DISCARDED_ENTRY,
@@ -118,19 +119,6 @@ if (sealedNames().length > 0) {
   masterKey().catch(() => undefined);
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i++) binary += String.fromCharCode(bytes[i]);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 // The entry's name is bound into the ciphertext, so a sealed value copied under
 // another name fails to open instead of being read as that entry.
 function context(key: string): Uint8Array<ArrayBuffer> {
@@ -149,7 +137,7 @@ export async function getItem(key: string): Promise<string | null> {
   }
   try {
     // A value that is not our Base64 fails here like one sealed under a lost key.
-    const bytes = fromBase64(sealed);
+    const bytes = bytesFromBase64(sealed);
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: bytes.subarray(0, 12), additionalData: context(key) },
       master,
@@ -190,7 +178,7 @@ async function seal(key: string, value: string): Promise<void> {
   const sealed = new Uint8Array(12 + cipher.byteLength);
   sealed.set(iv, 0);
   sealed.set(new Uint8Array(cipher), 12);
-  localStorage.setItem(PREFIX + key, toBase64(sealed));
+  localStorage.setItem(PREFIX + key, base64FromBytes(sealed));
 }
 
 export async function deleteItem(key: string): Promise<void> {
