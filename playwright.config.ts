@@ -1,13 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+import { E2E_DIST, E2E_PORT, SIM_URL } from './e2e/origin';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
-
-// The exported web build has its backend origin baked in, so the simulator that
-// serves it listens on that same origin. E2E_PORT and E2E_DIST let several
-// builds run side by side (see the README).
-const PORT = Number(process.env.E2E_PORT ?? 8787);
-const DIST = process.env.E2E_DIST ?? 'dist';
-export const SIM_URL = `http://127.0.0.1:${PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,7 +24,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx simulator/main.ts --port ${PORT} --dist ${DIST} --test --no-tick`,
+    command: `npx tsx simulator/main.ts --port ${E2E_PORT} --dist ${E2E_DIST} --test --no-tick`,
     // Only a simulator started with --test answers here, so a demo left running
     // on the same port is not mistaken for one the tests can drive.
     url: `${SIM_URL}/__sim/log`,

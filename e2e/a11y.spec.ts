@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { DEMO_NAME, expect, inSentence, signIn, test } from './fixtures';
+import { DEMO_NAME, card, expect, inSentence, signIn, test } from './fixtures';
 
 // Tall enough that every card of the demo home is drawn, and so checked.
 const TALL = { width: 412, height: 2400 };
 
-const card = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const alert = (page: Page, name: string) => page.getByRole('alertdialog', { name });
 

@@ -5,13 +5,12 @@ import {
   DEMO_NAME,
   DEMO_PASSWORD,
   SIM_URL,
+  card,
   expect,
   inSentence,
   signIn,
   test,
 } from './fixtures';
-
-const card = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 
 // Starts the page on a controllable clock and stops it once signed in, so
 // only runFor moves the polling timer.

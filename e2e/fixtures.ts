@@ -1,12 +1,13 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import type { LogEntry, Match } from '../simulator/controls';
+import { DEMO_ACCOUNT, demoPassword } from '../simulator/demoAccount';
+import { SIM_URL } from './origin';
 
-const PORT = Number(process.env.E2E_PORT ?? 8787);
-export const SIM_URL = `http://127.0.0.1:${PORT}`;
-export const DEMO_EMAIL = 'demo@miradel.test';
-export const DEMO_PASSWORD = process.env.SIM_DEMO_PASSWORD ?? 'miradel-demo';
-export const DEMO_NAME = 'Ana Beatriz Souza';
+export { SIM_URL };
+export const DEMO_EMAIL = DEMO_ACCOUNT.email;
+export const DEMO_PASSWORD = demoPassword();
+export const DEMO_NAME = DEMO_ACCOUNT.name;
 
 // A backend text inside one of the app's sentences stands in an isolate.
 export function inSentence(text: string): string {
@@ -155,6 +156,28 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+// A device card, by the name a user reads on it.
+export function card(page: Page, name: string) {
+  return page.getByRole('group', { name, exact: true });
+}
+
+// "Sair" where it stands, then the confirmation's own "Sair": found inside the
+// dialog, since a bare "last Sair" found before the dialog is drawn is the
+// first one again, and asks a second time.
+export async function confirmSignOut(page: Page) {
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Sair' })
+    .getByRole('button', { name: 'Sair' })
+    .click();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+}
+
+export async function signOut(page: Page) {
+  await page.getByRole('tab', { name: 'Conta' }).click();
+  await confirmSignOut(page);
+}
 
 export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
   await page.goto('/');

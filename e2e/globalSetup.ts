@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { E2E_DIST } from './origin';
+
 // The tests fail on any violation of the page's content security policy,
 // which proves nothing of a build that has none: a plain `expo export`
 // leaves it out, `npm run build:web` writes it.
 export default function globalSetup() {
-  const dist = process.env.E2E_DIST ?? 'dist';
+  const dist = E2E_DIST;
   const page = readFileSync(join(dist, 'index.html'), 'utf8');
   if (!/<meta http-equiv="Content-Security-Policy"/.test(page)) {
     throw new Error(

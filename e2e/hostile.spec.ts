@@ -1,13 +1,15 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import {
   DEMO_EMAIL,
   DEMO_NAME,
   DEMO_PASSWORD,
   SIM_URL,
+  card,
   expect,
   inSentence,
   signIn,
+  signOut,
   test,
 } from './fixtures';
 
@@ -24,18 +26,6 @@ async function backendGet(request: APIRequestContext, path: string) {
     headers: { Authorization: `Bearer ${token}` },
   });
   return reply.json();
-}
-
-const card = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
-
-async function signOut(page: Page) {
-  await page.getByRole('tab', { name: 'Conta' }).click();
-  await page.getByRole('button', { name: 'Sair' }).click();
-  await page
-    .getByRole('alertdialog', { name: 'Sair' })
-    .getByRole('button', { name: 'Sair' })
-    .click();
-  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
 }
 
 test('a device named by an object is drawn without a name, beside the others', async ({

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_NAME, expect, inSentence, signIn, test } from './fixtures';
+import { DEMO_NAME, card, expect, inSentence, signIn, test } from './fixtures';
 
 // Backend texts and lists that the layout and the app's sentences must
 // survive: ids given twice, and names far longer than a screen.
 
-const card = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 const cards = (page: Page) =>
   page.getByRole('group').filter({ has: page.locator('[data-testid="online-dot"]') });
 

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { confirmSignOut, expect, signIn, test } from './fixtures';
 
 const HOME_CHUNK = /\/_expo\/static\/js\/web\/HomeScreen-[^/]*\.js$/;
 
@@ -98,12 +98,5 @@ test('a home screen whose code cannot be downloaded leaves a way to sign out', a
   await page.route(HOME_CHUNK, (route) => route.abort('internetdisconnected'));
   await page.reload({ waitUntil: 'commit' });
   await expect(page.getByText('Não foi possível mostrar esta tela.')).toBeVisible();
-  await page.getByRole('button', { name: 'Sair' }).click();
-  // Found inside the dialog: a bare "last Sair" found before the dialog is
-  // drawn is the first one again, and asks a second time.
-  await page
-    .getByRole('alertdialog', { name: 'Sair' })
-    .getByRole('button', { name: 'Sair' })
-    .click();
-  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  await confirmSignOut(page);
 });

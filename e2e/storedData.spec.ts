@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, signIn, test } from './fixtures';
+import { DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, expect, signIn, signOut, test } from './fixtures';
 
 // What the browser keeps between visits, and what a slow backend may hold:
 // neither may keep a user from signing in.
@@ -20,16 +20,6 @@ async function storedNames(page: Page): Promise<string[]> {
 
 async function databases(page: Page): Promise<string[]> {
   return page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name ?? '').sort());
-}
-
-async function signOut(page: Page) {
-  await page.getByRole('tab', { name: 'Conta' }).click();
-  await page.getByRole('button', { name: 'Sair' }).click();
-  await page
-    .getByRole('alertdialog', { name: 'Sair' })
-    .getByRole('button', { name: 'Sair' })
-    .click();
-  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
 }
 
 async function fillAndEnter(page: Page) {
@@ -95,7 +85,7 @@ for (const { name, tamper } of tamperings) {
   }) => {
     await signIn(page);
     await page.getByRole('tab', { name: 'Conta' }).click();
-    await expect(page.getByText('Ana Beatriz Souza', { exact: true })).toBeVisible();
+    await expect(page.getByText(DEMO_NAME, { exact: true })).toBeVisible();
     // The page must not write the store back while it is tampered with.
     await page.goto('about:blank');
     await page.goto('/');
@@ -117,7 +107,7 @@ for (const { name, tamper } of tamperings) {
     await page.reload();
     await expect(page.getByRole('tab', { name: 'Dispositivos' })).toBeVisible();
     await page.getByRole('tab', { name: 'Conta' }).click();
-    await expect(page.getByText('Ana Beatriz Souza', { exact: true })).toBeVisible();
+    await expect(page.getByText(DEMO_NAME, { exact: true })).toBeVisible();
   });
 }
 

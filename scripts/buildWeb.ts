@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { parseBackendUrl } from '../services/backendUrl';
+import { DEFAULT_BACKEND_PORT, parseBackendUrl } from '../services/backendUrl';
 import { writeWebPolicy } from './webPolicy';
 
 const ROOT = resolve(__dirname, '..');
@@ -34,13 +34,14 @@ export function buildWeb(dist: string, backend: string): Promise<string> {
 }
 
 // The backend is --backend, else EXPO_PUBLIC_BACKEND_URL, else the simulator
-// on E2E_PORT (8787 unless given) that `npm run test:e2e` starts; the folder
+// on E2E_PORT (DEFAULT_BACKEND_PORT unless given) that `npm run test:e2e` starts; the folder
 // is --out, else E2E_DIST, else dist/.
 export function parseBuildArgs(
   argv: string[],
   env: NodeJS.ProcessEnv = process.env,
 ): { backend: string; dist: string } {
-  let backend = env.EXPO_PUBLIC_BACKEND_URL || `http://127.0.0.1:${env.E2E_PORT ?? 8787}`;
+  let backend =
+    env.EXPO_PUBLIC_BACKEND_URL || `http://127.0.0.1:${env.E2E_PORT ?? DEFAULT_BACKEND_PORT}`;
   let dist = env.E2E_DIST ?? 'dist';
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];

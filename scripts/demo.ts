@@ -2,14 +2,15 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
-import { DEMO_USER } from '../simulator/seed';
-import { DEFAULT_KEY_FILE, DEFAULT_PASSWORD, startSimulator } from '../simulator/server';
+import { DEFAULT_BACKEND_PORT } from '../services/backendUrl';
+import { closeOnSignals, runMain } from '../simulator/cli';
+import { DEMO_ACCOUNT, demoPassword } from '../simulator/demoAccount';
+import { DEFAULT_KEY_FILE, startSimulator } from '../simulator/server';
 import { buildWeb } from './buildWeb';
 
 const ROOT = resolve(__dirname, '..');
 const HOST = '127.0.0.1';
-const DEFAULT_PORT = 8787;
-const USAGE = 'usage: npm run demo -- [--port 8787]';
+const USAGE = `usage: npm run demo -- [--port ${DEFAULT_BACKEND_PORT}]`;
 const SOURCES = [
   'app',
   'screens',
@@ -60,7 +61,7 @@ export function buildReason(root: string, dist: string, backend: string): string
 }
 
 export function parseDemoArgs(argv: string[]): { port: number } {
-  let port = DEFAULT_PORT;
+  let port = DEFAULT_BACKEND_PORT;
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     if (flag !== '--port') throw new Error(`unknown option ${flag}`);
@@ -112,7 +113,7 @@ async function main() {
     process.stdout.write(`Building the web app (${reason})…\n`);
     await build(dist, backend);
   }
-  const password = process.env.SIM_DEMO_PASSWORD || DEFAULT_PASSWORD;
+  const password = demoPassword();
   let simulator;
   try {
     simulator = await startSimulator({
@@ -135,28 +136,13 @@ async function main() {
     [
       '',
       `Miradel IoT demo: open ${simulator.origin}/`,
-      `  e-mail:   ${DEMO_USER.email}`,
+      `  e-mail:   ${DEMO_ACCOUNT.email}`,
       `  password: ${password}`,
       `The home is live (a new event every ${TICK_MS / 1000} s). Ctrl-C stops it.`,
       '',
     ].join('\n'),
   );
-  let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
-    void simulator.close().then(() => {
-      process.stdout.write('Demo stopped.\n');
-      process.exit(0);
-    });
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignals(simulator, () => process.stdout.write('Demo stopped.\n'));
 }
 
-if (require.main === module) {
-  main().catch((error) => {
-    process.stderr.write(`demo: ${(error as Error).message}\n`);
-    process.exit(1);
-  });
-}
+if (require.main === module) runMain('demo', main);

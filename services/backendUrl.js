@@ -1,6 +1,8 @@
 // CommonJS so that app.config.ts can load it at build time as well as Metro.
 const BACKEND_URL_VARIABLE = 'EXPO_PUBLIC_BACKEND_URL';
-const DEFAULT_BACKEND_URL = 'http://127.0.0.1:8787';
+// The simulator's port: the backend of development builds, the demo and the tests.
+const DEFAULT_BACKEND_PORT = 8787;
+const DEFAULT_BACKEND_URL = `http://127.0.0.1:${DEFAULT_BACKEND_PORT}`;
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -31,4 +33,9 @@ function parseBackendUrl(value) {
   return raw;
 }
 
-module.exports = { BACKEND_URL_VARIABLE, DEFAULT_BACKEND_URL, parseBackendUrl };
+module.exports = {
+  BACKEND_URL_VARIABLE,
+  DEFAULT_BACKEND_PORT,
+  DEFAULT_BACKEND_URL,
+  parseBackendUrl,
+};

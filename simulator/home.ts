@@ -38,6 +38,8 @@ export type Home = {
   ticks: number;
   random: () => number;
   seed: number;
+  // The zone of the home's clock, in which its times are written.
+  timeZone: string;
 };
 
 export const PHOTO_PAGE_SIZE = 12;

@@ -63,7 +63,7 @@ class Canvas {
 
 // A night-vision style frame: a floor, a wall, a figure whose place depends on
 // the photo, and the timestamp overlay. Same photo, same bytes.
-export function renderPhoto(photo: PhotoRecord): Buffer {
+export function renderPhoto(photo: PhotoRecord, timeZone: string): Buffer {
   const canvas = new Canvas(PHOTO_WIDTH, PHOTO_HEIGHT);
   const tint = (photo.device_id * 53) % 60;
   for (let y = 0; y < PHOTO_HEIGHT; y++) {
@@ -77,7 +77,7 @@ export function renderPhoto(photo: PhotoRecord): Buffer {
   canvas.rect(x, 110, 24, 60, [200, 230, 200]);
   canvas.rect(x + 4, 92, 16, 16, [210, 240, 210]);
   canvas.rect(0, 0, PHOTO_WIDTH, 18, [0, 0, 0]);
-  canvas.text(4, 3, displayTime(new Date(photo.taken_at)), 2, [255, 255, 255]);
+  canvas.text(4, 3, displayTime(new Date(photo.taken_at), timeZone), 2, [255, 255, 255]);
   canvas.text(PHOTO_WIDTH - 60, 3, `#${photo.device_id}`, 2, [255, 220, 0]);
   return encode({ data: canvas.data, width: PHOTO_WIDTH, height: PHOTO_HEIGHT }, 70).data;
 }
@@ -87,10 +87,13 @@ const CACHE_LIMIT = 256;
 export class PhotoCache {
   private readonly images = new Map<string, Buffer>();
 
+  // The camera stamps each frame on the home's clock.
+  constructor(private readonly timeZone: string) {}
+
   get(photo: PhotoRecord): Buffer {
     const cached = this.images.get(photo.photo_token);
     if (cached) return cached;
-    const image = renderPhoto(photo);
+    const image = renderPhoto(photo, this.timeZone);
     if (this.images.size >= CACHE_LIMIT) {
       const oldest = this.images.keys().next().value;
       if (oldest !== undefined) this.images.delete(oldest);

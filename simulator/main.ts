@@ -1,27 +1,26 @@
 import { existsSync } from 'node:fs';
 
-import { DEMO_USER } from './seed';
-import {
-  DEFAULT_KEY_FILE,
-  DEFAULT_PASSWORD,
-  isLoopbackHost,
-  startSimulator,
-  type SimulatorOptions,
-} from './server';
+import { DEFAULT_BACKEND_PORT } from '../services/backendUrl';
+import { closeOnSignals, runMain } from './cli';
+import { DEMO_ACCOUNT, demoPassword } from './demoAccount';
+import { DEFAULT_KEY_FILE, isLoopbackHost, startSimulator, type SimulatorOptions } from './server';
+import { HOME_TIME_ZONE, checkTimeZone } from './time';
 
-const USAGE = `usage: tsx simulator/main.ts [--port 8787] [--host 127.0.0.1] [--dist DIR]
+const USAGE = `usage: tsx simulator/main.ts [--port ${DEFAULT_BACKEND_PORT}] [--host 127.0.0.1] [--dist DIR]
                           [--test] [--no-tick | --tick-ms 5000] [--seed 1]
-                          [--password SECRET] [--allow-host NAME[:PORT]]...`;
+                          [--password SECRET] [--allow-host NAME[:PORT]]...
+                          [--time-zone ${HOME_TIME_ZONE}]`;
 
 export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): SimulatorOptions {
   const options: SimulatorOptions = {
-    port: 8787,
+    port: DEFAULT_BACKEND_PORT,
     host: '127.0.0.1',
     tickMs: 5000,
     seed: 1,
-    password: env.SIM_DEMO_PASSWORD || DEFAULT_PASSWORD,
+    password: demoPassword(env),
     allowHosts: [],
     keyFile: DEFAULT_KEY_FILE,
+    timeZone: HOME_TIME_ZONE,
   };
   const value = (index: number, flag: string) => {
     const next = argv[index + 1];
@@ -61,6 +60,15 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
       case '--password':
         options.password = value(i++, flag);
         break;
+      case '--time-zone': {
+        const name = value(i++, flag);
+        try {
+          options.timeZone = checkTimeZone(name);
+        } catch {
+          throw new Error(`--time-zone takes an IANA zone name such as ${HOME_TIME_ZONE}`);
+        }
+        break;
+      }
       case '--allow-host': {
         const name = value(i++, flag);
         if (!/^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(name)) {
@@ -107,27 +115,15 @@ async function main() {
   const lines = [
     `Miradel simulator on ${simulator.origin}`,
     options.dist ? `  web app:  ${simulator.origin}/` : null,
-    `  account:  ${DEMO_USER.email}`,
+    `  account:  ${DEMO_ACCOUNT.email}`,
     `  password: ${options.password}`,
     `  live home: ${options.tickMs === false ? 'off' : `every ${options.tickMs} ms`}`,
+    `  time zone: ${options.timeZone}`,
     options.test ? '  test controls: on (/__sim/)' : null,
     options.allowHosts?.length ? `  also as:  ${options.allowHosts.join(', ')}` : null,
   ];
   process.stdout.write(`${lines.filter((line) => line !== null).join('\n')}\n`);
-
-  let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
-    void simulator.close().then(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignals(simulator);
 }
 
-if (require.main === module) {
-  main().catch((error) => {
-    process.stderr.write(`simulator: ${(error as Error).message}\n`);
-    process.exit(1);
-  });
-}
+if (require.main === module) runMain('simulator', main);

@@ -6,11 +6,11 @@ import {
   type Home,
   type StatusEntry,
 } from './home';
+import { DEMO_ACCOUNT } from './demoAccount';
 import { displayTime, isoWithOffset, startOfLocalDay } from './time';
 
-export const DEMO_USER = { id: 1, email: 'demo@miradel.test', name: 'Ana Beatriz Souza' };
 export const OTHER_USER = { id: 2, email: 'outro@miradel.test', name: 'Carlos Menezes' };
-export const SEED_USERS = [DEMO_USER, OTHER_USER];
+export const SEED_USERS = [DEMO_ACCOUNT, OTHER_USER];
 
 const DEVICES: DeviceRecord[] = [
   { id: 1, owner: 1, name: 'Câmera Garagem', device_type: 'cam' },
@@ -36,9 +36,9 @@ const DAY = 24 * HOUR;
 const PHOTO_SPACING_MS = 47 * 60_000;
 
 // Every preformatted time is derived from the seed time like the ISO times
-// are, so the cards and the history agree whatever the machine's time zone.
-function statuses(now: Date): StatusEntry[] {
-  const ago = (ms: number) => displayTime(new Date(now.getTime() - ms));
+// are, on the same clock, so the cards and the history agree.
+function statuses(now: Date, timeZone: string): StatusEntry[] {
+  const ago = (ms: number) => displayTime(new Date(now.getTime() - ms), timeZone);
   const seen = ago(60_000);
   const lastPhoto = ago(PHOTO_SPACING_MS);
   const common = { notifications_enabled: true, notify_offline: false, last_seen: seen };
@@ -152,11 +152,11 @@ function notificationTimes(now: Date, random: () => number): number[] {
   return times;
 }
 
-export function createHome(now: Date, seed: number): Home {
+export function createHome(now: Date, seed: number, timeZone: string): Home {
   const random = mulberry32(seed);
   const home: Home = {
     devices: DEVICES.map((device) => ({ ...device })),
-    statuses: new Map(statuses(now).map((entry) => [entry.id, entry])),
+    statuses: new Map(statuses(now, timeZone).map((entry) => [entry.id, entry])),
     photos: new Map(),
     notifications: new Map(SEED_USERS.map((user) => [user.id, []])),
     pushTokens: new Map(SEED_USERS.map((user) => [user.id, new Set<string>()])),
@@ -165,13 +165,14 @@ export function createHome(now: Date, seed: number): Home {
     ticks: 0,
     random,
     seed,
+    timeZone,
   };
 
   for (const [deviceId, count] of Object.entries(SEED_PHOTOS)) {
     home.photos.set(Number(deviceId), []);
     for (let i = count - 1; i >= 0; i--) {
       const taken = new Date(now.getTime() - (i + 1) * PHOTO_SPACING_MS);
-      addPhoto(home, Number(deviceId), taken, isoWithOffset(taken));
+      addPhoto(home, Number(deviceId), taken, isoWithOffset(taken, timeZone));
     }
   }
 
@@ -180,11 +181,11 @@ export function createHome(now: Date, seed: number): Home {
   for (let i = SEED_NOTIFICATIONS - 1; i >= 0; i--) {
     const template = TEMPLATES[i % TEMPLATES.length];
     const withoutBody = i % 7 === 3;
-    addNotification(home, DEMO_USER.id, {
+    addNotification(home, DEMO_ACCOUNT.id, {
       type: template.type,
       title: template.title,
       ...(withoutBody ? {} : { body: template.body }),
-      created_at: isoWithOffset(new Date(times[i])),
+      created_at: isoWithOffset(new Date(times[i]), timeZone),
     });
   }
   return home;

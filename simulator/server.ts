@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { Accounts, loadSigningKey } from './auth';
 import { Controls } from './controls';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNT } from './demoAccount';
 import { addNotification, setStatus, type Home, type StatusValue } from './home';
 import {
   HttpError,
@@ -16,12 +17,10 @@ import {
 } from './http';
 import { PhotoCache } from './jpeg';
 import { handleApi, isApiPath, type ApiContext } from './routes';
-import { DEMO_USER, SEED_USERS, createHome } from './seed';
+import { SEED_USERS, createHome } from './seed';
 import { serveStatic } from './static';
 import { tick } from './tick';
-import { isoWithOffset } from './time';
-
-export const DEFAULT_PASSWORD = 'miradel-demo';
+import { HOME_TIME_ZONE, checkTimeZone, isoWithOffset } from './time';
 
 export type SimulatorOptions = {
   port?: number;
@@ -40,6 +39,8 @@ export type SimulatorOptions = {
   // File of the token signing key, so sessions outlive a restart; without
   // one the key lives as long as the process.
   keyFile?: string;
+  // The home's time zone (HOME_TIME_ZONE unless given), an IANA name.
+  timeZone?: string;
   now?: () => Date;
   onError?: (error: unknown) => void;
 };
@@ -77,22 +78,23 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     throw new Error(`test controls listen on this machine only; --host ${host} is not loopback`);
   }
   const seed = options.seed ?? 1;
+  const timeZone = checkTimeZone(options.timeZone ?? HOME_TIME_ZONE);
   const now = options.now ?? (() => new Date());
   const onError =
     options.onError ?? ((error: unknown) => process.stderr.write(`simulator: ${String(error)}\n`));
   const accounts = new Accounts(
     SEED_USERS,
-    options.password ?? DEFAULT_PASSWORD,
+    options.password ?? DEFAULT_DEMO_PASSWORD,
     options.keyFile ? loadSigningKey(options.keyFile) : undefined,
   );
   const controls = new Controls();
-  let photos = new PhotoCache();
-  let home: Home = createHome(now(), seed);
+  let photos = new PhotoCache(timeZone);
+  let home: Home = createHome(now(), seed, timeZone);
   const ctx: ApiContext = { home: () => home, accounts, photos };
 
   function reset() {
-    home = createHome(now(), seed);
-    photos = new PhotoCache();
+    home = createHome(now(), seed, timeZone);
+    photos = new PhotoCache(timeZone);
     ctx.photos = photos;
     controls.reset();
   }
@@ -127,11 +129,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
           throw new HttpError(400, 'type deve ser um texto.');
         if (text !== undefined && typeof text !== 'string')
           throw new HttpError(400, 'body deve ser um texto.');
-        const item = addNotification(home, DEMO_USER.id, {
+        const item = addNotification(home, DEMO_ACCOUNT.id, {
           ...(type === undefined ? {} : { type }),
           title,
           ...(text === undefined ? {} : { body: text }),
-          created_at: isoWithOffset(now()),
+          created_at: isoWithOffset(now(), timeZone),
         });
         return sendJson(res, 200, { ok: true, item });
       }

@@ -1,5 +1,6 @@
 import { addNotification, addPhoto, setStatus, type Home } from './home';
-import { DEMO_USER, TEMPLATES } from './seed';
+import { DEMO_ACCOUNT } from './demoAccount';
+import { TEMPLATES } from './seed';
 import { displayTime, isoWithOffset } from './time';
 
 // The device that drops off the network and comes back in the live home.
@@ -29,11 +30,11 @@ export function tick(home: Home, now: Date): TickEvent {
 function alert(home: Home, now: Date, type: string): TickEvent {
   const template = TEMPLATES.find((candidate) => candidate.type === type);
   if (!template) return { kind: 'idle' };
-  addNotification(home, DEMO_USER.id, {
+  addNotification(home, DEMO_ACCOUNT.id, {
     type,
     title: template.title,
     body: template.body,
-    created_at: isoWithOffset(now),
+    created_at: isoWithOffset(now, home.timeZone),
   });
   return { kind: 'alert', type };
 }
@@ -42,7 +43,7 @@ function motion(home: Home, now: Date): TickEvent {
   const cameras = home.devices.filter((device) => {
     const status = home.statuses.get(device.id);
     return (
-      device.owner === DEMO_USER.id &&
+      device.owner === DEMO_ACCOUNT.id &&
       (device.device_type === 'cam' || device.device_type === 'cam_presence') &&
       status?.online === true &&
       status.pir_enabled === true
@@ -50,17 +51,17 @@ function motion(home: Home, now: Date): TickEvent {
   });
   if (cameras.length === 0) return { kind: 'idle' };
   const camera = cameras[Math.floor(home.ticks / 8) % cameras.length];
-  const photo = addPhoto(home, camera.id, now, isoWithOffset(now));
+  const photo = addPhoto(home, camera.id, now, isoWithOffset(now, home.timeZone));
   setStatus(home, camera.id, {
     photo_count: home.photos.get(camera.id)?.length ?? 0,
-    last_motion: displayTime(now),
-    last_seen: displayTime(now),
+    last_motion: displayTime(now, home.timeZone),
+    last_seen: displayTime(now, home.timeZone),
   });
   addNotification(home, camera.owner, {
     type: 'motion',
     title: 'Movimento detectado',
     body: camera.name,
-    created_at: isoWithOffset(now),
+    created_at: isoWithOffset(now, home.timeZone),
   });
   return { kind: 'motion', deviceId: camera.id, photoId: photo.id };
 }
@@ -71,12 +72,15 @@ function flaky(home: Home, now: Date, kind: 'offline' | 'online'): TickEvent {
   if (!device || !status) return { kind: 'idle' };
   const online = kind === 'online';
   if (status.online === online) return { kind: 'idle' };
-  setStatus(home, device.id, { online, ...(online ? { last_seen: displayTime(now) } : {}) });
+  setStatus(home, device.id, {
+    online,
+    ...(online ? { last_seen: displayTime(now, home.timeZone) } : {}),
+  });
   addNotification(home, device.owner, {
     type: kind,
     title: online ? 'Dispositivo online' : 'Dispositivo offline',
     body: device.name,
-    created_at: isoWithOffset(now),
+    created_at: isoWithOffset(now, home.timeZone),
   });
   return { kind, deviceId: device.id };
 }

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { parseArgs } from '../main';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNT } from '../demoAccount';
 import { startSimulator, type Simulator } from '../server';
 import { control, raw } from './harness';
 
@@ -11,7 +12,7 @@ import { control, raw } from './harness';
 // (or of another local port) must not script a reply, read the log, or get
 // anything out of a token that is not exactly one the simulator issued.
 
-const DEMO = { email: 'demo@miradel.test', password: 'miradel-demo' };
+const DEMO = { email: DEMO_ACCOUNT.email, password: DEFAULT_DEMO_PASSWORD };
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
 let sim: Simulator;
@@ -193,7 +194,7 @@ describe('the log', () => {
     const { json: log } = await control(sim.origin, 'GET', 'log');
 
     expect(log.map((entry: { body: string }) => entry.body)).toEqual([
-      '{"email":"demo@miradel.test","password":"[redacted]"}',
+      `{"email":"${DEMO_ACCOUNT.email}","password":"[redacted]"}`,
       '{"token":"[redacted]"}',
       'command=led_on&password=%5Bredacted%5D',
       'command=led_off&payload=',

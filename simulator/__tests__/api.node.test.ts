@@ -3,6 +3,7 @@ import { decode } from 'jpeg-js';
 
 import type { DeviceCommand, SirenCommand } from '../../services/ApiClient';
 import type { MemorySecureStore } from '../../test/memorySecureStore';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNT } from '../demoAccount';
 import { startSimulator, type Simulator } from '../server';
 import { control, failureOf, loadClient, type Api } from './harness';
 
@@ -11,7 +12,7 @@ jest.mock(
   () => require('../../test/memorySecureStore').secureStoreModule,
 );
 
-const DEMO = { email: 'demo@miradel.test', password: 'miradel-demo' };
+const DEMO = { email: DEMO_ACCOUNT.email, password: DEFAULT_DEMO_PASSWORD };
 
 let sim: Simulator;
 let api: Api;
@@ -49,7 +50,7 @@ describe('sign-in', () => {
     const reply = await api.login(DEMO.email, DEMO.password);
     expect(typeof reply.token).toBe('string');
     expect(reply.token).not.toContain(DEMO.password);
-    expect(reply.user).toMatchObject({ name: 'Ana Beatriz Souza', email: DEMO.email });
+    expect(reply.user).toMatchObject({ name: DEMO_ACCOUNT.name, email: DEMO.email });
   });
 
   test.each([

@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import { createServer } from 'node:net';
 
 import { buildReason, ensurePortFree, parseDemoArgs } from '../../scripts/demo';
+import { DEFAULT_BACKEND_PORT, DEFAULT_BACKEND_URL } from '../../services/backendUrl';
 
-const BACKEND = 'http://127.0.0.1:8787';
+const BACKEND = DEFAULT_BACKEND_URL;
 let root: string;
 let dist: string;
 
@@ -70,7 +71,7 @@ test.each<[string, () => void, string | null]>([
 
 describe('--port', () => {
   test.each<[string[], number]>([
-    [[], 8787],
+    [[], DEFAULT_BACKEND_PORT],
     [['--port', '9000'], 9000],
   ])('%j serves on %d', (argv, port) => {
     expect(parseDemoArgs(argv)).toEqual({ port });

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { MemorySecureStore } from '../../test/memorySecureStore';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNT } from '../demoAccount';
 import { startSimulator, type Simulator } from '../server';
 import { control, failureOf, loadClient, raw, type Api } from './harness';
 
@@ -27,7 +28,7 @@ beforeAll(async () => {
   sim = await startSimulator({ test: true, dist });
   ({ api, store } = loadClient(sim.origin));
   store.reset();
-  token = (await api.login('demo@miradel.test', 'miradel-demo')).token;
+  token = (await api.login(DEMO_ACCOUNT.email, DEFAULT_DEMO_PASSWORD)).token;
 });
 
 afterAll(async () => {
@@ -195,9 +196,11 @@ describe('test controls', () => {
     expect(await failureOf(api.getDevicesStatus())).toBe('GET /devices/status → 500');
     expect(await failureOf(api.getDevicesStatus())).toBe('GET /devices/status → 500');
     expect(await api.getDevicesStatus()).toHaveProperty('devices');
-    expect(await failureOf(api.login('demo@miradel.test', 'miradel-demo'))).toBe('Manutenção');
-    expect((await api.login('demo@miradel.test', 'miradel-demo')).user?.name).toBe(
-      'Ana Beatriz Souza',
+    expect(await failureOf(api.login(DEMO_ACCOUNT.email, DEFAULT_DEMO_PASSWORD))).toBe(
+      'Manutenção',
+    );
+    expect((await api.login(DEMO_ACCOUNT.email, DEFAULT_DEMO_PASSWORD)).user?.name).toBe(
+      DEMO_ACCOUNT.name,
     );
   });
 
