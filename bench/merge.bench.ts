@@ -4,7 +4,7 @@
 import { performance } from 'node:perf_hooks';
 
 import type { DeviceListEntry, DeviceStatusEntry } from '../services/ApiClient';
-import { mergeDevices } from '../screens/devices';
+import { mergeDevices } from '../services/devices/merge';
 
 const TYPES = ['c3', 'cam', 'cam_presence', 'alarm', 'presence', 'siren', 'panel'];
 

@@ -16,7 +16,7 @@ import { embedText } from '../services/embedText';
 import { errorMessage } from '../services/errorMessage';
 import { focusAfterUpdate, hasFocus } from '../services/platform/focus';
 import { Modal } from '../services/platform/modal';
-import type { Device } from '../screens/devices';
+import type { Device } from '../services/devices/model';
 import { LoadFailure } from './LoadFailure';
 import { colors } from '../theme';
 

@@ -20,7 +20,7 @@ import {
   requestDeviceFetch,
   subscribeDeviceFetches,
   type DeviceFetchOutcome,
-} from '../services/deviceFeed';
+} from '../services/devices/feed';
 import { embedText } from '../services/embedText';
 import { errorMessage } from '../services/errorMessage';
 import { showAlert } from '../services/platform/alert';
@@ -41,8 +41,9 @@ import {
   toggleFlashPlan,
   togglePirPlan,
   type CommandPlan,
-} from './deviceCommands';
-import { mergeDevices, type Device } from './devices';
+} from '../services/devices/commands';
+import { mergeDevices } from '../services/devices/merge';
+import type { Device } from '../services/devices/model';
 import { timeText } from './history';
 
 export { POLL_INTERVAL_MS };

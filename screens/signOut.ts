@@ -1,6 +1,6 @@
 import { unregisterPushToken } from '../services/ApiClient';
 import { clearOrder } from '../services/CardOrder';
-import { endDeviceFetches } from '../services/deviceFeed';
+import { endDeviceFetches } from '../services/devices/feed';
 import { showAlert } from '../services/platform/alert';
 import * as secureStore from '../services/platform/secureStore';
 import { clearSession } from '../services/SessionStore';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Device } from '../../screens/devices';
+import type { Device } from '../../services/devices/model';
 import { makeDevice } from '../../test/deviceFixture';
 import { DeviceCard } from '../DeviceCard';
 import type { DeviceCardProps } from '../DeviceCard';
@@ -346,7 +346,7 @@ describe('reorder form', () => {
       const arrow = button(name);
       if (enabled) expect(arrow).toBeEnabled();
       else expect(arrow).toBeDisabled();
-      if (!enabled) expect(arrow).toHaveStyle({ opacity: 0.35 });
+      if (!enabled) expect(arrow).toHaveStyle({ opacity: 0.5 });
       expect(colorOf(action === 'moveUp' ? '↑' : '↓')).toBe(enabled ? '#60a5fa' : '#64748b');
       fireEvent.press(arrow);
       if (enabled) expected.push({ action, device });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import type { Photo, PhotoPage } from '../../services/ApiClient';
-import type { Device } from '../../screens/devices';
+import type { Device } from '../../services/devices/model';
 import { makeDevice } from '../../test/deviceFixture';
 import { PhotoGalleryModal } from '../PhotoGalleryModal';
 

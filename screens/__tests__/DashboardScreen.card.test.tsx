@@ -9,7 +9,7 @@ import { memoryStore } from '../../test/memorySecureStore';
 import { DashboardScreen } from '../DashboardScreen';
 import { fakeApi } from '../../test/fakeApi';
 import { fakePush } from '../../test/fakePush';
-import { endDeviceFetches } from '../../services/deviceFeed';
+import { endDeviceFetches } from '../../services/devices/feed';
 
 jest.mock('../../services/ApiClient', () => require('../../test/fakeApi').apiModule);
 jest.mock('../../services/PushNotifications', () => require('../../test/fakePush').pushModule);

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fakeApi } from '../../test/fakeApi';
 import { DashboardScreen } from '../DashboardScreen';
 import { HistoryScreen } from '../HistoryScreen';
-import { endDeviceFetches } from '../../services/deviceFeed';
+import { endDeviceFetches } from '../../services/devices/feed';
 
 jest.mock('../../services/ApiClient', () => require('../../test/fakeApi').apiModule);
 jest.mock('../../services/PushNotifications', () => require('../../test/fakePush').pushModule);

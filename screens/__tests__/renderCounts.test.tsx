@@ -16,7 +16,7 @@ import { fakePush } from '../../test/fakePush';
 import { memoryStore } from '../../test/memorySecureStore';
 import { DashboardScreen, POLL_INTERVAL_MS } from '../DashboardScreen';
 import { HistoryScreen } from '../HistoryScreen';
-import { endDeviceFetches } from '../../services/deviceFeed';
+import { endDeviceFetches } from '../../services/devices/feed';
 
 jest.mock('../../services/ApiClient', () => require('../../test/fakeApi').apiModule);
 jest.mock('../../services/PushNotifications', () => require('../../test/fakePush').pushModule);

@@ -1,6 +1,7 @@
-import type { DeviceListEntry, DeviceStatusEntry } from '../../services/ApiClient';
-import { DEVICE_DEFAULTS as DEFAULTS } from '../../test/deviceFixture';
-import { deviceTypeLabel, mergeDevices } from '../devices';
+import type { DeviceListEntry, DeviceStatusEntry } from '../../ApiClient';
+import { DEVICE_DEFAULTS as DEFAULTS } from '../../../test/deviceFixture';
+import { mergeDevices } from '../merge';
+import { deviceTypeLabel } from '../model';
 
 const entry = (id: number, device_type = 'cam', name = `Dispositivo ${id}`): DeviceListEntry => ({
   id,

@@ -4,8 +4,8 @@ import {
   setDoorAlarmMinutes,
   type DeviceCommand,
   type SirenCommand,
-} from '../services/ApiClient';
-import type { Device } from './devices';
+} from '../ApiClient';
+import type { Device } from './model';
 
 // The state fields a command changes; identity fields are never patched.
 type DevicePatch = Partial<Omit<Device, 'id' | 'name' | 'type'>>;

@@ -3,8 +3,9 @@ import {
   rememberedValues,
   toggleFlashPlan,
   togglePirPlan,
-} from '../deviceCommands';
-import { mergeDevices, type Device } from '../devices';
+} from '../commands';
+import { mergeDevices } from '../merge';
+import type { Device } from '../model';
 
 const [cam, door] = mergeDevices(
   [

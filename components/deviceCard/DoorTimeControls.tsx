@@ -1,0 +1,53 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { colors, fontSize, radius, space } from '../../theme';
+import { DoorMinutesPicker, formatMinutes } from '../DoorMinutesPicker';
+import { Button } from '../ui/Button';
+import { StatusRow } from './parts';
+import type { ControlsProps } from './types';
+
+/** A door sensor's alarm time, and the picker that chooses it. */
+export function DoorTimeControls({
+  device,
+  loading = false,
+  pickerOpen,
+  setPickerOpen,
+  onDoorMinutes,
+}: ControlsProps) {
+  const time = formatMinutes(device.door_alarm_minutes);
+  return (
+    <>
+      <StatusRow label="Alarmar se aberta por">
+        <Button
+          // The time set is part of the name: a name without it would hide the
+          // value from a screen reader and not match what is drawn.
+          label={`Escolher tempo de porta aberta até alarmar: ${time}`}
+          onPress={() => setPickerOpen(true)}
+          disabled={loading}
+          style={styles.valueButton}
+        >
+          <Text style={styles.valueText}>{`${time} ›`}</Text>
+        </Button>
+      </StatusRow>
+      <DoorMinutesPicker
+        visible={pickerOpen}
+        deviceName={device.name}
+        value={device.door_alarm_minutes}
+        onClose={() => setPickerOpen(false)}
+        onSelect={(minutes) => {
+          setPickerOpen(false);
+          if (minutes !== device.door_alarm_minutes) onDoorMinutes(device, minutes);
+        }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  valueButton: {
+    paddingHorizontal: space.md,
+    borderRadius: radius.sm,
+    backgroundColor: colors.background,
+  },
+  valueText: { color: colors.text, fontSize: fontSize.body, fontWeight: '600' },
+});

@@ -1,0 +1,171 @@
+import { colors } from '../../theme';
+import {
+  STATUS_COUNTS,
+  STATUS_FLAGS,
+  STATUS_TEXTS,
+  type DeviceListEntry,
+  type DeviceStatusEntry,
+} from '../api/wire';
+
+type StateField =
+  (typeof STATUS_FLAGS)[number] | (typeof STATUS_COUNTS)[number] | (typeof STATUS_TEXTS)[number];
+
+// The dashboard's record of one device: the device list entry joined with its
+// status entry, every missing state filled with its default.
+export type Device = { id: number; name: string; type: string } & Required<
+  Omit<DeviceStatusEntry, 'id'>
+>;
+
+// Every state field with the value it takes when the status leaves it out.
+const STATE_DEFAULTS: { readonly [K in StateField]: Device[K] } = {
+  online: false,
+  led: false,
+  pir_enabled: false,
+  flash_enabled: true,
+  door_sensor: false,
+  door_open_too_long: false,
+  door_alarm_minutes: 5,
+  presence_detected: false,
+  siren_active: false,
+  panel_active: false,
+  notifications_enabled: true,
+  notify_offline: false,
+  photo_count: 0,
+  last_motion: 'Nunca',
+  last_seen: 'Nunca',
+};
+
+const STATE_FIELDS = Object.keys(STATE_DEFAULTS) as StateField[];
+const FIELDS: readonly (keyof Device)[] = ['id', 'name', 'type', ...STATE_FIELDS];
+
+type Words = readonly [active: string, inactive: string];
+
+/**
+ * What a card of one type shows below its name: a status row of one field,
+ * with the words and colours of its two states (the status dot's own where
+ * none are given), then a pair of command buttons, the first switching on in
+ * its own colour and the second neutral, or controls of the type's own.
+ */
+export type CardSection = {
+  label: string;
+  field:
+    'siren_active' | 'led' | 'panel_active' | 'door_sensor' | 'presence_detected' | 'pir_enabled';
+  words: Words | ((device: Device) => Words);
+  colours?: readonly [active: string, inactive: string];
+  buttons?: {
+    texts: Words;
+    command: 'siren' | 'led' | 'panel';
+    colour: string;
+    // The first button's label where the light one lacks a 4.5:1 contrast.
+    textColour?: string;
+  };
+  controls?: 'camera' | 'doorTime';
+};
+
+type DeviceType = { label: string; section: CardSection };
+
+const CAMERA: CardSection = {
+  label: 'Sensor armado',
+  field: 'pir_enabled',
+  words: ['Habilitado', 'Desabilitado'],
+  colours: [colors.online, colors.danger],
+  controls: 'camera',
+};
+
+// Every type code the app knows: its label (together, DEVICE_TYPE_LABELS) and
+// its card. A Map, so that a code such as "constructor" finds nothing.
+const DEVICE_TYPES: ReadonlyMap<string, DeviceType> = new Map(
+  Object.entries({
+    c3: {
+      label: 'Interruptor de Led',
+      section: {
+        label: 'LED',
+        field: 'led',
+        words: ['Ligado', 'Desligado'],
+        buttons: {
+          texts: ['Ligar', 'Desligar'],
+          command: 'led',
+          colour: colors.switchOn,
+          textColour: colors.onSwitchOn,
+        },
+      },
+    },
+    cam: { label: 'Sensor Câmera', section: CAMERA },
+    cam_presence: { label: 'Sensor CAM Presença', section: CAMERA },
+    alarm: {
+      label: 'Sensor de Porta',
+      section: {
+        label: 'Sensor de porta',
+        field: 'door_sensor',
+        words: (device) => [
+          device.door_open_too_long ? 'Aberta há muito tempo' : 'Porta Aberta',
+          'Porta Fechada',
+        ],
+        colours: [colors.danger, colors.online],
+        controls: 'doorTime',
+      },
+    },
+    presence: {
+      label: 'Sensor Presença',
+      section: {
+        label: 'Sensor de presença',
+        field: 'presence_detected',
+        words: ['Presença Detectada', 'Sem Presença'],
+        colours: [colors.presence, colors.online],
+      },
+    },
+    siren: {
+      label: 'Sirene',
+      section: {
+        label: 'Sirene',
+        field: 'siren_active',
+        words: ['Ativa', 'Inativa'],
+        buttons: { texts: ['Acionar', 'Desligar'], command: 'siren', colour: colors.siren },
+      },
+    },
+    panel: {
+      label: 'Painel Touch',
+      section: {
+        label: 'Painel',
+        field: 'panel_active',
+        words: ['Ativado', 'Desativado'],
+        buttons: {
+          texts: ['Ativar', 'Desativar'],
+          command: 'panel',
+          colour: colors.switchOn,
+          textColour: colors.onSwitchOn,
+        },
+      },
+    },
+  } satisfies Record<string, DeviceType>),
+);
+
+export function isKnownType(code: string): boolean {
+  return DEVICE_TYPES.has(code);
+}
+
+/** The label of a known code; any other code as itself; none as the empty text. */
+export function deviceTypeLabel(code: string | null | undefined): string {
+  if (code === null || code === undefined) return '';
+  return DEVICE_TYPES.get(code)?.label ?? String(code);
+}
+
+export function cardSection(code: string): CardSection | undefined {
+  return DEVICE_TYPES.get(code)?.section;
+}
+
+// The entries come read: every member they carry has its type, so a member
+// left out takes the default, while false, 0 and the empty text are kept.
+export function buildDevice(entry: DeviceListEntry, status: DeviceStatusEntry | undefined): Device {
+  const record: Record<string, unknown> = {
+    id: entry.id,
+    name: entry.name,
+    type: entry.device_type,
+  };
+  for (const field of STATE_FIELDS) record[field] = status?.[field] ?? STATE_DEFAULTS[field];
+  return record as Device;
+}
+
+export function sameDevice(a: Device, b: Device): boolean {
+  return FIELDS.every((field) => a[field] === b[field]);
+}
