@@ -18,7 +18,7 @@ import {
 import { PhotoCache } from './jpeg';
 import { handleApi, isApiPath, type ApiContext } from './routes';
 import { SEED_USERS, createHome } from './seed';
-import { serveStatic } from './static';
+import { StaticFiles } from './static';
 import { tick } from './tick';
 import { HOME_TIME_ZONE, checkTimeZone, isoWithOffset } from './time';
 
@@ -88,6 +88,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     options.keyFile ? loadSigningKey(options.keyFile) : undefined,
   );
   const controls = new Controls();
+  const files = options.dist ? new StaticFiles(options.dist) : null;
   let photos = new PhotoCache(timeZone);
   let home: Home = createHome(now(), seed, timeZone);
   const ctx: ApiContext = { home: () => home, accounts, photos };
@@ -245,8 +246,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       }
       if (path.startsWith('/__sim/'))
         return await simControl(req, res, path.slice('/__sim/'.length));
-      if (options.dist && !isApiPath(path) && (method === 'GET' || method === 'HEAD')) {
-        return await serveStatic(options.dist, path, method === 'HEAD', res);
+      if (files && !isApiPath(path) && (method === 'GET' || method === 'HEAD')) {
+        return await files.serve(req, path, res);
       }
       return await api(req, res, path, query, cors);
     } catch (error) {

@@ -79,14 +79,16 @@ test.each([
 });
 
 describe('--time-zone', () => {
+  const NO_ENV = {} as NodeJS.ProcessEnv;
+
   test.each([
     [[], HOME_TIME_ZONE],
     [['--time-zone', 'Europe/Lisbon'], 'Europe/Lisbon'],
   ])('%j sets the home in %s', (argv, zone) => {
-    expect(parseArgs(argv, {}).timeZone).toBe(zone);
+    expect(parseArgs(argv, NO_ENV).timeZone).toBe(zone);
   });
 
   test.each([['Mars/Olympus'], ['']])('refuses %j', (name) => {
-    expect(() => parseArgs(['--time-zone', name], {})).toThrow(/--time-zone/);
+    expect(() => parseArgs(['--time-zone', name], NO_ENV)).toThrow(/--time-zone/);
   });
 });
