@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoginScreen } from '../screens/LoginScreen';
-import { confirmSignOut } from '../screens/signOut';
+import { confirmSignOut } from '../services/signOut';
 import { AlertHost } from '../services/platform/alert';
 import { discardLeftovers, isLoggedIn } from '../services/SessionStore';
 import { colors } from '../theme';

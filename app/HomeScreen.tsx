@@ -7,7 +7,7 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { AccountScreen } from '../screens/AccountScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { HistoryScreen } from '../screens/HistoryScreen';
-import { confirmSignOut } from '../screens/signOut';
+import { confirmSignOut } from '../services/signOut';
 import { useFocusFallback } from '../services/platform/focus';
 import { keyboardProps } from '../services/platform/keyboard';
 import { colors } from '../theme';

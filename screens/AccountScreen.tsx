@@ -7,7 +7,7 @@ import { ScreenHeader } from '../components/ui/ScreenHeader';
 import { getUser, type User } from '../services/SessionStore';
 import { colors, fontSize, radius, space } from '../theme';
 import { initials } from './initials';
-import { confirmSignOut } from './signOut';
+import { confirmSignOut } from '../services/signOut';
 
 function textOrDash(value: unknown): string {
   return typeof value === 'string' ? value : '—';

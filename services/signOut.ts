@@ -1,10 +1,10 @@
-import { unregisterPushToken } from '../services/ApiClient';
-import { clearOrder } from '../services/CardOrder';
-import { endDeviceFetches } from '../services/devices/feed';
-import { showAlert } from '../services/platform/alert';
-import * as secureStore from '../services/platform/secureStore';
-import { clearSession } from '../services/SessionStore';
-import { PUSH_TOKEN_KEY } from '../services/storageKeys';
+import { unregisterPushToken } from './ApiClient';
+import { clearOrder } from './CardOrder';
+import { endDeviceFetches } from './devices/feed';
+import { showAlert } from './platform/alert';
+import * as secureStore from './platform/secureStore';
+import { clearSession } from './SessionStore';
+import { PUSH_TOKEN_KEY } from './storageKeys';
 
 // A working backend answers the unregistration in well under a second, and
 // even a slow mobile link with a fresh TLS handshake in about two; past five
