@@ -10,7 +10,7 @@ import { HistoryScreen } from '../screens/HistoryScreen';
 import { confirmSignOut } from '../services/signOut';
 import { useFocusFallback } from '../services/platform/focus';
 import { keyboardProps } from '../services/platform/keyboard';
-import { colors } from '../theme';
+import { colors, fontSize, MIN_TOUCH, radius, space } from '../theme';
 import { SafeAreaRoot } from './SafeAreaRoot';
 
 type TabKey = 'devices' | 'history' | 'account';
@@ -155,8 +155,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  tabLabel: { fontSize: 14, fontWeight: '600', marginBottom: 8 },
-  tabMark: { height: 3, alignSelf: 'stretch', marginHorizontal: 16, borderRadius: 2 },
+  tab: { flex: 1, alignItems: 'center', paddingTop: space.md, minHeight: MIN_TOUCH },
+  tabLabel: { fontSize: fontSize.body, fontWeight: '600', marginBottom: space.sm },
+  tabMark: {
+    height: 3,
+    alignSelf: 'stretch',
+    marginHorizontal: space.lg,
+    borderRadius: radius.xs,
+  },
   content: { flex: 1 },
 });
