@@ -1,16 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import {
-  DEMO_EMAIL,
-  DEMO_NAME,
-  DEMO_PASSWORD,
-  SIM_URL,
-  card,
-  expect,
-  inSentence,
-  signIn,
-  test,
-} from './fixtures';
+import { DEMO_NAME, backendGet, card, expect, inSentence, signIn, test } from './fixtures';
 
 // Starts the page on a controllable clock and stops it once signed in, so
 // only runFor moves the polling timer.
@@ -25,14 +15,7 @@ async function signInOnPausedClock(page: Page) {
 }
 
 async function backendStatus(request: APIRequestContext, id: number) {
-  const login = await request.post(`${SIM_URL}/api/login`, {
-    data: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
-  });
-  const { token } = await login.json();
-  const reply = await request.get(`${SIM_URL}/devices/status`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const { devices } = await reply.json();
+  const { devices } = await backendGet(request, '/devices/status');
   return devices.find((entry: { id: number }) => entry.id === id);
 }
 

@@ -157,6 +157,18 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+// What the backend itself holds, asked as the demo user outside the page.
+export async function backendGet(request: APIRequestContext, path: string) {
+  const login = await request.post(`${SIM_URL}/api/login`, {
+    data: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+  });
+  const { token } = await login.json();
+  const reply = await request.get(`${SIM_URL}${path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return reply.json();
+}
+
 // A device card, by the name a user reads on it.
 export function card(page: Page, name: string) {
   return page.getByRole('group', { name, exact: true });

@@ -1,10 +1,8 @@
-import type { APIRequestContext } from '@playwright/test';
-
 import {
   DEMO_EMAIL,
   DEMO_NAME,
   DEMO_PASSWORD,
-  SIM_URL,
+  backendGet,
   card,
   expect,
   inSentence,
@@ -16,17 +14,6 @@ import {
 // A faulty backend: every reply here is swapped in through the simulator's
 // test controls. None of them may blank the page, which the fixtures'
 // console and page-error guard also checks.
-
-async function backendGet(request: APIRequestContext, path: string) {
-  const login = await request.post(`${SIM_URL}/api/login`, {
-    data: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
-  });
-  const { token } = await login.json();
-  const reply = await request.get(`${SIM_URL}${path}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return reply.json();
-}
 
 test('a device named by an object is drawn without a name, beside the others', async ({
   page,

@@ -205,17 +205,11 @@ export class Controls {
         return { ok: true };
       }
       case 'trickle':
-        this.counted.push({
-          ...readMatch(body),
-          remaining: readCount(body),
-          override: { kind: 'trickle' },
-        });
-        return { ok: true };
       case 'garble':
         this.counted.push({
           ...readMatch(body),
           remaining: readCount(body),
-          override: { kind: 'garble' },
+          override: { kind: name },
         });
         return { ok: true };
       case 'delay': {

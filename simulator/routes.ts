@@ -198,12 +198,21 @@ function photo(ctx: ApiContext, req: ApiRequest, [token]: string[]): ApiReply {
   return { status: 200, bytes: ctx.photos.get(found), contentType: 'image/jpeg' };
 }
 
-function command(ctx: ApiContext, req: ApiRequest, [segment]: string[]): ApiReply {
+// The signed-in user's device named in the path, and the form it was sent.
+function deviceForm(ctx: ApiContext, req: ApiRequest, segment: string) {
   const account = authenticate(ctx, req);
-  const device = ownDevice(ctx, account, segment);
-  const form = parseForm(req.raw, req.body);
+  return { device: ownDevice(ctx, account, segment), form: parseForm(req.raw, req.body) };
+}
+
+function commandWord(form: URLSearchParams): string {
   const word = form.get('command');
   if (word === null || word === '') throw new HttpError(422, 'Informe o comando.');
+  return word;
+}
+
+function command(ctx: ApiContext, req: ApiRequest, [segment]: string[]): ApiReply {
+  const { device, form } = deviceForm(ctx, req, segment);
+  const word = commandWord(form);
   const known = Object.hasOwn(DEVICE_COMMANDS, word) ? DEVICE_COMMANDS[word] : undefined;
   if (!known) throw new HttpError(400, `Comando desconhecido: ${word}`);
   if (!known.types.includes(device.device_type)) {
@@ -214,11 +223,8 @@ function command(ctx: ApiContext, req: ApiRequest, [segment]: string[]): ApiRepl
 }
 
 function siren(ctx: ApiContext, req: ApiRequest, [segment]: string[]): ApiReply {
-  const account = authenticate(ctx, req);
-  const device = ownDevice(ctx, account, segment);
-  const form = parseForm(req.raw, req.body);
-  const word = form.get('command');
-  if (word === null || word === '') throw new HttpError(422, 'Informe o comando.');
+  const { device, form } = deviceForm(ctx, req, segment);
+  const word = commandWord(form);
   if (!Object.hasOwn(SIREN_COMMANDS, word))
     throw new HttpError(400, `Comando desconhecido: ${word}`);
   if (device.device_type !== 'siren') {
@@ -229,9 +235,7 @@ function siren(ctx: ApiContext, req: ApiRequest, [segment]: string[]): ApiReply 
 }
 
 function doorAlarm(ctx: ApiContext, req: ApiRequest, [segment]: string[]): ApiReply {
-  const account = authenticate(ctx, req);
-  const device = ownDevice(ctx, account, segment);
-  const form = parseForm(req.raw, req.body);
+  const { device, form } = deviceForm(ctx, req, segment);
   const raw = form.get('minutes');
   if (raw === null || !/^\d{1,4}$/.test(raw) || Number(raw) > 1440) {
     throw new HttpError(422, 'O tempo deve ser um número inteiro de minutos entre 0 e 1440.');

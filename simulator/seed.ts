@@ -42,25 +42,18 @@ function statuses(now: Date, timeZone: string): StatusEntry[] {
   const seen = ago(60_000);
   const lastPhoto = ago(PHOTO_SPACING_MS);
   const common = { notifications_enabled: true, notify_offline: false, last_seen: seen };
+  const camera = (id: number, pir_enabled: boolean, flash_enabled: boolean) => ({
+    id,
+    online: true,
+    ...common,
+    pir_enabled,
+    flash_enabled,
+    last_motion: lastPhoto,
+    photo_count: SEED_PHOTOS[id],
+  });
   return [
-    {
-      id: 1,
-      online: true,
-      ...common,
-      pir_enabled: true,
-      flash_enabled: false,
-      last_motion: lastPhoto,
-      photo_count: 30,
-    },
-    {
-      id: 2,
-      online: true,
-      ...common,
-      pir_enabled: false,
-      flash_enabled: true,
-      last_motion: lastPhoto,
-      photo_count: 8,
-    },
+    camera(1, true, false),
+    camera(2, false, true),
     {
       id: 3,
       online: false,
@@ -94,15 +87,7 @@ function statuses(now: Date, timeZone: string): StatusEntry[] {
     // A panel that has not reported since its last firmware update.
     { id: 9, online: false },
     { id: 10, online: true, ...common },
-    {
-      id: 50,
-      online: true,
-      ...common,
-      pir_enabled: true,
-      flash_enabled: true,
-      last_motion: lastPhoto,
-      photo_count: 4,
-    },
+    camera(50, true, true),
   ];
 }
 
