@@ -125,7 +125,7 @@ export function HomeScreen({ onLogout }: { onLogout: () => void }) {
               the user comes back to it. */}
             <ErrorBoundary key={tab} onSignOut={tab === 'account' ? signOutFallback : undefined}>
               {tab === 'devices' ? (
-                <DashboardScreen />
+                <DashboardScreen onLogout={onLogout} />
               ) : tab === 'history' ? (
                 <HistoryScreen />
               ) : (

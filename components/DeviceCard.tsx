@@ -44,7 +44,11 @@ function TypeSection({ section, ...props }: ControlsProps & { section: CardSecti
   const { device, commandsDisabled } = props;
   const [activeLabel, inactiveLabel] =
     typeof section.words === 'function' ? section.words(device) : section.words;
-  const [activeColor, inactiveColor] = section.colours ?? [];
+  // An offline device's values are only the last ones known: drawn in the
+  // neutral colour, so that no green or red claims a state now.
+  const [activeColor, inactiveColor] = device.online
+    ? (section.colours ?? [])
+    : [colors.inactive, colors.inactive];
   const { buttons } = section;
   const Controls = section.controls ? CONTROLS[section.controls] : undefined;
   return (

@@ -11,6 +11,7 @@ import {
 import { DeviceCard } from '../components/DeviceCard';
 import { LoadFailure } from '../components/LoadFailure';
 import { PhotoGalleryModal } from '../components/PhotoGalleryModal';
+import { SessionRefused } from '../components/SessionRefused';
 import { Button } from '../components/ui/Button';
 import { ScreenHeader } from '../components/ui/ScreenHeader';
 import { useBottomInset } from '../components/useBottomInset';
@@ -18,17 +19,19 @@ import { POLL_INTERVAL_MS } from '../services/config';
 import type { Device } from '../services/devices/model';
 import { useDevices } from '../services/devices/useDevices';
 import { embedText } from '../services/embedText';
+import { signOut } from '../services/signOut';
 import { colors, fontSize, space } from '../theme';
-import { timeText } from './history';
+import { timeText } from '../services/history/days';
 
 export { POLL_INTERVAL_MS };
 const INITIAL_CARDS = 4;
 
 const keyExtractor = (device: Device) => String(device.id);
 
-export function DashboardScreen() {
+export function DashboardScreen({ onLogout }: { onLogout: () => void }) {
   const {
     devices,
+    loaded,
     user,
     failure,
     refreshing,
@@ -88,9 +91,12 @@ export function DashboardScreen() {
 
   const online = devices.filter((device) => device.online).length;
   const name = typeof user?.name === 'string' && user.name !== '' ? user.name : null;
+  const counts = loaded ? `${online}/${count} online` : null;
+  const shownName = name !== null ? embedText(name) : null;
   const subtitle = reordering
     ? 'Use ↑ e ↓ para escolher a ordem'
-    : `${online}/${count} online${name !== null ? ` · ${embedText(name)}` : ''}`;
+    : [counts, shownName].filter((part) => part !== null).join(' · ');
+  const onSignInAgain = useCallback(() => void signOut(onLogout), [onLogout]);
 
   const listContent = useBottomInset(styles.listContent);
 
@@ -113,6 +119,7 @@ export function DashboardScreen() {
           {`Sem atualização desde ${timeText(failure.since)}`}
         </Text>
       ) : null}
+      {failure?.sessionRefused ? <SessionRefused onSignInAgain={onSignInAgain} /> : null}
       <FlatList
         data={devices}
         keyExtractor={keyExtractor}
@@ -124,11 +131,11 @@ export function DashboardScreen() {
         windowSize={7}
         contentContainerStyle={listContent}
         ListEmptyComponent={
-          failure !== null && failure.since === null ? (
+          failure?.sessionRefused ? null : failure !== null && failure.since === null ? (
             <LoadFailure message={failure.message} onRetry={onRefresh} />
-          ) : (
+          ) : loaded ? (
             <Text style={styles.empty}>Nenhum dispositivo cadastrado.</Text>
-          )
+          ) : null
         }
         refreshControl={
           <RefreshControl

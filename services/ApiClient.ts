@@ -17,7 +17,7 @@ import type {
 // it declares is what the caller gets, and a reply that cannot be read fails
 // the operation. The request layer under them (BASE_URL, authHeaders, get,
 // post, del) lives in api/request.ts and is not offered here.
-export { ApiError } from './api/request';
+export { ApiError, isSessionRefused } from './api/request';
 export { StatusListMissing } from './api/deviceReplies';
 export { fetchPhotoDataUri, photoUrl } from './api/photos';
 export type {

@@ -7,7 +7,7 @@ import { readNotificationPage } from '../services/api/notificationPage';
 import { readPhotoPage } from '../services/api/photoPage';
 import type { DeviceListEntry, DeviceStatusEntry } from '../services/ApiClient';
 
-const { ApiError, StatusListMissing } = jest.requireActual(
+const { ApiError, StatusListMissing, isSessionRefused } = jest.requireActual(
   '../services/ApiClient',
 ) as typeof import('../services/ApiClient');
 
@@ -98,6 +98,7 @@ const operation =
 export const apiModule = {
   ApiError,
   StatusListMissing,
+  isSessionRefused,
   getDevicesList: operation('getDevicesList', readDeviceList),
   getDevicesStatus: operation('getDevicesStatus', readDeviceStatus),
   sendCommand: operation('sendCommand'),

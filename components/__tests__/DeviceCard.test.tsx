@@ -127,6 +127,18 @@ describe('normal form', () => {
     for (const [text, color] of states) expect(colorOf(text)).toBe(color);
   });
 
+  test.each([
+    ['presence', { presence_detected: false }, 'Sem Presença'],
+    ['presence', { presence_detected: true }, 'Presença Detectada'],
+    ['cam', { pir_enabled: true }, 'Habilitado'],
+    ['alarm', { door_sensor: true }, 'Porta Aberta'],
+    ['c3', { led: true }, 'Ligado'],
+  ])('offline, a %s card draws its last value %j muted', (type, patch, text) => {
+    renderCard({ type, online: false, ...patch });
+    expect(screen.getByText(text)).toBeVisible();
+    expect(colorOf(text)).toBe('#64748b');
+  });
+
   test('a camera presence card has the camera section and no presence row', () => {
     renderCard({ type: 'cam_presence', presence_detected: true });
     expect(screen.queryByText('Sensor de presença')).toBeNull();

@@ -34,7 +34,7 @@ export function CameraControls({
         label="Ligar Sensor"
         accessibleName={`Ligar Sensor — ${name}`}
         value={Boolean(device.pir_enabled)}
-        onColor={colors.online}
+        onColor={device.online ? colors.online : colors.inactive}
         disabled={commandsDisabled}
         onChange={() => toggle(pirRef, onTogglePir)}
         rowRef={pirRef}
@@ -43,7 +43,7 @@ export function CameraControls({
         label="Flash"
         accessibleName={`Flash — ${name}`}
         value={Boolean(device.flash_enabled)}
-        onColor={colors.amber}
+        onColor={device.online ? colors.amber : colors.inactive}
         disabled={commandsDisabled}
         onChange={() => toggle(flashRef, onToggleFlash)}
         rowRef={flashRef}

@@ -44,7 +44,7 @@ beforeEach(async () => {
   jest
     .spyOn(Alert, 'alert')
     .mockImplementation((title, message) => void alerts.push([title, message]));
-  render(<DashboardScreen />);
+  render(<DashboardScreen onLogout={() => undefined} />);
   await flush();
 });
 

@@ -61,7 +61,7 @@ async function setAppState(state: AppStateStatus) {
 }
 
 async function mountDashboard() {
-  const view = render(<DashboardScreen />);
+  const view = render(<DashboardScreen onLogout={() => undefined} />);
   await flush();
   return view;
 }
@@ -119,12 +119,13 @@ describe('creation', () => {
     memoryStore.data.set('card_order', '[3,1]');
     memoryStore.data.set('user', JSON.stringify({ name: 'Ana Beatriz Souza', email: 'a@b.c' }));
     fakeApi.hold('getDevicesList');
-    render(<DashboardScreen />);
+    render(<DashboardScreen onLogout={() => undefined} />);
     expect(screen.getByText('Dispositivos')).toBeTruthy();
-    expect(screen.getByText('0/0 online')).toBeTruthy();
-    expect(screen.getByText('Nenhum dispositivo cadastrado.')).toBeTruthy();
+    // Nothing is claimed before a load has succeeded: no count, no empty home.
+    expect(screen.queryByText(/online/)).toBeNull();
+    expect(screen.queryByText('Nenhum dispositivo cadastrado.')).toBeNull();
     await flush();
-    expect(screen.getByText('0/0 online · \u2068Ana Beatriz Souza\u2069')).toBeTruthy();
+    expect(screen.getByText('\u2068Ana Beatriz Souza\u2069')).toBeTruthy();
     expect(screen.queryByLabelText('Reordenar')).toBeNull();
 
     await act(async () => fakeApi.pending('getDevicesList').resolve({ devices: LIST }));
@@ -319,6 +320,59 @@ describe('failed loads', () => {
     await flush();
     expect(cardTexts()).toHaveLength(3);
     expect(screen.queryByText('Sem conexão com o servidor.')).toBeNull();
+  });
+
+  test('a failed first load claims no count and no empty home', async () => {
+    failOnce('Sem conexão com o servidor.');
+    await mountDashboard();
+    expect(screen.queryByText(/online/)).toBeNull();
+  });
+
+  describe('a refused session', () => {
+    const refuse = () =>
+      fakeApi.auto.set('getDevicesList', () => {
+        throw new ApiError('GET /devices/list → 401', true);
+      });
+
+    test.each([
+      ['before any card', false],
+      ['over cards already shown', true],
+    ])('%s offers "Entrar novamente", which signs out at once', async (_case, shownFirst) => {
+      memoryStore.data.set('jwt', 'tok');
+      memoryStore.data.set('user', '{"name":"Ana"}');
+      memoryStore.data.set('card_order', '[3,1]');
+      const onLogout = jest.fn();
+      if (!shownFirst) refuse();
+      render(<DashboardScreen onLogout={onLogout} />);
+      await flush();
+      if (shownFirst) {
+        expect(cardTexts()).toHaveLength(3);
+        refuse();
+        await advance(15000);
+        expect(cardTexts()).toHaveLength(3);
+      }
+      expect(screen.getByText('O servidor recusou a sessão.')).toBeOnTheScreen();
+      expect(screen.queryByText('GET /devices/list → 401')).toBeNull();
+      expect(screen.queryByLabelText('Tentar novamente')).toBeNull();
+      expect(Object.fromEntries(memoryStore.data)).toMatchObject({ jwt: 'tok' });
+
+      await press('Entrar novamente');
+      await flush();
+      expect(alerts).toEqual([]);
+      expect(memoryStore.data.has('jwt')).toBe(false);
+      expect(memoryStore.data.has('user')).toBe(false);
+      expect(memoryStore.data.has('card_order')).toBe(false);
+      expect(onLogout).toHaveBeenCalledTimes(1);
+    });
+
+    test('a 500 is an ordinary failure with its own message and retry', async () => {
+      fakeApi.auto.set('getDevicesList', () => {
+        throw new ApiError('GET /devices/list → 500', false);
+      });
+      await mountDashboard();
+      expect(screen.getByText('GET /devices/list → 500')).toBeOnTheScreen();
+      expect(screen.queryByText('O servidor recusou a sessão.')).toBeNull();
+    });
   });
 
   test('a first load that fails is retried by the next poll as well', async () => {

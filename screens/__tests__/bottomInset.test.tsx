@@ -52,7 +52,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('the device list ends its own spacing above the navigation bar', async () => {
-  onPhone(<DashboardScreen />);
+  onPhone(<DashboardScreen onLogout={() => undefined} />);
   await act(async () => {});
   expect(contentBottom('FlatList')).toBe(24 + NAVIGATION_BAR);
 });

@@ -108,7 +108,7 @@ describe('device cards', () => {
 
   async function showDashboard() {
     serve(STATUS);
-    render(<DashboardScreen />);
+    render(<DashboardScreen onLogout={() => undefined} />);
     await flush();
     expect([...mockCardRenders].sort()).toEqual(LIST.map((entry) => entry.id));
     mockCardRenders.length = 0;

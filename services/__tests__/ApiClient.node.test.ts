@@ -447,6 +447,40 @@ describe('replies read where they arrive', () => {
   });
 });
 
+describe('a refused session', () => {
+  const calls: [string, string, string, (a: Api) => Promise<unknown>][] = [
+    ['GET', '/devices/list', 'list', (a) => a.getDevicesList()],
+    ['GET', '/api/notifications', 'history', (a) => a.getNotifications(1)],
+    ['DELETE', '/api/notifications', 'clear', (a) => a.clearNotifications()],
+    ['POST', '/api/push-token', 'push', (a) => a.registerPushToken('t')],
+    ['POST', '/device/1/command', 'command', (a) => a.sendCommand(1, 'led_on')],
+    ['GET', '/photo/p1', 'photo', (a) => a.fetchPhotoDataUri('p1')],
+  ];
+  const statuses: [number, boolean][] = [
+    [401, true],
+    [403, true],
+    [404, false],
+    [500, false],
+  ];
+
+  test.each(
+    calls.flatMap((call) =>
+      statuses.map(([status, refused]) => [...call, status, refused] as const),
+    ),
+  )('%s %s (%s) answered %d: refused %s', async (method, path, _name, call, status, refused) => {
+    server.on(method, path, { status, body: { detail: 'Sessão inválida.' } });
+    const error = await failure(call(api));
+    expect(api.isSessionRefused(error)).toBe(refused);
+  });
+
+  test('a lost connection or an unreadable reply is no refusal', async () => {
+    server.on('GET', '/devices/list', { kind: 'fail' });
+    server.on('GET', '/devices/status', { kind: 'garble' });
+    expect(api.isSessionRefused(await failure(api.getDevicesList()))).toBe(false);
+    expect(api.isSessionRefused(await failure(api.getDevicesStatus()))).toBe(false);
+  });
+});
+
 describe('failure messages', () => {
   type FailCase = {
     name: string;

@@ -1,5 +1,13 @@
 import { base64FromBytes } from '../encoding';
-import { ApiError, authHeaders, BASE_URL, guard, receiving, request } from './request';
+import {
+  ApiError,
+  authHeaders,
+  BASE_URL,
+  guard,
+  receiving,
+  refusesSession,
+  request,
+} from './request';
 
 // Every character that may stand unescaped in a path segment: the unreserved
 // ones, the sub-delims, ":" and "@". Nothing that would end the segment or the
@@ -70,7 +78,12 @@ export async function fetchPhotoDataUri(photoToken: string): Promise<string> {
   return guard(async () => {
     const url = photoUrl(photoToken);
     const response = await request(url, { method: 'GET', headers: await authHeaders() });
-    if (!response.ok) throw new ApiError(`GET /photo/${photoToken} → ${response.status}`);
+    if (!response.ok) {
+      throw new ApiError(
+        `GET /photo/${photoToken} → ${response.status}`,
+        refusesSession(response.status),
+      );
+    }
     const bytes = await receiving(() => readPhotoBytes(response));
     return `data:image/jpeg;base64,${base64FromBytes(bytes)}`;
   });

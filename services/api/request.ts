@@ -5,13 +5,27 @@ import { getToken } from '../SessionStore';
 
 export { BASE_URL };
 
-// One message and nothing else: no status, no body, and never a header, so a
-// failure can be shown or logged without leaking the bearer token.
+// One message and nothing else but whether the backend refused the session:
+// no status, no body, and never a header, so a failure can be shown or logged
+// without leaking the bearer token. A refused session (401 or 403) is told
+// apart because retrying it can never succeed; the user must sign in again.
 export class ApiError extends Error {
-  constructor(message: string) {
+  readonly sessionRefused: boolean;
+
+  constructor(message: string, sessionRefused = false) {
     super(message);
     this.name = 'ApiError';
+    this.sessionRefused = sessionRefused;
   }
+}
+
+/** Whether a failure is the backend refusing the stored session. */
+export function isSessionRefused(error: unknown): boolean {
+  return error instanceof ApiError && error.sessionRefused;
+}
+
+export function refusesSession(status: number): boolean {
+  return status === 401 || status === 403;
 }
 
 // Every failure leaves as an ApiError with the underlying message only. The
@@ -171,11 +185,12 @@ function jsonRequest<T>(
     const body = method === 'GET' ? undefined : JSON.stringify(value);
     const response = await send(method, path, headers, body, options.signal);
     if (response.ok) return read(await readJson(response));
+    const refused = refusesSession(response.status);
     if (method === 'POST') {
       const detail = await errorDetail(response);
-      if (detail !== undefined) throw new ApiError(detail);
+      if (detail !== undefined) throw new ApiError(detail, refused);
     }
-    throw new ApiError(`${method} ${path} → ${response.status}`);
+    throw new ApiError(`${method} ${path} → ${response.status}`, refused);
   });
 }
 
@@ -211,10 +226,11 @@ export function formPost(
     };
     const response = await send('POST', path, headers, formEncode(pairs));
     if (response.ok) return unusedReply(await readJson(response));
+    const refused = refusesSession(response.status);
     if (useDetail) {
       const detail = await errorDetail(response);
-      if (detail !== undefined) throw new ApiError(detail);
+      if (detail !== undefined) throw new ApiError(detail, refused);
     }
-    throw new ApiError(`POST ${path} → ${response.status}`);
+    throw new ApiError(`POST ${path} → ${response.status}`, refused);
   });
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { isSessionRefused } from '../ApiClient';
 import { applyOrder, loadOrder, saveOrder } from '../CardOrder';
 import { POLL_INTERVAL_MS } from '../config';
 import { errorMessage } from '../errorMessage';
@@ -28,9 +29,10 @@ import type { Device } from './model';
 
 const LOAD_FALLBACK = 'Falha ao carregar os dispositivos.';
 
-// The latest fetch to end, when it failed: its message, and when a fetch last
-// succeeded (none yet: null).
-export type DevicesFailure = { message: string; since: Date | null };
+// The latest fetch to end, when it failed: its message, when a fetch last
+// succeeded (none yet: null), and whether the backend refused the session,
+// which no retry can mend.
+export type DevicesFailure = { message: string; since: Date | null; sessionRefused: boolean };
 
 function sameList(a: readonly Device[], b: readonly Device[]): boolean {
   return a.length === b.length && a.every((device, index) => device === b[index]);
@@ -51,7 +53,10 @@ export function useDevices() {
   // last succeeded (none yet: null). A failed load must never read as an
   // empty home. Successes only touch the ref, so a poll that changes nothing
   // draws nothing.
-  const [failure, setFailure] = useState<{ message: string; since: Date | null } | null>(null);
+  const [failure, setFailure] = useState<DevicesFailure | null>(null);
+  // Until a fetch has succeeded there is no count to show: a zero would claim
+  // an empty home.
+  const [loaded, setLoaded] = useState(false);
   const lastSuccessRef = useRef<Date | null>(null);
 
   // The list as of the latest change, read by handlers that must stay stable
@@ -91,10 +96,15 @@ export function useDevices() {
         const ordered = applyOrder(merged, orderRef.current);
         updateDevices((current) => (sameList(current, ordered) ? current : ordered));
         lastSuccessRef.current = new Date();
+        setLoaded(true);
         setFailure(null);
       } catch (error) {
         warn('fetchDevices error:', errorMessage(error));
-        setFailure({ message: errorMessage(error, LOAD_FALLBACK), since: lastSuccessRef.current });
+        setFailure({
+          message: errorMessage(error, LOAD_FALLBACK),
+          since: lastSuccessRef.current,
+          sessionRefused: isSessionRefused(error),
+        });
       }
     },
     [updateDevices],
@@ -235,6 +245,7 @@ export function useDevices() {
 
   return {
     devices,
+    loaded,
     user,
     failure,
     refreshing,

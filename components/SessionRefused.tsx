@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, space } from '../theme';
+import { Button } from './ui/Button';
+
+export const SESSION_REFUSED_TEXT = 'O servidor recusou a sessão.';
+
+// Stands for a load that failed because the backend no longer takes the
+// session: "Tentar novamente" could never succeed, so the way out is offered.
+export function SessionRefused({ onSignInAgain }: { onSignInAgain: () => void }) {
+  return (
+    <View style={styles.box} role="alert">
+      <Text style={styles.message}>{SESSION_REFUSED_TEXT}</Text>
+      <Button
+        label="Entrar novamente"
+        onPress={onSignInAgain}
+        variant="primary"
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', padding: space.lg, gap: space.md },
+  message: { color: colors.text, fontSize: fontSize.body, textAlign: 'center' },
+  button: { paddingHorizontal: space.xl },
+});
