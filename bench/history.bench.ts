@@ -3,7 +3,7 @@
 import { performance } from 'node:perf_hooks';
 
 import type { NotificationItem } from '../services/ApiClient';
-import { appendNew, buildSections, itemKey } from '../screens/history';
+import { appendNew, buildSections, itemKey } from '../services/history/items';
 
 const TYPES = [
   'motion',

@@ -38,8 +38,8 @@ jest.mock('../../components/DeviceCard', () => {
 // A history row shows its time through createdAtTime and nothing else calls
 // it, so each call is one row drawn; the fixture gives every item its own minute.
 const mockRowRenders: string[] = [];
-jest.mock('../history', () => {
-  const actual = jest.requireActual('../history');
+jest.mock('../../services/history/days', () => {
+  const actual = jest.requireActual('../../services/history/days');
   return {
     ...actual,
     createdAtTime: (createdAt: unknown) => {

@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '../../components/ui/Button';
+import { createStore, useStore } from '../subscribers';
 import { colors, fontSize, radius, space } from '../../theme';
 import type { AlertButton } from './alertTypes';
 import { Modal } from './modal';
@@ -12,23 +12,8 @@ export type { AlertButton };
 // one at a time, in the order they were raised, as the native ones queue.
 type Dialog = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
-let queue: Dialog[] = [];
+const queue = createStore<readonly Dialog[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: Dialog[]): void {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const snapshot = () => queue;
 
 // Of the window's height, for the message; the rest is left to the title,
 // the buttons and the margins.
@@ -36,16 +21,16 @@ const MESSAGE_SHARE = 0.5;
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  publish([...queue, { id: nextId++, title, message, buttons: list }]);
+  queue.set([...queue.get(), { id: nextId++, title, message, buttons: list }]);
 }
 
 function dismiss(dialog: Dialog, button?: AlertButton): void {
-  publish(queue.filter((d) => d.id !== dialog.id));
+  queue.set(queue.get().filter((d) => d.id !== dialog.id));
   button?.onPress?.();
 }
 
 export function AlertHost() {
-  const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const dialogs = useStore(queue);
   const { height } = useWindowDimensions();
   const dialog = dialogs[0];
   if (!dialog) return null;

@@ -1,35 +1,7 @@
-import type { NotificationItem } from '../services/ApiClient';
-import { colors } from '../theme';
-
-type TypeStyle = { color: string; label: string };
-
-const NOTIFICATION_TYPES: Readonly<Record<string, TypeStyle>> = {
-  motion: { color: colors.motion, label: 'Movimento' },
-  alarm: { color: colors.danger, label: 'Porta' },
-  door_open_too_long: { color: colors.doorOpenTooLong, label: 'Porta' },
-  presence: { color: colors.presence, label: 'Presença' },
-  current_alarm: { color: colors.amber, label: 'Corrente' },
-  offline: { color: colors.inactive, label: 'Conexão' },
-  online: { color: colors.online, label: 'Conexão' },
-  siren: { color: colors.siren, label: 'Sirene' },
-};
-
-const DEFAULT_TYPE_STYLE: TypeStyle = { color: colors.accent, label: 'Alerta' };
-
 const WEEKDAYS = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
 
-// Title of the section that collects items whose date cannot be read.
-const UNDATED_TITLE = '—';
+// The time shown where an item's time of day is unknown.
 const UNDATED_TIME = '--:--';
-
-export function typeStyle(type: string | null | undefined): TypeStyle {
-  // An own-property check, so that "constructor" or "toString" from the wire
-  // never picks up something from Object.prototype.
-  if (typeof type === 'string' && Object.prototype.hasOwnProperty.call(NOTIFICATION_TYPES, type)) {
-    return NOTIFICATION_TYPES[type];
-  }
-  return DEFAULT_TYPE_STYLE;
-}
 
 // When a notification was made: a moment, or a calendar day alone when the
 // backend sent no time of day.
@@ -137,78 +109,4 @@ export function timeText(date: Date | null): string {
 // The time shown on a history row: none for an undated item or a day alone.
 export function createdAtTime(createdAt: CreatedAt | null): string {
   return createdAt?.timed ? timeText(createdAt.date) : UNDATED_TIME;
-}
-
-export type HistorySection = { key: string; title: string; data: NotificationItem[] };
-
-// Sections follow the list order alone: a day that comes back after another
-// day opens a second section with the same title, so keys carry the position.
-export function buildSections(
-  items: readonly NotificationItem[],
-  now: Date = new Date(),
-): HistorySection[] {
-  const sections: HistorySection[] = [];
-  const undated: NotificationItem[] = [];
-  let previousKey = '';
-  for (const item of items) {
-    const date = parseCreatedAt(item.created_at)?.date;
-    if (!date) {
-      undated.push(item);
-      continue;
-    }
-    const key = dayKey(date);
-    if (key !== previousKey) {
-      sections.push({ key: `${key}#${sections.length}`, title: dayTitle(date, now), data: [] });
-      previousKey = key;
-    }
-    sections[sections.length - 1].data.push(item);
-  }
-  if (undated.length > 0) {
-    sections.push({ key: 'undated', title: UNDATED_TITLE, data: undated });
-  }
-  return sections;
-}
-
-export function itemKey(item: NotificationItem): string {
-  return String(item.id);
-}
-
-// `known` holds the keys of `items` and is kept up to date here, so an append
-// costs the size of the page rather than a scan of everything listed.
-export function appendNew(
-  items: readonly NotificationItem[],
-  incoming: readonly NotificationItem[],
-  known: Set<string>,
-): NotificationItem[] {
-  const fresh: NotificationItem[] = [];
-  for (const item of incoming) {
-    const key = itemKey(item);
-    if (known.has(key)) continue;
-    known.add(key);
-    fresh.push(item);
-  }
-  return fresh.length === 0 ? (items as NotificationItem[]) : items.concat(fresh);
-}
-
-export function countText(total: number): string {
-  return total === 1 ? '1 notificação' : `${total} notificações`;
-}
-
-// A reloaded page brings new objects for items already listed; keeping the
-// listed object wherever nothing in it changed lets their rows skip redrawing.
-export function keepUnchanged(
-  listed: readonly NotificationItem[],
-  incoming: readonly NotificationItem[],
-): NotificationItem[] {
-  if (listed.length === 0) return incoming as NotificationItem[];
-  const byKey = new Map(listed.map((item) => [itemKey(item), item]));
-  return incoming.map((item) => {
-    const old = byKey.get(itemKey(item));
-    return old !== undefined && sameMembers(old, item) ? old : item;
-  });
-}
-
-function sameMembers(a: NotificationItem, b: NotificationItem): boolean {
-  const keys = Object.keys(a) as (keyof NotificationItem)[];
-  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
 }
