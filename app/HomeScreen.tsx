@@ -9,6 +9,7 @@ import { DashboardScreen } from '../screens/DashboardScreen';
 import { HistoryScreen } from '../screens/HistoryScreen';
 import { confirmSignOut } from '../services/signOut';
 import { useFocusFallback } from '../services/platform/focus';
+import { readFragment, writeFragment } from '../services/platform/addressFragment';
 import { keyboardProps } from '../services/platform/keyboard';
 import { colors, fontSize, MIN_TOUCH, radius, space } from '../theme';
 import { SafeAreaRoot } from './SafeAreaRoot';
@@ -20,6 +21,18 @@ const TABS: readonly { key: TabKey; label: string }[] = [
   { key: 'history', label: 'Histórico' },
   { key: 'account', label: 'Conta' },
 ];
+
+// The address fragment of each tab on the web, where a reload keeps the tab.
+const FRAGMENTS: Readonly<Record<TabKey, string>> = {
+  devices: 'dispositivos',
+  history: 'historico',
+  account: 'conta',
+};
+
+function tabInAddress(): TabKey {
+  const fragment = readFragment();
+  return TABS.find(({ key }) => FRAGMENTS[key] === fragment)?.key ?? 'devices';
+}
 
 const tabId = (key: TabKey) => `tab-${key}`;
 const PANEL_ID = 'tab-panel';
@@ -44,7 +57,8 @@ function targetIndex(key: string, index: number): number | null {
 }
 
 export function HomeScreen({ onLogout }: { onLogout: () => void }) {
-  const [tab, setTab] = useState<TabKey>('devices');
+  const [tab, setTab] = useState<TabKey>(tabInAddress);
+  useEffect(() => writeFragment(FRAGMENTS[tab]), [tab]);
   const signOutFallback = useCallback(() => confirmSignOut(onLogout), [onLogout]);
   const tabRefs = useRef<(View | null)[]>([]);
   const selectedRef = useRef<View | null>(null);

@@ -1,6 +1,7 @@
 import { unregisterPushToken } from './ApiClient';
 import { clearOrder } from './CardOrder';
 import { endDeviceFetches } from './devices/feed';
+import { writeFragment } from './platform/addressFragment';
 import { showAlert } from './platform/alert';
 import * as secureStore from './platform/secureStore';
 import { clearSession } from './SessionStore';
@@ -53,6 +54,8 @@ export async function signOut(onLogout: () => void): Promise<boolean> {
   // a connection the next sign-in needs nor fill the next user's dashboard.
   endDeviceFetches();
   await secureStore.eraseKey();
+  // The next user starts on the first tab, whatever tab this one was on.
+  writeFragment(null);
   onLogout();
   return true;
 }

@@ -1,6 +1,8 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Modal as WebModal, type ModalProps } from 'react-native';
 
+import { useBackEntry } from './backAction';
+
 // react-native-web hears Escape only once a dialog's slide or fade has ended
 // (about 250 ms) and keeps hearing it on a dialog that is already fading out.
 // Here a dialog answers Escape from the frame in which it is shown until the
@@ -51,6 +53,7 @@ export function Modal({ visible = true, onRequestClose, ...rest }: ModalProps) {
   useLayoutEffect(() => {
     closeRef.current = onRequestClose;
   });
+  useBackEntry(visible, () => (closeRef.current as (() => void) | undefined)?.());
 
   useLayoutEffect(() => {
     if (!visible) return;
