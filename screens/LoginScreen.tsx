@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BrandImage } from '../components/BrandImage';
+import { Button } from '../components/ui/Button';
 import { login } from '../services/ApiClient';
 import { errorMessage } from '../services/errorMessage';
 import { showAlert } from '../services/platform/alert';
@@ -9,7 +10,7 @@ import { Form } from '../services/platform/form';
 import { useFocusFallback } from '../services/platform/focus';
 import { submitKeepsFocus } from '../services/platform/keyboard';
 import { saveSession } from '../services/SessionStore';
-import { colors } from '../theme';
+import { colors, fontSize, radius, space } from '../theme';
 
 // Unicode white space and line breaks at both ends, as String.prototype.trim
 // defines them.
@@ -81,20 +82,18 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
             {...submitKeepsFocus}
           />
         </Form>
-        <Pressable
-          role="button"
-          accessibilityLabel="Entrar"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
+        <Button
+          label="Entrar"
           onPress={handleLogin}
-          style={[styles.button, busy && styles.buttonBusy]}
+          busy={busy}
+          variant="primary"
+          style={styles.button}
+          textStyle={styles.buttonText}
         >
           {busy ? (
             <ActivityIndicator size="small" color={colors.onFill} testID="login-spinner" />
-          ) : (
-            <Text style={styles.buttonText}>Entrar</Text>
-          )}
-        </Pressable>
+          ) : undefined}
+        </Button>
       </View>
     </View>
   );
@@ -104,42 +103,42 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxl,
     backgroundColor: colors.background,
   },
   card: {
     backgroundColor: colors.surface,
-    borderRadius: 16,
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: colors.border,
-    padding: 24,
+    padding: space.xxl,
     width: '100%',
     maxWidth: 420,
     alignSelf: 'center',
   },
-  mark: { alignSelf: 'center', marginBottom: 16 },
-  title: { color: colors.text, fontSize: 24, fontWeight: '700', textAlign: 'center' },
-  subtitle: { color: colors.textMuted, fontSize: 14, textAlign: 'center', marginBottom: 24 },
+  mark: { alignSelf: 'center', marginBottom: space.lg },
+  title: { color: colors.text, fontSize: fontSize.brand, fontWeight: '700', textAlign: 'center' },
+  subtitle: {
+    color: colors.textMuted,
+    fontSize: fontSize.body,
+    textAlign: 'center',
+    marginBottom: space.xxl,
+  },
   input: {
     backgroundColor: colors.background,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 10,
+    borderRadius: radius.md,
     color: colors.text,
-    fontSize: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginBottom: 12,
+    fontSize: fontSize.input,
+    paddingHorizontal: space.md,
+    paddingVertical: space.md,
+    marginBottom: space.md,
   },
   button: {
-    backgroundColor: colors.actionFill,
-    borderRadius: 10,
-    paddingVertical: 14,
-    alignItems: 'center',
-    marginTop: 4,
-    minHeight: 48,
-    justifyContent: 'center',
+    borderRadius: radius.md,
+    paddingVertical: space.md,
+    marginTop: space.xs,
   },
-  buttonBusy: { opacity: 0.6 },
-  buttonText: { color: colors.onFill, fontSize: 16, fontWeight: '700' },
+  buttonText: { fontSize: fontSize.input, fontWeight: '700' },
 });
