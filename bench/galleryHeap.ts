@@ -3,16 +3,18 @@
 // cache costs: the heap that paging adds to the open gallery (same dialog, more
 // cached images) beside the size of the data URIs it added, which should stay
 // under twice that size. Needs the exported build served by a running simulator
-// (with --test), as for the end-to-end tests:
+// (with --test), as for the end-to-end tests; `npm run bench -- --web` runs it
+// on the build it measures, or by hand:
 //   E2E_PORT=8787 npx tsx bench/galleryHeap.ts
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 
+import { SIM_URL } from '../e2e/origin';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { runMain } from '../simulator/cli';
+import { DEMO_ACCOUNT, demoPassword } from '../simulator/demoAccount';
 
-const PORT = Number(process.env.E2E_PORT ?? 8787);
-const ORIGIN = `http://127.0.0.1:${PORT}`;
-const EMAIL = 'demo@miradel.test';
-const PASSWORD = process.env.SIM_DEMO_PASSWORD ?? 'miradel-demo';
+const EMAIL = DEMO_ACCOUNT.email;
+const PASSWORD = demoPassword();
 const CAMERA = 'Câmera Garagem';
 const PAGE_TURNS = 10;
 const TIMEOUT = 15_000;
@@ -48,13 +50,13 @@ async function waitForPage(page: Page, counter: string) {
 // What the open gallery's cache holds: one data URI text per image downloaded,
 // as many bytes as characters, all in one-byte Base64.
 // The distinct images downloaded since the log was last cleared.
-async function photoPaths(): Promise<string[]> {
-  const log = (await (await fetch(`${ORIGIN}/__sim/log`)).json()) as { path: string }[];
+async function photoPaths(origin: string): Promise<string[]> {
+  const log = (await (await fetch(`${origin}/__sim/log`)).json()) as { path: string }[];
   return [...new Set(log.map((entry) => entry.path).filter((path) => path.startsWith('/photo/')))];
 }
 
-async function dataUriBytes(paths: string[]): Promise<number> {
-  const login = await fetch(`${ORIGIN}/api/login`, {
+async function dataUriBytes(origin: string, paths: string[]): Promise<number> {
+  const login = await fetch(`${origin}/api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
@@ -62,7 +64,7 @@ async function dataUriBytes(paths: string[]): Promise<number> {
   const { token } = (await login.json()) as { token: string };
   let total = 0;
   for (const path of paths) {
-    const reply = await fetch(`${ORIGIN}${path}`, {
+    const reply = await fetch(`${origin}${path}`, {
       headers: { authorization: `Bearer ${token}` },
     });
     const bytes = (await reply.arrayBuffer()).byteLength;
@@ -71,12 +73,12 @@ async function dataUriBytes(paths: string[]): Promise<number> {
   return total;
 }
 
-async function main() {
-  const health = await fetch(`${ORIGIN}/__sim/health`).catch(() => null);
-  if (!health?.ok) throw new Error(`no simulator at ${ORIGIN}; start it with --dist and --test`);
+export async function galleryHeap(origin: string) {
+  const health = await fetch(`${origin}/__sim/health`).catch(() => null);
+  if (!health?.ok) throw new Error(`no simulator at ${origin}; start it with --dist and --test`);
   // The simulator takes its controls as JSON only.
   const json = { 'Content-Type': 'application/json' };
-  await fetch(`${ORIGIN}/__sim/reset`, { method: 'POST', headers: json });
+  await fetch(`${origin}/__sim/reset`, { method: 'POST', headers: json });
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -87,7 +89,7 @@ async function main() {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
 
-    await page.goto(ORIGIN);
+    await page.goto(origin);
     await page.getByPlaceholder('E-mail').fill(EMAIL);
     await page.getByPlaceholder('Senha').fill(PASSWORD);
     await page.getByRole('button', { name: 'Entrar' }).click();
@@ -97,7 +99,7 @@ async function main() {
     await galleryButton.waitFor({ timeout: TIMEOUT });
     const before = await heapUsed(cdp);
 
-    await fetch(`${ORIGIN}/__sim/log`, { method: 'DELETE', headers: json });
+    await fetch(`${origin}/__sim/log`, { method: 'DELETE', headers: json });
     await galleryButton.click();
     const counter = page.getByText(/^\d+ \/ \d+$/);
     await counter.waitFor({ timeout: TIMEOUT });
@@ -105,7 +107,7 @@ async function main() {
     const total = Number(((await counter.textContent()) ?? '').split(' / ')[1]);
     if (!(total >= 2)) throw new Error(`${CAMERA} has ${total} page(s); paging needs at least 2`);
     const onFirstPage = await heapUsed(cdp);
-    const firstPage = await photoPaths();
+    const firstPage = await photoPaths(origin);
 
     // Forth and back through every page until PAGE_TURNS turns are done, so
     // pages are revisited and the cache is exercised as well as filled.
@@ -122,7 +124,7 @@ async function main() {
     }
     const pagingMs = performance.now() - started;
     const afterPaging = await heapUsed(cdp);
-    const cached = await photoPaths();
+    const cached = await photoPaths(origin);
 
     await page.getByRole('button', { name: 'Fechar galeria' }).click();
     await page
@@ -138,10 +140,10 @@ async function main() {
       .waitFor({ state: 'hidden', timeout: TIMEOUT });
     const afterReopening = await heapUsed(cdp);
 
-    const log = (await (await fetch(`${ORIGIN}/__sim/log`)).json()) as { path: string }[];
+    const log = (await (await fetch(`${origin}/__sim/log`)).json()) as { path: string }[];
     const images = log.filter((entry) => entry.path.startsWith('/photo/')).length;
     const added = cached.filter((path) => !firstPage.includes(path));
-    const uriBytes = await dataUriBytes(added);
+    const uriBytes = await dataUriBytes(origin, added);
     const held = afterPaging - onFirstPage;
 
     console.log(`gallery heap (${CAMERA}, ${total} pages, ${PAGE_TURNS} page turns):`);
@@ -163,7 +165,4 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+if (require.main === module) runMain('gallery heap', () => galleryHeap(SIM_URL));

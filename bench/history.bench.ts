@@ -4,17 +4,10 @@ import { performance } from 'node:perf_hooks';
 
 import type { NotificationItem } from '../services/ApiClient';
 import { appendNew, buildSections, itemKey } from '../services/history/items';
+import { TEMPLATES } from '../simulator/seed';
 
-const TYPES = [
-  'motion',
-  'alarm',
-  'door_open_too_long',
-  'presence',
-  'current_alarm',
-  'offline',
-  'online',
-  'siren',
-];
+// The kinds of alert the simulator's home sends, one it does not know among them.
+const TYPES = [...new Set(TEMPLATES.map((template) => template.type ?? 'motion'))];
 const NOW = Date.parse('2025-03-12T14:00:00-03:00');
 
 // Newest first, about 80 a day, as the backend sends them.

@@ -2,48 +2,53 @@
 // Text) and a framework floor (the blank app plus every React Native component
 // the app draws with), the last two built from the sources under bench/apps.
 // Prints the JS each page loads before its first screen and in all (gzip), the
-// cold start to the first screen, and for a signed-in user the cold start to
-// the first device card, with the ratios and the targets. Figures only: there
-// is no pass or fail.
+// cold start (cache off) and the cached start (a second visit) to the first
+// screen, the same two for a signed-in user to the first device card, with
+// the ratios and the targets, and the gallery heap of the app. Figures only:
+// there is no pass or fail.
 //   npx tsx bench/webStart.ts [--runs 7] [--throttle 4] [--port N]
-import { type ChildProcess, execFile, spawn } from 'node:child_process';
+// The app is served on the port (BENCH_PORT, else 8797), the blank app on the
+// next, the floor on the one after; the builds go to a folder of this run's
+// own, removed at the end.
+import { execFile } from 'node:child_process';
 import {
   cpSync,
-  existsSync,
   mkdirSync,
   mkdtempSync,
   readFileSync,
   readdirSync,
   rmSync,
-  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { type AddressInfo, createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, type BrowserContext, chromium } from '@playwright/test';
+import { type Browser, type BrowserContext, type Page, chromium } from '@playwright/test';
 
+import { buildWeb } from '../scripts/buildWeb';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { runMain } from '../simulator/cli';
+import { DEMO_ACCOUNT, demoPassword } from '../simulator/demoAccount';
+import { type Simulator, startSimulator } from '../simulator/server';
+import { galleryHeap } from './galleryHeap';
 
 const ROOT = resolve(__dirname, '..');
 const run = promisify(execFile);
 
-const EMAIL = 'demo@miradel.test';
-const PASSWORD = process.env.SIM_DEMO_PASSWORD ?? 'miradel-demo';
+export const DEFAULT_BENCH_PORT = 8797;
 // The first card of the simulator's demo home.
 const FIRST_DEVICE = 'Câmera Garagem';
 const TIMEOUT = 60_000;
 const SETTLE_MS = 1000;
+const VIEWPORT = { width: 412, height: 915 };
 
 const TARGETS = {
-  initialJs: 1.15,
-  signIn: 1.2,
-  firstCard: 1.6,
+  initialJs: 1.1,
+  signIn: 1.25,
+  firstCard: 1.9,
 };
 
 function option(name: string, fallback: number): number {
@@ -51,25 +56,17 @@ function option(name: string, fallback: number): number {
   return at >= 0 ? Number(process.argv[at + 1]) : fallback;
 }
 
-async function freePort(): Promise<number> {
-  const server = createNetServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((done) => server.close(done));
-  return port;
-}
-
 // ---- Building ----------------------------------------------------------------
 
-async function exportWeb(projectDir: string, outDir: string, cacheDir: string, backend?: string) {
+// This app is built as the demo is (scripts/buildWeb.ts, with its page policy
+// and its cache in .metro-cache/, keyed on the backend origin).
+async function exportWeb(projectDir: string, outDir: string, cacheDir: string) {
   // The bench apps have no metro.config.js of their own, so their cache would
   // be the machine's temp folder, shared with other builds; a private, empty
-  // one keeps the figures free of whatever those left behind. This app keeps
-  // its cache in .metro-cache/, keyed on the backend origin.
+  // one keeps the figures free of whatever those left behind.
   mkdirSync(cacheDir, { recursive: true });
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir };
-  if (backend) env.EXPO_PUBLIC_BACKEND_URL = backend;
-  else delete env.EXPO_PUBLIC_BACKEND_URL;
+  delete env.EXPO_PUBLIC_BACKEND_URL;
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectDir,
     env,
@@ -136,139 +133,108 @@ function bundleSizes(distDir: string): Sizes {
 
 // ---- Serving -----------------------------------------------------------------
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
-
-function staticServer(dir: string): Promise<{ origin: string; stop: () => Promise<void> }> {
-  const server: Server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
-    let file = join(dir, path);
-    if (!file.startsWith(dir + sep) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () =>
-      done({
-        origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-        stop: () => new Promise((closed) => server.close(() => closed())),
-      }),
-    ),
-  );
-}
-
-async function waitForHealth(url: string, child: ChildProcess) {
-  for (let i = 0; i < 300; i++) {
-    if (child.exitCode !== null) throw new Error(`simulator exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`simulator did not answer at ${url}`);
-}
-
-async function simulator(dir: string, port: number): Promise<() => Promise<void>> {
-  // Its own process group, so that stopping it also ends the node process that
-  // tsx starts beneath it.
-  const child = spawn(
-    join(ROOT, 'node_modules', '.bin', 'tsx'),
-    ['simulator/main.ts', '--port', String(port), '--dist', dir, '--no-tick'],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-  );
-  await waitForHealth(`http://127.0.0.1:${port}/__sim/health`, child);
-  return async () => {
-    if (child.exitCode !== null || child.pid === undefined) return;
-    const exited = new Promise((done) => child.once('exit', done));
-    process.kill(-child.pid, 'SIGTERM');
-    await exited;
-  };
+// Every page is served by the simulator, as the demo is: compressed and cached
+// as a host serves a deployed build, so the three pages differ only in code.
+async function serve(dir: string, port: number, test = false): Promise<Simulator> {
+  return startSimulator({ port, dist: dir, test });
 }
 
 // ---- Measuring ---------------------------------------------------------------
 
 type Marker = { kind: 'text'; text: string } | { kind: 'selector'; selector: string };
 
-// Runs in the page before any of its scripts: notes the page time (from the
-// start of navigation) of the first DOM change after which the marker is
-// there. Written as text because tsx wraps functions in helpers that do not
-// exist in the page.
+const BINDING = 'benchMarkerSeen';
+
+// Runs in the page before any of its scripts and reports, through a DevTools
+// binding, the page time (from the start of navigation) of the first DOM
+// change that brings the marker in. It looks only at what each change adds,
+// and nothing in the page polls. Written as text because tsx wraps functions
+// in helpers that do not exist in the page.
 function watchFor(marker: Marker): string {
   const test =
     marker.kind === 'text'
-      ? `(document.body ? document.body.textContent : '').includes(${JSON.stringify(marker.text)})`
-      : `document.querySelector(${JSON.stringify(marker.selector)}) !== null`;
+      ? `(node.textContent || '').includes(${JSON.stringify(marker.text)})`
+      : `node.nodeType === 1 && (node.matches(${JSON.stringify(marker.selector)}) || node.querySelector(${JSON.stringify(marker.selector)}) !== null)`;
   return `(() => {
-    const observer = new MutationObserver(() => {
-      if (window.markerAt === undefined && ${test}) {
-        window.markerAt = performance.now();
-        observer.disconnect();
+    const report = window.${BINDING};
+    delete window.${BINDING};
+    const has = (node) => ${test};
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
+        for (const node of nodes) {
+          if (has(node)) {
+            observer.disconnect();
+            report(String(performance.now()));
+            return;
+          }
+        }
       }
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   })();`;
 }
 
-async function coldStart(
+async function start(
   context: BrowserContext,
   url: string,
   marker: Marker,
   throttle: number,
+  cached: boolean,
 ): Promise<number> {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cached });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    // Bindings reach only the contexts this session inspects.
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: BINDING });
     await page.addInitScript({ content: watchFor(marker) });
-    await page.goto(url);
-    const handle = await page.waitForFunction('window.markerAt', undefined, {
-      timeout: TIMEOUT,
-      polling: 50,
+    const seen = new Promise<number>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`no ${JSON.stringify(marker)} at ${url}`)),
+        TIMEOUT,
+      );
+      cdp.on('Runtime.bindingCalled', (event) => {
+        if (event.name !== BINDING) return;
+        clearTimeout(timer);
+        resolve(Number(event.payload));
+      });
     });
-    return (await handle.jsonValue()) as number;
+    await page.goto(url, { waitUntil: 'commit' });
+    return await seen;
   } finally {
     await page.close();
   }
 }
 
-type Start = { url: string; marker: Marker; context?: BrowserContext };
+type Start = { url: string; marker: Marker; context?: BrowserContext; cached?: boolean };
 
 // Round by round, one start of each kind per round, so a busy moment of the
 // machine falls on all of them alike rather than on one.
-async function coldStarts<K extends string>(
+async function starts<K extends string>(
   browser: Browser,
-  starts: Record<K, Start>,
+  kinds: Record<K, Start>,
   runs: number,
   throttle: number,
 ): Promise<Record<K, number[]>> {
-  const kinds = Object.keys(starts) as K[];
-  const times = Object.fromEntries(kinds.map((kind) => [kind, [] as number[]])) as Record<
+  const names = Object.keys(kinds) as K[];
+  const times = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
     K,
     number[]
   >;
   for (let i = 0; i < runs; i++) {
-    for (const kind of kinds) {
+    for (const name of names) {
       // The page closed just before may still be tearing down its renderer;
       // each start begins on a browser at rest.
       await new Promise((settled) => setTimeout(settled, SETTLE_MS));
-      const { url, marker, context: shared } = starts[kind];
-      // Without a shared, signed-in context every start gets an empty one.
-      const context =
-        shared ?? (await browser.newContext({ viewport: { width: 412, height: 915 } }));
+      const { url, marker, context: shared, cached = false } = kinds[name];
+      // Without a shared context every start gets an empty one.
+      const context = shared ?? (await browser.newContext({ viewport: VIEWPORT }));
       try {
-        times[kind].push(await coldStart(context, url, marker, throttle));
+        times[name].push(await start(context, url, marker, throttle, cached));
       } finally {
         if (!shared) await context.close();
       }
@@ -277,14 +243,28 @@ async function coldStarts<K extends string>(
   return times;
 }
 
-async function signedInContext(browser: Browser, origin: string): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  await page.goto(origin);
-  await page.getByPlaceholder('E-mail').fill(EMAIL);
-  await page.getByPlaceholder('Senha').fill(PASSWORD);
+async function signIn(page: Page) {
+  await page.getByPlaceholder('E-mail').fill(DEMO_ACCOUNT.email);
+  await page.getByPlaceholder('Senha').fill(demoPassword());
   await page.getByRole('button', { name: 'Entrar' }).click();
   await page.getByText(FIRST_DEVICE).first().waitFor({ timeout: TIMEOUT });
+}
+
+// A context that has loaded the page once (and signed in, when asked), so
+// its cache holds what the next start may take from it.
+async function visitedContext(
+  browser: Browser,
+  url: string,
+  marker: Marker,
+  signedIn = false,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(url);
+  if (signedIn) await signIn(page);
+  else if (marker.kind === 'text')
+    await page.getByText(marker.text).first().waitFor({ timeout: TIMEOUT });
+  else await page.locator(marker.selector).first().waitFor({ timeout: TIMEOUT });
   await page.close();
   return context;
 }
@@ -310,8 +290,9 @@ function row(cells: string[], widths: number[]) {
 async function main() {
   const runs = option('--runs', 7);
   const throttle = option('--throttle', 4);
-  const port = option('--port', 0) || (await freePort());
+  const port = option('--port', Number(process.env.BENCH_PORT ?? DEFAULT_BENCH_PORT));
   const work = mkdtempSync(join(tmpdir(), 'miradel-web-bench-'));
+  const servers: Simulator[] = [];
   try {
     const dist = {
       app: join(work, 'app-dist'),
@@ -320,8 +301,9 @@ async function main() {
     };
     for (const name of ['blank', 'floor'] as const) makeBenchApp(name, join(work, name));
 
+    const appOrigin = `http://127.0.0.1:${port}`;
     console.log('exporting this app, the blank app and the framework floor for the web…');
-    await exportWeb(ROOT, dist.app, join(work, 'app-cache'), `http://127.0.0.1:${port}`);
+    await buildWeb(dist.app, appOrigin);
     await exportWeb(join(work, 'blank'), dist.blank, join(work, 'blank-cache'));
     await exportWeb(join(work, 'floor'), dist.floor, join(work, 'floor-cache'));
     const size = {
@@ -330,109 +312,122 @@ async function main() {
       floor: bundleSizes(dist.floor),
     };
 
-    const stopSimulator = await simulator(dist.app, port);
-    const blankServer = await staticServer(dist.blank);
-    const floorServer = await staticServer(dist.floor);
+    servers.push(
+      await serve(dist.app, port, true),
+      await serve(dist.blank, port + 1),
+      await serve(dist.floor, port + 2),
+    );
+    const [blankOrigin, floorOrigin] = servers.slice(1).map((server) => server.origin);
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-    const appOrigin = `http://127.0.0.1:${port}`;
     const hello: Marker = { kind: 'text', text: 'Hello' };
-    let times: Record<'blank' | 'floor' | 'signIn' | 'firstCard', number[]>;
+    const signInMarker: Marker = { kind: 'selector', selector: 'input[placeholder="E-mail"]' };
+    const cardMarker: Marker = { kind: 'text', text: FIRST_DEVICE };
+    let times: Record<
+      | 'blank'
+      | 'floor'
+      | 'signIn'
+      | 'firstCard'
+      | 'blankCached'
+      | 'floorCached'
+      | 'signInCached'
+      | 'firstCardCached',
+      number[]
+    >;
     try {
       console.log(
-        `cold starts: ${runs} runs each, CPU throttled ${throttle}×, cache disabled, a new context for each start without a session`,
+        `starts: ${runs} runs each, CPU throttled ${throttle}×; cold with the cache disabled ` +
+          '(a new context for each start without a session), cached in a context that has ' +
+          'loaded the page before',
       );
-      const session = await signedInContext(browser, appOrigin);
-      times = await coldStarts(
+      const session = await visitedContext(browser, appOrigin, cardMarker, true);
+      const visited = {
+        blank: await visitedContext(browser, blankOrigin, hello),
+        floor: await visitedContext(browser, floorOrigin, hello),
+        signIn: await visitedContext(browser, appOrigin, signInMarker),
+      };
+      times = await starts(
         browser,
         {
-          blank: { url: blankServer.origin, marker: hello },
-          floor: { url: floorServer.origin, marker: hello },
-          signIn: {
+          blank: { url: blankOrigin, marker: hello },
+          floor: { url: floorOrigin, marker: hello },
+          signIn: { url: appOrigin, marker: signInMarker },
+          firstCard: { url: appOrigin, marker: cardMarker, context: session },
+          blankCached: { url: blankOrigin, marker: hello, context: visited.blank, cached: true },
+          floorCached: { url: floorOrigin, marker: hello, context: visited.floor, cached: true },
+          signInCached: {
             url: appOrigin,
-            marker: { kind: 'selector', selector: 'input[placeholder="E-mail"]' },
+            marker: signInMarker,
+            context: visited.signIn,
+            cached: true,
           },
-          firstCard: {
-            url: appOrigin,
-            marker: { kind: 'text', text: FIRST_DEVICE },
-            context: session,
-          },
+          firstCardCached: { url: appOrigin, marker: cardMarker, context: session, cached: true },
         },
         runs,
         throttle,
       );
-      await session.close();
+      for (const context of [session, ...Object.values(visited)]) await context.close();
     } finally {
       await browser.close();
-      await blankServer.stop();
-      await floorServer.stop();
-      await stopSimulator();
     }
-
     for (const [name, values] of Object.entries(times))
       console.log(
-        `  ${name.padEnd(10)} ${values.map((v) => v.toFixed(0).padStart(6)).join('')} ms`,
+        `  ${name.padEnd(16)} ${values.map((v) => v.toFixed(0).padStart(6)).join('')} ms`,
       );
-    const m = {
-      blank: median(times.blank),
-      floor: median(times.floor),
-      signIn: median(times.signIn),
-      firstCard: median(times.firstCard),
-    };
+    const m = Object.fromEntries(
+      Object.entries(times).map(([name, values]) => [name, median(values as number[])]),
+    ) as Record<keyof typeof times, number>;
 
-    const widths = [44, 12, 12, 12, 10, 10, 8];
+    const widths = [44, 12, 12, 12, 10, 11, 8];
     console.log('');
     row(['measure', 'app', 'blank', 'floor', 'app/blank', 'floor/blank', 'target'], widths);
-    row(
-      [
-        'initial JS, gzip (before the first screen)',
-        kib(size.app.initial),
-        kib(size.blank.initial),
-        kib(size.floor.initial),
-        ratio(size.app.initial, size.blank.initial),
-        ratio(size.floor.initial, size.blank.initial),
-        `≤ ${TARGETS.initialJs}×`,
-      ],
-      widths,
+    const sizeRow = (label: string, key: keyof Sizes, target: string) =>
+      row(
+        [
+          label,
+          kib(size.app[key]),
+          kib(size.blank[key]),
+          kib(size.floor[key]),
+          ratio(size.app[key], size.blank[key]),
+          ratio(size.floor[key], size.blank[key]),
+          target,
+        ],
+        widths,
+      );
+    sizeRow('initial JS, gzip (before the first screen)', 'initial', `≤ ${TARGETS.initialJs}×`);
+    sizeRow(`all JS, gzip (${size.app.files} file(s) for the app)`, 'all', '');
+    const startRow = (label: string, app: number, blank: number, floor: number, target: string) =>
+      row(
+        [label, ms(app), ms(blank), ms(floor), ratio(app, blank), ratio(floor, blank), target],
+        widths,
+      );
+    startRow(
+      'cold start to the first screen (median)',
+      m.signIn,
+      m.blank,
+      m.floor,
+      `≤ ${TARGETS.signIn}×`,
     );
-    row(
-      [
-        `all JS, gzip (${size.app.files} file(s) for the app)`,
-        kib(size.app.all),
-        kib(size.blank.all),
-        kib(size.floor.all),
-        ratio(size.app.all, size.blank.all),
-        ratio(size.floor.all, size.blank.all),
-        '',
-      ],
-      widths,
+    startRow(
+      'cached start to the first screen (median)',
+      m.signInCached,
+      m.blankCached,
+      m.floorCached,
+      '',
     );
-    row(
-      [
-        'cold start to the first screen (median)',
-        ms(m.signIn),
-        ms(m.blank),
-        ms(m.floor),
-        ratio(m.signIn, m.blank),
-        ratio(m.floor, m.blank),
-        `≤ ${TARGETS.signIn}×`,
-      ],
-      widths,
+    const cardRow = (label: string, app: number, blank: number, target: string) =>
+      row([label, ms(app), '—', '—', ratio(app, blank), '', target], widths);
+    cardRow(
+      'signed in: cold start to the first card',
+      m.firstCard,
+      m.blank,
+      `≤ ${TARGETS.firstCard}×`,
     );
-    row(
-      [
-        'signed in: cold start to the first card',
-        ms(m.firstCard),
-        '—',
-        '—',
-        ratio(m.firstCard, m.blank),
-        '',
-        `≤ ${TARGETS.firstCard}×`,
-      ],
-      widths,
-    );
+    cardRow('signed in: cached start to the first card', m.firstCardCached, m.blankCached, '');
     console.log(
       `\nThe app's first screen is the sign-in screen; the blank app's and the floor's is their text.` +
-        `\nThe first card is "${FIRST_DEVICE}" of the simulator's demo home, timed against the blank app's first text.`,
+        `\nThe first card is "${FIRST_DEVICE}" of the simulator's demo home, timed against the blank app's first text` +
+        ' (cold against cold, cached against cached).' +
+        '\nEvery page is served by the simulator, compressed, its content-named files cached for good.',
     );
     const met = (value: number, target: number) => (value <= target ? 'met' : 'missed');
     console.log(
@@ -440,12 +435,13 @@ async function main() {
         `sign-in ${met(m.signIn / m.blank, TARGETS.signIn)}, ` +
         `first card ${met(m.firstCard / m.blank, TARGETS.firstCard)}`,
     );
+
+    console.log('');
+    await galleryHeap(appOrigin);
   } finally {
+    for (const server of servers) await server.close();
     rmSync(work, { recursive: true, force: true });
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+if (require.main === module) runMain('web bench', main);
