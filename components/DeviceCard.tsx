@@ -45,10 +45,10 @@ function TypeSection({ section, ...props }: ControlsProps & { section: CardSecti
   const [activeLabel, inactiveLabel] =
     typeof section.words === 'function' ? section.words(device) : section.words;
   // An offline device's values are only the last ones known: drawn in the
-  // neutral colour, so that no green or red claims a state now.
+  // neutral text colour, so that no green or red claims a state now.
   const [activeColor, inactiveColor] = device.online
     ? (section.colours ?? [])
-    : [colors.inactive, colors.inactive];
+    : [colors.textMuted, colors.textMuted];
   const { buttons } = section;
   const Controls = section.controls ? CONTROLS[section.controls] : undefined;
   return (

@@ -136,7 +136,7 @@ describe('normal form', () => {
   ])('offline, a %s card draws its last value %j muted', (type, patch, text) => {
     renderCard({ type, online: false, ...patch });
     expect(screen.getByText(text)).toBeVisible();
-    expect(colorOf(text)).toBe('#64748b');
+    expect(colorOf(text)).toBe('#94a3b8');
   });
 
   test('a camera presence card has the camera section and no presence row', () => {
@@ -255,13 +255,14 @@ describe('normal form', () => {
     const flash = toggle('Flash — Varanda');
     expect(pir).toBeChecked();
     expect(flash).not.toBeChecked();
-    expect(pir).toHaveProp('onTintColor', '#22c55e');
-    expect(flash).toHaveProp('onTintColor', '#f59e0b');
-    expect(pir).toHaveProp('tintColor', '#334155');
-    expect(pir).toHaveProp('thumbTintColor', '#f8fafc');
+    const track = (name: string) => within(toggle(name)).getByTestId('switch-track');
+    expect(track('Ligar Sensor — Varanda')).toHaveStyle({ backgroundColor: '#22c55e' });
+    expect(track('Flash — Varanda')).toHaveStyle({ backgroundColor: '#334155' });
+    // The row is the switch: its label toggles it as the track does.
+    expect(within(pir).getByText('Ligar Sensor')).toBeVisible();
 
-    fireEvent(pir, 'valueChange', false);
-    fireEvent(flash, 'valueChange', true);
+    fireEvent.press(within(pir).getByText('Ligar Sensor'));
+    fireEvent.press(track('Flash — Varanda'));
     expect(reports).toEqual([
       { action: 'togglePir', device },
       { action: 'toggleFlash', device },
@@ -271,6 +272,7 @@ describe('normal form', () => {
     rerender({ pir_enabled: false, flash_enabled: true });
     expect(toggle('Ligar Sensor — Varanda')).not.toBeChecked();
     expect(toggle('Flash — Varanda')).toBeChecked();
+    expect(track('Flash — Varanda')).toHaveStyle({ backgroundColor: '#f59e0b' });
   });
 });
 

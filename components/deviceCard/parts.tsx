@@ -1,7 +1,8 @@
 import type { ReactNode, RefObject } from 'react';
-import { StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, space } from '../../theme';
+import { keyboardProps } from '../../services/platform/keyboard';
+import { colors, fontSize, MIN_TOUCH, radius, space } from '../../theme';
 import { cardStyles } from './styles';
 
 type StatusDotProps = {
@@ -65,10 +66,11 @@ type SwitchRowProps = {
   rowRef: RefObject<View | null>;
 };
 
-// react-native-web paints an "on" thumb with activeThumbColor and ignores
-// thumbColor there; native Switch ignores the extra prop.
-const THUMB_COLORS = { thumbColor: colors.text, activeThumbColor: colors.text } as SwitchProps;
-
+/**
+ * A whole row that is one switch: a tap anywhere on it toggles, and it has
+ * one name and one state. The track and thumb are drawn here because the
+ * platform switch is a control of its own, far smaller than a fingertip.
+ */
 export function SwitchRow({
   label,
   accessibleName,
@@ -79,25 +81,42 @@ export function SwitchRow({
   rowRef,
 }: SwitchRowProps) {
   return (
-    <View style={cardStyles.row} ref={rowRef}>
+    <Pressable
+      ref={rowRef}
+      role="switch"
+      aria-checked={value}
+      aria-label={accessibleName}
+      aria-disabled={disabled}
+      disabled={disabled}
+      // The reported value is never read: the handler decides from the record,
+      // and the switch shows the record's field until the record changes.
+      onPress={onChange}
+      style={({ pressed }) => [
+        cardStyles.row,
+        styles.switchRow,
+        pressed && styles.pressed,
+        disabled && cardStyles.dimmed,
+      ]}
+      {...keyboardProps((key) => {
+        if (key !== ' ') return false;
+        if (!disabled) onChange();
+        return true;
+      })}
+    >
       <Text style={cardStyles.rowLabel}>{label}</Text>
-      <Switch
-        // The reported value is ignored: the handler decides from the record,
-        // and the switch shows the record's field until the record changes.
-        value={value}
-        onValueChange={onChange}
-        disabled={disabled}
-        aria-label={accessibleName}
-        aria-disabled={disabled}
-        trackColor={{ false: colors.border, true: onColor }}
-        // Dimmed like a disabled button: neither platform greys out a
-        // disabled switch that has its own track colours.
-        style={disabled ? cardStyles.dimmed : undefined}
-        {...THUMB_COLORS}
-      />
-    </View>
+      <View
+        testID="switch-track"
+        style={[styles.track, { backgroundColor: value ? onColor : colors.border }]}
+      >
+        <View style={[styles.thumb, value && styles.thumbOn]} />
+      </View>
+    </Pressable>
   );
 }
+
+const TRACK_WIDTH = 44;
+const THUMB = 20;
+const TRACK_INSET = 2;
 
 const styles = StyleSheet.create({
   onlineDot: { width: 10, height: 10, borderRadius: 5, marginRight: space.md },
@@ -105,4 +124,14 @@ const styles = StyleSheet.create({
   statusDot: { flexDirection: 'row', alignItems: 'center' },
   smallDot: { width: 8, height: 8, borderRadius: 4, marginRight: space.sm },
   statusLabel: { fontSize: fontSize.body, fontWeight: '600' },
+  switchRow: { minHeight: MIN_TOUCH },
+  pressed: { opacity: 0.75 },
+  track: {
+    width: TRACK_WIDTH,
+    height: THUMB + 2 * TRACK_INSET,
+    borderRadius: radius.round,
+    padding: TRACK_INSET,
+  },
+  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: colors.text },
+  thumbOn: { marginLeft: TRACK_WIDTH - THUMB - 2 * TRACK_INSET },
 });

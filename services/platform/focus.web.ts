@@ -81,8 +81,16 @@ function coverDisabled(control: HTMLElement): void {
   standIn = { control, holder };
 }
 
+// A native control is disabled by its attribute; a drawn one (a whole switch
+// row) by aria-disabled alone.
+function isDisabled(node: HTMLElement): boolean {
+  return (
+    Boolean((node as HTMLButtonElement).disabled) || node.getAttribute('aria-disabled') === 'true'
+  );
+}
+
 function disabledChanged(node: HTMLElement): void {
-  if ((node as HTMLButtonElement).disabled) {
+  if (isDisabled(node)) {
     const active = document.activeElement;
     if (node === lastFocused && (active === node || !active || active === document.body)) {
       coverDisabled(node);
@@ -128,7 +136,7 @@ function watch(): void {
     childList: true,
     subtree: true,
     attributes: true,
-    attributeFilter: ['disabled'],
+    attributeFilter: ['disabled', 'aria-disabled'],
   });
 }
 
