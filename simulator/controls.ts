@@ -84,6 +84,13 @@ function matches(rule: Match, method: string, path: string): boolean {
 }
 
 // Test controls: scripted failures, delays and holds, and the request log.
+function readStatus(status: unknown): number {
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+    throw new HttpError(400, 'status deve ser um código HTTP entre 200 e 599.');
+  }
+  return status;
+}
+
 export class Controls {
   private counted: CountedRule[] = [];
   private delays: (Match & { ms: number })[] = [];
@@ -147,15 +154,7 @@ export class Controls {
     switch (name) {
       case 'fail': {
         const match = readMatch(body);
-        const status = body.status;
-        if (
-          typeof status !== 'number' ||
-          !Number.isInteger(status) ||
-          status < 200 ||
-          status > 599
-        ) {
-          throw new HttpError(400, 'status deve ser um código HTTP entre 200 e 599.');
-        }
+        const status = readStatus(body.status);
         const failBody = 'body' in body ? body.body : { detail: 'Falha simulada' };
         this.counted.push({
           ...match,
@@ -165,15 +164,7 @@ export class Controls {
         return { ok: true };
       }
       case 'reply': {
-        const status = body.status ?? 200;
-        if (
-          typeof status !== 'number' ||
-          !Number.isInteger(status) ||
-          status < 200 ||
-          status > 599
-        ) {
-          throw new HttpError(400, 'status deve ser um código HTTP entre 200 e 599.');
-        }
+        const status = readStatus(body.status ?? 200);
         const { raw } = body;
         if (raw !== undefined && typeof raw !== 'string')
           throw new HttpError(400, 'raw deve ser um texto.');
