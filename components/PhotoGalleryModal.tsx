@@ -35,20 +35,7 @@ export function PhotoGalleryModal({
   device: Device | null;
   onClose: () => void;
 }) {
-  const {
-    photos,
-    page,
-    totalPages,
-    loading,
-    failure,
-    cache,
-    preview,
-    retry,
-    changePage,
-    storeImage,
-    showPreview,
-    closePreview,
-  } = usePhotoPages(visible, device);
+  const gallery = usePhotoPages(visible, device);
   const previousRef = useRef<View | null>(null);
   const nextRef = useRef<View | null>(null);
 
@@ -57,12 +44,12 @@ export function PhotoGalleryModal({
   const pageBy = (step: -1 | 1) => {
     const [own, other] = step < 0 ? [previousRef, nextRef] : [nextRef, previousRef];
     const focused = hasFocus(own.current);
-    changePage(page + step);
+    gallery.changePage(gallery.page + step);
     if (focused) focusAfterUpdate(() => [own.current, other.current]);
   };
 
   const handleBack = () => {
-    if (preview) closePreview();
+    if (gallery.preview) gallery.closePreview();
     else onClose();
   };
 
@@ -70,9 +57,9 @@ export function PhotoGalleryModal({
     <PhotoThumb
       photo={item}
       position={index + 1}
-      dataUri={cache.get(item.photo_token)}
-      onLoaded={storeImage}
-      onPress={showPreview}
+      dataUri={gallery.cache.get(item.photo_token)}
+      onLoaded={gallery.storeImage}
+      onPress={gallery.showPreview}
     />
   );
 
@@ -94,7 +81,7 @@ export function PhotoGalleryModal({
         />
 
         <View style={styles.body}>
-          {loading ? (
+          {gallery.loading ? (
             <View style={styles.centre}>
               <ActivityIndicator
                 size="large"
@@ -102,18 +89,18 @@ export function PhotoGalleryModal({
                 accessibilityLabel="Carregando fotos"
               />
             </View>
-          ) : failure !== null ? (
+          ) : gallery.failure !== null ? (
             <View style={styles.centre}>
-              <LoadFailure message={failure} onRetry={retry} />
+              <LoadFailure message={gallery.failure} onRetry={gallery.retry} />
             </View>
-          ) : photos.length === 0 ? (
+          ) : gallery.photos.length === 0 ? (
             <View style={styles.centre}>
               <Text style={styles.emptyText}>Nenhuma foto ainda.</Text>
             </View>
           ) : (
             <FlatList
-              data={photos}
-              extraData={cache}
+              data={gallery.photos}
+              extraData={gallery.cache}
               keyExtractor={photoKey}
               renderItem={renderThumb}
               numColumns={3}
@@ -130,15 +117,15 @@ export function PhotoGalleryModal({
           <Button
             ref={previousRef}
             label="← Anterior"
-            disabled={page <= 1}
+            disabled={gallery.page <= 1}
             onPress={() => pageBy(-1)}
             fill={colors.border}
           />
-          <Text style={styles.counter}>{`${page} / ${totalPages}`}</Text>
+          <Text style={styles.counter}>{`${gallery.page} / ${gallery.totalPages}`}</Text>
           <Button
             ref={nextRef}
             label="Próxima →"
-            disabled={page >= totalPages}
+            disabled={gallery.page >= gallery.totalPages}
             onPress={() => pageBy(1)}
             fill={colors.border}
           />
@@ -148,9 +135,9 @@ export function PhotoGalleryModal({
       {/* Both dialogs answer the back action alike: whichever receives it, the
           preview closes first, then the gallery. */}
       <PhotoPreview
-        visible={preview !== null}
-        image={preview ? cache.get(preview.photo_token) : undefined}
-        onClose={closePreview}
+        visible={gallery.preview !== null}
+        image={gallery.preview ? gallery.cache.get(gallery.preview.photo_token) : undefined}
+        onClose={gallery.closePreview}
         onRequestClose={handleBack}
       />
     </Modal>

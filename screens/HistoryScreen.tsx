@@ -26,18 +26,8 @@ const EMPTY_TEXT = 'Nenhuma notificação ainda.\nOs alertas enviados ao celular
 const CLEAR_FALLBACK = 'Falha ao limpar o histórico.';
 
 export function HistoryScreen() {
-  const {
-    items,
-    sections,
-    totalCount,
-    firstLoad,
-    refreshing,
-    loadingMore,
-    errorText,
-    refresh,
-    loadMore,
-    clear,
-  } = useNotificationPages();
+  const history = useNotificationPages();
+  const { clear } = history;
 
   const confirmClear = useCallback(() => {
     showAlert('Limpar histórico', 'Apagar todas as notificações do histórico?', [
@@ -53,12 +43,14 @@ export function HistoryScreen() {
     ]);
   }, [clear]);
 
-  const listContent = useBottomInset(sections.length === 0 ? styles.emptyContainer : undefined);
+  const listContent = useBottomInset(
+    history.sections.length === 0 ? styles.emptyContainer : undefined,
+  );
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="Histórico" subtitle={countText(totalCount)}>
-        {items.length > 0 ? (
+      <ScreenHeader title="Histórico" subtitle={countText(history.totalCount)}>
+        {history.items.length > 0 ? (
           <Button
             label="Limpar"
             onPress={confirmClear}
@@ -68,7 +60,7 @@ export function HistoryScreen() {
           />
         ) : null}
       </ScreenHeader>
-      {firstLoad ? (
+      {history.firstLoad ? (
         <View style={styles.centre}>
           <ActivityIndicator
             size="large"
@@ -82,30 +74,30 @@ export function HistoryScreen() {
           // A tab stop of its own, so that a keyboard can scroll the rows,
           // which hold no control, and so reach the next page.
           tabIndex={0}
-          sections={sections}
+          sections={history.sections}
           keyExtractor={itemKey}
           renderItem={renderItem}
           renderSectionHeader={renderSectionHeader}
           stickySectionHeadersEnabled={false}
-          onEndReached={loadMore}
+          onEndReached={history.loadMore}
           onEndReachedThreshold={0.4}
           refreshControl={
             <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
+              refreshing={history.refreshing}
+              onRefresh={history.refresh}
               tintColor={colors.accent}
               colors={[colors.accent]}
             />
           }
           ListEmptyComponent={
-            errorText !== null ? (
-              <LoadFailure message={errorText} onRetry={refresh} />
+            history.errorText !== null ? (
+              <LoadFailure message={history.errorText} onRetry={history.refresh} />
             ) : (
               <Text style={styles.empty}>{EMPTY_TEXT}</Text>
             )
           }
           ListFooterComponent={
-            loadingMore ? (
+            history.loadingMore ? (
               <ActivityIndicator
                 style={styles.footer}
                 color={colors.accent}

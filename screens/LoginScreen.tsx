@@ -1,5 +1,12 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
 import { BrandImage } from '../components/BrandImage';
 import { Button } from '../components/ui/Button';
@@ -17,6 +24,13 @@ import { colors, fontSize, radius, space } from '../theme';
 function normaliseEmail(text: string): string {
   return text.trim().toLowerCase();
 }
+
+// Neither an address nor a password is a word to capitalise or correct.
+const FIELD = {
+  placeholderTextColor: colors.inactive,
+  autoCapitalize: 'none',
+  autoCorrect: false,
+} as const satisfies TextInputProps;
 
 export function LoginScreen({ onLogin }: { onLogin: () => void }) {
   const [email, setEmail] = useState('');
@@ -53,29 +67,25 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
         <Text style={styles.subtitle}>Varnel</Text>
         <Form>
           <TextInput
-            ref={emailRef}
+            {...FIELD}
             style={styles.input}
+            ref={emailRef}
             value={email}
             onChangeText={setEmail}
             placeholder="E-mail"
-            placeholderTextColor={colors.inactive}
             accessibilityLabel="E-mail"
             keyboardType="email-address"
             inputMode="email"
-            autoCapitalize="none"
-            autoCorrect={false}
             autoComplete="username"
           />
           <TextInput
+            {...FIELD}
             style={styles.input}
             value={password}
             onChangeText={setPassword}
             placeholder="Senha"
-            placeholderTextColor={colors.inactive}
             accessibilityLabel="Senha"
             secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
             autoComplete="current-password"
             returnKeyType="go"
             onSubmitEditing={handleLogin}
