@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandImage } from '../components/BrandImage';
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { fontCap } from '../components/ui/fontCap';
 import { AccountScreen } from '../screens/AccountScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { HistoryScreen } from '../screens/HistoryScreen';
@@ -33,6 +34,10 @@ function tabInAddress(): TabKey {
   const fragment = readFragment();
   return TABS.find(({ key }) => FRAGMENTS[key] === fragment)?.key ?? 'devices';
 }
+
+// Three labels share the screen's width and "Dispositivos" cannot wrap, so
+// beyond this scale it would run into its neighbour.
+const TAB_LABEL_MAX_SCALE = 1.3;
 
 const tabId = (key: TabKey) => `tab-${key}`;
 const PANEL_ID = 'tab-panel';
@@ -114,6 +119,7 @@ export function HomeScreen({ onLogout }: { onLogout: () => void }) {
                 >
                   <Text
                     style={[styles.tabLabel, { color: selected ? colors.accent : colors.inactive }]}
+                    {...fontCap(TAB_LABEL_MAX_SCALE)}
                   >
                     {label}
                   </Text>

@@ -103,7 +103,7 @@ function NormalCard(props: NormalCardProps) {
           <OnlineDot online={online} />
           <View style={cardStyles.titles}>
             <DeviceName name={name} />
-            <Text style={cardStyles.subline} numberOfLines={1}>
+            <Text style={cardStyles.subline}>
               {`${typeInLine(device.type)} · ${online ? 'Online' : 'Offline'}`}
             </Text>
           </View>

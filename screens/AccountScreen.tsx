@@ -104,11 +104,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
   },
   itemText: { color: colors.text, fontSize: fontSize.input },
-  chevron: {
-    color: colors.textMuted,
-    fontSize: fontSize.screenTitle,
-    lineHeight: fontSize.screenTitle,
-  },
+  chevron: { color: colors.textMuted, fontSize: fontSize.screenTitle },
   logout: {
     marginHorizontal: space.lg,
     marginTop: space.xxl,

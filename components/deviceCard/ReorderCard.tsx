@@ -59,9 +59,7 @@ export function ReorderCard({
         <OnlineDot online={Boolean(device.online)} />
         <View style={cardStyles.titles}>
           <DeviceName name={device.name} />
-          <Text style={cardStyles.subline} numberOfLines={1}>
-            {deviceTypeLabel(device.type)}
-          </Text>
+          <Text style={cardStyles.subline}>{deviceTypeLabel(device.type)}</Text>
         </View>
       </View>
       <View style={styles.moveButtons}>

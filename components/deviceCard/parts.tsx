@@ -121,9 +121,9 @@ const TRACK_INSET = 2;
 const styles = StyleSheet.create({
   onlineDot: { width: 10, height: 10, borderRadius: 5, marginRight: space.md },
   name: { color: colors.text, fontSize: fontSize.input, fontWeight: '700' },
-  statusDot: { flexDirection: 'row', alignItems: 'center' },
+  statusDot: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   smallDot: { width: 8, height: 8, borderRadius: 4, marginRight: space.sm },
-  statusLabel: { fontSize: fontSize.body, fontWeight: '600' },
+  statusLabel: { fontSize: fontSize.body, fontWeight: '600', flexShrink: 1 },
   switchRow: { minHeight: MIN_TOUCH },
   pressed: { opacity: 0.75 },
   track: {

@@ -15,12 +15,16 @@ export const cardStyles = StyleSheet.create({
   identity: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   titles: { flex: 1 },
   subline: { color: colors.textMuted, fontSize: fontSize.small, marginTop: space.xxs },
+  // A label and its value side by side, the value going under the label when
+  // large text leaves no room beside it.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: space.sm,
     minHeight: 32,
   },
-  rowLabel: { color: colors.textMuted, fontSize: fontSize.body },
+  rowLabel: { color: colors.textMuted, fontSize: fontSize.body, flexShrink: 1 },
   dimmed: { opacity: 0.5 },
 });

@@ -21,7 +21,7 @@ export const HistoryRow = memo(function HistoryRow({ item }: { item: Notificatio
       <View style={[styles.bar, { backgroundColor: color }]} />
       <View style={styles.content}>
         <View style={styles.top}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {item.title}
           </Text>
           <Text style={styles.time}>{createdAtTime(parseCreatedAt(item.created_at))}</Text>

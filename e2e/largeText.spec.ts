@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+
+import { card, expect, signIn, test } from './fixtures';
+
+// react-native-web does not follow the browser's text size, so the phone's
+// largest text setting is stood in for by doubling every element's font size
+// and line height. No text may then spill out of its box or off the screen.
+
+async function doubleText(page: Page) {
+  await page.evaluate(() => {
+    for (const node of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+      if (node.dataset.doubled) continue;
+      node.dataset.doubled = '1';
+      const style = getComputedStyle(node);
+      // A text that keeps a fixed size says how far it scales.
+      const cap = node.closest<HTMLElement>('[data-font-cap]')?.dataset.fontCap;
+      const scale = Math.min(2, cap === undefined ? 2 : Number(cap));
+      node.style.setProperty('font-size', `${parseFloat(style.fontSize) * scale}px`, 'important');
+      if (style.lineHeight !== 'normal') {
+        node.style.setProperty(
+          'line-height',
+          `${parseFloat(style.lineHeight) * scale}px`,
+          'important',
+        );
+      }
+    }
+  });
+}
+
+// Texts whose box cannot hold them, or that reach past their parent or the
+// screen. A text cut to a number of lines on purpose (a backend name) is
+// clipped with its ellipsis and is no overflow.
+async function overflowingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const width = window.innerWidth;
+    for (const node of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+      const ownText = Array.from(node.childNodes)
+        .filter((child) => child.nodeType === Node.TEXT_NODE)
+        .map((child) => child.textContent ?? '')
+        .join('')
+        .trim();
+      if (ownText === '' || node.getClientRects().length === 0) continue;
+      if (node.closest('[aria-hidden="true"]')) continue;
+      const style = getComputedStyle(node);
+      const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+      const box = node.getBoundingClientRect();
+      const parent = node.parentElement?.getBoundingClientRect();
+      const problems: string[] = [];
+      if (!clamped && node.scrollWidth > node.clientWidth + 1) problems.push('wider than its box');
+      if (!clamped && node.scrollHeight > node.clientHeight + 1)
+        problems.push('taller than its box');
+      if (box.right > width + 1 || box.left < -1) problems.push('off the screen');
+      if (
+        parent &&
+        (box.right > parent.right + 1 ||
+          box.left < parent.left - 1 ||
+          box.bottom > parent.bottom + 1 ||
+          box.top < parent.top - 1)
+      ) {
+        problems.push('past its parent');
+      }
+      if (problems.length > 0) found.push(`"${ownText.slice(0, 40)}": ${problems.join(', ')}`);
+    }
+    return found;
+  });
+}
+
+async function expectTextFits(page: Page, where: string) {
+  await doubleText(page);
+  expect(await overflowingTexts(page), `texts that do not fit ${where}`).toEqual([]);
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('every text fits at twice its size', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  await expectTextFits(page, 'on the sign-in screen');
+
+  await signIn(page);
+  await expect(card(page, 'Câmera Entrada')).toBeVisible();
+  await expectTextFits(page, 'on the devices tab');
+
+  await page.getByRole('button', { name: 'Reordenar' }).click();
+  await expectTextFits(page, 'in reorder mode');
+  await page.getByRole('button', { name: 'Concluir' }).click();
+
+  await card(page, 'Porta da Frente')
+    .getByRole('button', { name: /^Escolher tempo de porta aberta até alarmar/ })
+    .click();
+  await expect(page.getByRole('radiogroup')).toBeVisible();
+  await expectTextFits(page, 'in the door time picker');
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+
+  await page.getByRole('button', { name: /^Galeria de Câmera Entrada/ }).click();
+  await expect(page.getByRole('button', { name: 'Foto 1', exact: true })).toBeVisible();
+  await expectTextFits(page, 'in the gallery');
+  await page.keyboard.press('Escape');
+
+  await page.getByRole('tab', { name: 'Histórico' }).click();
+  await expect(page.getByText('60 notificações')).toBeVisible();
+  await expectTextFits(page, 'on the history tab');
+
+  await page.getByRole('tab', { name: 'Conta' }).click();
+  await expect(page.getByRole('button', { name: 'Sair' })).toBeVisible();
+  await expectTextFits(page, 'on the account tab');
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Sair' })).toBeVisible();
+  await expectTextFits(page, 'in the sign-out confirmation');
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await page.getByRole('button', { name: 'Sobre a Varnel IoT' }).click();
+  await expect(page.getByRole('dialog', { name: 'Sobre' })).toBeVisible();
+  await expectTextFits(page, 'in About');
+});
