@@ -165,7 +165,7 @@ describe('first load', () => {
     // Headings scroll away with their rows; none stays pinned at the top.
     expect(screen.getByTestId('history-list').props.stickyHeaderIndices ?? []).toEqual([]);
 
-    expect(screen.getByText('Portão aberto')).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText('Portão aberto')).toHaveProp('numberOfLines', 2);
     expect(screen.getByText('09:05')).toBeOnTheScreen();
     expect(screen.getByText('Porta  ·  \u2068Porta da Frente\u2069')).toHaveProp(
       'numberOfLines',
