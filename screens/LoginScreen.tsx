@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  KeyboardAvoidingView,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -37,7 +39,14 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const emailRef = useRef<TextInput | null>(null);
+  const passwordRef = useRef<TextInput | null>(null);
+  const scrollRef = useRef<ScrollView | null>(null);
   useFocusFallback(emailRef);
+
+  // With the keyboard up a small phone has room for a few lines only: once
+  // the password is being typed, what comes next is "Entrar", so the form
+  // scrolls to show the field and the button under it.
+  const showSubmit = () => requestAnimationFrame(() => scrollRef.current?.scrollToEnd());
 
   const handleLogin = async () => {
     const trimmed = email.trim();
@@ -58,64 +67,73 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
   };
 
   return (
-    <View style={styles.screen} role="main">
-      <View style={styles.card}>
-        <BrandImage name="logo-mark" width={112} style={styles.mark} />
-        <Text style={styles.title} role="heading" aria-level={1}>
-          Miradel IoT
-        </Text>
-        <Text style={styles.subtitle}>Varnel</Text>
-        <Form>
-          <TextInput
-            {...FIELD}
-            style={styles.input}
-            ref={emailRef}
-            value={email}
-            onChangeText={setEmail}
-            placeholder="E-mail"
-            accessibilityLabel="E-mail"
-            keyboardType="email-address"
-            inputMode="email"
-            autoComplete="username"
-          />
-          <TextInput
-            {...FIELD}
-            style={styles.input}
-            value={password}
-            onChangeText={setPassword}
-            placeholder="Senha"
-            accessibilityLabel="Senha"
-            secureTextEntry
-            autoComplete="current-password"
-            returnKeyType="go"
-            onSubmitEditing={handleLogin}
-            {...submitKeepsFocus}
-          />
-        </Form>
-        <Button
-          label="Entrar"
-          onPress={handleLogin}
-          busy={busy}
-          variant="primary"
-          style={styles.button}
-          textStyle={styles.buttonText}
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color={colors.onFill} testID="login-spinner" />
-          ) : undefined}
-        </Button>
-      </View>
-    </View>
+    <KeyboardAvoidingView style={styles.screen} behavior="padding" role="main">
+      <ScrollView
+        ref={scrollRef}
+        contentContainerStyle={styles.scrollContent}
+        // A tap on "Entrar" while the keyboard is up signs in at once rather
+        // than only closing the keyboard.
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.card}>
+          <BrandImage name="logo-mark" width={112} style={styles.mark} />
+          <Text style={styles.title} role="heading" aria-level={1}>
+            Miradel IoT
+          </Text>
+          <Text style={styles.subtitle}>Varnel</Text>
+          <Form>
+            <TextInput
+              {...FIELD}
+              style={styles.input}
+              ref={emailRef}
+              value={email}
+              onChangeText={setEmail}
+              placeholder="E-mail"
+              accessibilityLabel="E-mail"
+              keyboardType="email-address"
+              inputMode="email"
+              autoComplete="username"
+              returnKeyType="next"
+              onSubmitEditing={() => passwordRef.current?.focus()}
+              {...submitKeepsFocus}
+            />
+            <TextInput
+              {...FIELD}
+              style={styles.input}
+              ref={passwordRef}
+              value={password}
+              onChangeText={setPassword}
+              onFocus={showSubmit}
+              placeholder="Senha"
+              accessibilityLabel="Senha"
+              secureTextEntry
+              autoComplete="current-password"
+              returnKeyType="go"
+              onSubmitEditing={handleLogin}
+              {...submitKeepsFocus}
+            />
+          </Form>
+          <Button
+            label="Entrar"
+            onPress={handleLogin}
+            busy={busy}
+            variant="primary"
+            style={styles.button}
+            textStyle={styles.buttonText}
+          >
+            {busy ? (
+              <ActivityIndicator size="small" color={colors.onFill} testID="login-spinner" />
+            ) : undefined}
+          </Button>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: space.xxl,
-    backgroundColor: colors.background,
-  },
+  screen: { flex: 1, backgroundColor: colors.background },
+  scrollContent: { flexGrow: 1, justifyContent: 'center', padding: space.xxl },
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.xl,
