@@ -147,7 +147,7 @@ export function HomeScreen({ onLogout }: { onLogout: () => void }) {
               {tab === 'devices' ? (
                 <DashboardScreen onLogout={onLogout} />
               ) : tab === 'history' ? (
-                <HistoryScreen />
+                <HistoryScreen onLogout={onLogout} />
               ) : (
                 <AccountScreen onLogout={onLogout} />
               )}

@@ -22,6 +22,8 @@ import { LoadFailure } from './LoadFailure';
 import { Button } from './ui/Button';
 import { ScreenHeader } from './ui/ScreenHeader';
 
+const PAGE_BUTTON_DISABLED_OPACITY = 0.4;
+
 function photoKey(photo: Photo): string {
   return String(photo.id);
 }
@@ -120,6 +122,7 @@ export function PhotoGalleryModal({
             disabled={gallery.page <= 1}
             onPress={() => pageBy(-1)}
             fill={colors.border}
+            inactiveOpacity={PAGE_BUTTON_DISABLED_OPACITY}
           />
           <Text style={styles.counter}>{`${gallery.page} / ${gallery.totalPages}`}</Text>
           <Button
@@ -128,6 +131,7 @@ export function PhotoGalleryModal({
             disabled={gallery.page >= gallery.totalPages}
             onPress={() => pageBy(1)}
             fill={colors.border}
+            inactiveOpacity={PAGE_BUTTON_DISABLED_OPACITY}
           />
         </View>
       </SafeAreaView>

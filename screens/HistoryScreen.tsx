@@ -12,6 +12,7 @@ import {
 import { DayHeader } from '../components/history/DayHeader';
 import { HistoryRow } from '../components/history/HistoryRow';
 import { LoadFailure } from '../components/LoadFailure';
+import { SessionRefused } from '../components/SessionRefused';
 import { Button } from '../components/ui/Button';
 import { ScreenHeader } from '../components/ui/ScreenHeader';
 import { useBottomInset } from '../components/useBottomInset';
@@ -20,14 +21,16 @@ import { errorMessage } from '../services/errorMessage';
 import { countText, itemKey, type HistorySection } from '../services/history/items';
 import { useNotificationPages } from '../services/history/useNotificationPages';
 import { showAlert } from '../services/platform/alert';
+import { signOut } from '../services/signOut';
 import { colors, fontSize, space } from '../theme';
 
 const EMPTY_TEXT = 'Nenhuma notificação ainda.\nOs alertas enviados ao celular aparecem aqui.';
 const CLEAR_FALLBACK = 'Falha ao limpar o histórico.';
 
-export function HistoryScreen() {
+export function HistoryScreen({ onLogout }: { onLogout: () => void }) {
   const history = useNotificationPages();
   const { clear } = history;
+  const onSignInAgain = useCallback(() => void signOut(onLogout), [onLogout]);
 
   const confirmClear = useCallback(() => {
     showAlert('Limpar histórico', 'Apagar todas as notificações do histórico?', [
@@ -49,7 +52,10 @@ export function HistoryScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="Histórico" subtitle={countText(history.totalCount)}>
+      <ScreenHeader
+        title="Histórico"
+        subtitle={history.totalCount === null ? null : countText(history.totalCount)}
+      >
         {history.items.length > 0 ? (
           <Button
             label="Limpar"
@@ -60,6 +66,7 @@ export function HistoryScreen() {
           />
         ) : null}
       </ScreenHeader>
+      {history.sessionRefused ? <SessionRefused onSignInAgain={onSignInAgain} /> : null}
       {history.firstLoad ? (
         <View style={styles.centre}>
           <ActivityIndicator
@@ -90,7 +97,7 @@ export function HistoryScreen() {
             />
           }
           ListEmptyComponent={
-            history.errorText !== null ? (
+            history.sessionRefused ? null : history.errorText !== null ? (
               <LoadFailure message={history.errorText} onRetry={history.refresh} />
             ) : (
               <Text style={styles.empty}>{EMPTY_TEXT}</Text>

@@ -117,6 +117,7 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
             label="Entrar"
             onPress={handleLogin}
             busy={busy}
+            inactiveOpacity={0.6}
             variant="primary"
             style={styles.button}
             textStyle={styles.buttonText}

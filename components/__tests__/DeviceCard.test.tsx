@@ -360,7 +360,7 @@ describe('reorder form', () => {
       const arrow = button(name);
       if (enabled) expect(arrow).toBeEnabled();
       else expect(arrow).toBeDisabled();
-      if (!enabled) expect(arrow).toHaveStyle({ opacity: 0.5 });
+      if (!enabled) expect(arrow).toHaveStyle({ opacity: 0.35 });
       expect(colorOf(action === 'moveUp' ? '↑' : '↓')).toBe(enabled ? '#60a5fa' : '#64748b');
       fireEvent.press(arrow);
       if (enabled) expected.push({ action, device });

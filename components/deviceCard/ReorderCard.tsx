@@ -26,6 +26,7 @@ function MoveButton({ arrow, label, enabled, onPress, buttonRef }: MoveButtonPro
       label={label}
       onPress={onPress}
       disabled={!enabled}
+      inactiveOpacity={0.35}
       style={styles.moveButton}
     >
       <Text style={[styles.moveArrow, { color: enabled ? colors.moveArrow : colors.inactive }]}>

@@ -25,6 +25,8 @@ export type ButtonProps = {
   // Set for a toggle button: whether it is on.
   toggled?: boolean;
   variant?: ButtonVariant;
+  // How far an inactive button fades, where a control wants its own.
+  inactiveOpacity?: number;
   // A fill of the caller's own (the device commands), in place of the variant's.
   fill?: string;
   textColor?: string;
@@ -46,6 +48,7 @@ export function Button({
   busy = false,
   toggled,
   variant = 'secondary',
+  inactiveOpacity = INACTIVE_OPACITY,
   fill,
   textColor,
   children,
@@ -61,7 +64,7 @@ export function Button({
     fill !== undefined && { backgroundColor: fill },
     style,
     pressed && !inactive && styles.pressed,
-    inactive && styles.inactive,
+    inactive && { opacity: inactiveOpacity },
   ];
   return (
     <Pressable
@@ -93,6 +96,8 @@ export function Button({
   );
 }
 
+const INACTIVE_OPACITY = 0.5;
+
 const styles = StyleSheet.create({
   base: {
     minHeight: MIN_TOUCH,
@@ -103,7 +108,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
   },
   pressed: { opacity: 0.75 },
-  inactive: { opacity: 0.5 },
   text: { fontSize: fontSize.button, fontWeight: '600', textAlign: 'center' },
 });
 

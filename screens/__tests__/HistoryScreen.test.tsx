@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import type { NotificationItem, NotificationPage } from '../../services/ApiClient';
 import type { AlertButton } from '../../services/platform/alertTypes';
+import { ApiError } from '../../services/api/request';
 import { HistoryScreen } from '../HistoryScreen';
 
 // A backend whose replies the test hands out one by one, in any order.
@@ -28,7 +29,9 @@ const mockApi = {
 // reads it.
 jest.mock('../../services/ApiClient', () => {
   const { readNotificationPage } = jest.requireActual('../../services/api/notificationPage');
+  const { isSessionRefused } = jest.requireActual('../../services/api/request');
   return {
+    isSessionRefused,
     getNotifications: (page = 1) =>
       new Promise((resolve, reject) =>
         mockApi.calls.push({ op: 'get', page, resolve, reject }),
@@ -130,9 +133,10 @@ afterEach(() => {
 
 describe('first load', () => {
   test('shows a spinner, then the day sections and rows', async () => {
-    render(<HistoryScreen />);
+    render(<HistoryScreen onLogout={() => undefined} />);
     expect(screen.getByLabelText('Carregando histórico')).toBeOnTheScreen();
-    expect(screen.getByText('0 notificações')).toBeOnTheScreen();
+    // No count is claimed before a page has loaded.
+    expect(screen.queryByText(/notificaç/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Limpar' })).toBeNull();
     expect(mockApi.pages()).toEqual([1]);
 
@@ -178,7 +182,7 @@ describe('first load', () => {
   });
 
   test('each row is one list item that a screen reader reads whole', async () => {
-    render(<HistoryScreen />);
+    render(<HistoryScreen onLogout={() => undefined} />);
     await reply(
       'get',
       page(1, [
@@ -201,7 +205,7 @@ describe('first load', () => {
     [1, '1 notificação'],
     [2, '2 notificações'],
   ])('a total of %i reads "%s"', async (total, text) => {
-    render(<HistoryScreen />);
+    render(<HistoryScreen onLogout={() => undefined} />);
     await reply('get', page(1, [item(1, '2025-03-12T09:00:00-03:00')], 1, total));
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
@@ -211,27 +215,54 @@ describe('first load', () => {
       'an empty history',
       () => reply('get', page(1, [], 1, 0)),
       'Nenhuma notificação ainda.\nOs alertas enviados ao celular aparecem aqui.',
+      '0 notificações',
     ],
     [
       'a failure',
       () => fail('get', new Error('GET /api/notifications?page=1 → 500')),
       'GET /api/notifications?page=1 → 500',
+      null,
     ],
     [
       'a failure without a message',
       () => fail('get', new Error('')),
       'Falha ao carregar o histórico.',
+      null,
     ],
-  ])('%s shows its text in place of the list', async (_case, settle, text) => {
-    render(<HistoryScreen />);
+  ])('%s shows its text in place of the list', async (_case, settle, text, count) => {
+    render(<HistoryScreen onLogout={() => undefined} />);
     await settle();
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.getByText('0 notificações')).toBeOnTheScreen();
+    // A failed load claims no count.
+    if (count === null) expect(screen.queryByText(/^\d+ notificaç/)).toBeNull();
+    else expect(screen.getByText(count)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Limpar' })).toBeNull();
   });
 
+  test.each([
+    ['before any row', false],
+    ['over rows already shown', true],
+  ])('a refused session %s offers "Entrar novamente", which signs out', async (_c, shown) => {
+    const onLogout = jest.fn();
+    render(<HistoryScreen onLogout={onLogout} />);
+    if (shown) {
+      await reply('get', page(1, [item(1, '2025-03-12T09:00:00-03:00')], 1, 1));
+      await act(async () => mockPush.emit());
+    }
+    await fail('get', new ApiError('GET /api/notifications?page=1 → 401', true));
+    expect(screen.getByText('O servidor recusou a sessão.')).toBeOnTheScreen();
+    expect(screen.queryByText('GET /api/notifications?page=1 → 401')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+    if (shown) expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Entrar novamente' })),
+    );
+    await act(async () => undefined);
+    expect(onLogout).toHaveBeenCalledTimes(1);
+  });
+
   test('a long page mounts a bounded number of rows', async () => {
-    render(<HistoryScreen />);
+    render(<HistoryScreen onLogout={() => undefined} />);
     const many = Array.from({ length: 2000 }, (_, i) =>
       item(i + 1, new Date(NOW.getTime() - i * 60_000).toISOString()),
     );
@@ -241,7 +272,7 @@ describe('first load', () => {
   });
 
   test('an item with an unreadable date sits under a dash with no time', async () => {
-    render(<HistoryScreen />);
+    render(<HistoryScreen onLogout={() => undefined} />);
     await reply('get', page(1, [item(1, 'not a date'), item(2, '2025-03-12T10:00:00-03:00')]));
     expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([
       'Histórico',
@@ -252,7 +283,7 @@ describe('first load', () => {
   });
 
   test('a date alone sits under its own day, its row with no time', async () => {
-    render(<HistoryScreen />);
+    render(<HistoryScreen onLogout={() => undefined} />);
     await reply('get', page(1, [item(1, '2025-03-12'), item(2, '2025-03-11')]));
     expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([
       'Histórico',
@@ -267,7 +298,7 @@ describe('first load', () => {
   });
 
   test('a body that would turn the row around or run on is isolated and cut', async () => {
-    render(<HistoryScreen />);
+    render(<HistoryScreen onLogout={() => undefined} />);
     const body = `\u202E${'Porta da Frente '.repeat(300)}`;
     await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00', { type: 'alarm', body })]));
     const shown = `\u2068${'Porta da Frente '.repeat(3)}Porta da Fre…\u2069`;
@@ -279,7 +310,7 @@ describe('loading more', () => {
   const first = [item(1, '2025-03-12T10:00:00-03:00'), item(2, '2025-03-12T09:00:00-03:00')];
 
   test('two quick end-reached events send one request; repeated ids are skipped', async () => {
-    render(<HistoryScreen />);
+    render(<HistoryScreen onLogout={() => undefined} />);
     await reply('get', page(1, first, 3, 6));
 
     await reachEnd(2);
@@ -302,7 +333,7 @@ describe('loading more', () => {
   });
 
   test('a failed next page is logged and the next end-reached asks for it again', async () => {
-    render(<HistoryScreen />);
+    render(<HistoryScreen onLogout={() => undefined} />);
     await reply('get', page(1, first, 2, 3));
 
     await reachEnd();
@@ -318,14 +349,14 @@ describe('loading more', () => {
   });
 
   test('with a single page, reaching the end sends nothing', async () => {
-    render(<HistoryScreen />);
+    render(<HistoryScreen onLogout={() => undefined} />);
     await reply('get', page(1, first, 1));
     await reachEnd();
     expect(mockApi.pages()).toEqual([1]);
   });
 
   test('a next page that ends after a reload is appended to the fresh first page', async () => {
-    render(<HistoryScreen />);
+    render(<HistoryScreen onLogout={() => undefined} />);
     await reply('get', page(1, first, 2));
     await reachEnd();
     act(() => mockPush.emit());
@@ -344,7 +375,7 @@ describe('loading more', () => {
 
 describe('reloading page 1', () => {
   test('a notification after three pages leaves only the new first page', async () => {
-    render(<HistoryScreen />);
+    render(<HistoryScreen onLogout={() => undefined} />);
     await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')], 3, 3));
     await reachEnd();
     await reply('get', page(2, [item(2, '2025-03-12T09:00:00-03:00')], 3));
@@ -368,7 +399,7 @@ describe('reloading page 1', () => {
   });
 
   test('pull-to-refresh reloads page 1', async () => {
-    render(<HistoryScreen />);
+    render(<HistoryScreen onLogout={() => undefined} />);
     await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')]));
     await act(async () => {
       screen.getByTestId('history-list').props.refreshControl.props.onRefresh();
@@ -379,7 +410,7 @@ describe('reloading page 1', () => {
   });
 
   test('a good reload after a failed first load shows the empty text, not the old failure', async () => {
-    render(<HistoryScreen />);
+    render(<HistoryScreen onLogout={() => undefined} />);
     await fail('get', new Error('GET /api/notifications?page=1 → 500'));
     act(() => mockPush.emit());
     await reply('get', page(1, [], 1, 0));
@@ -388,7 +419,7 @@ describe('reloading page 1', () => {
   });
 
   test('a failed reload keeps the filled list and shows no error', async () => {
-    render(<HistoryScreen />);
+    render(<HistoryScreen onLogout={() => undefined} />);
     await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')]));
     act(() => mockPush.emit());
     await fail('get', new Error('GET /api/notifications?page=1 → 500'));
@@ -398,7 +429,7 @@ describe('reloading page 1', () => {
 
   test('titles stay as built past midnight, until the list changes', async () => {
     jest.setSystemTime(new Date('2025-03-12T23:59:00-03:00'));
-    render(<HistoryScreen />);
+    render(<HistoryScreen onLogout={() => undefined} />);
     const items = [item(1, '2025-03-12T23:30:00-03:00')];
     await reply('get', page(1, items));
     expect(screen.getByRole('heading', { name: 'Hoje' })).toBeOnTheScreen();
@@ -414,7 +445,7 @@ describe('reloading page 1', () => {
   });
 
   test('a destroyed screen stops listening', async () => {
-    const { unmount } = render(<HistoryScreen />);
+    const { unmount } = render(<HistoryScreen onLogout={() => undefined} />);
     await reply('get', page(1, []));
     unmount();
     mockPush.emit();
@@ -438,7 +469,7 @@ describe('clearing', () => {
   }
 
   test('Cancelar only closes; Limpar deletes and empties the list', async () => {
-    render(<HistoryScreen />);
+    render(<HistoryScreen onLogout={() => undefined} />);
     await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')], 2, 25));
 
     await openConfirmation();
@@ -465,7 +496,7 @@ describe('clearing', () => {
     ],
     ['the fallback', new Error(''), 'Falha ao limpar o histórico.'],
   ])('a failed clear shows "Erro" with %s and keeps the list', async (_case, error, message) => {
-    render(<HistoryScreen />);
+    render(<HistoryScreen onLogout={() => undefined} />);
     await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')], 1, 1));
     await openConfirmation();
     act(() => mockAlerts.press('Limpar'));
@@ -476,7 +507,7 @@ describe('clearing', () => {
   });
 
   test('after a failed reload, a clear leaves the failure text in place of the empty text', async () => {
-    render(<HistoryScreen />);
+    render(<HistoryScreen onLogout={() => undefined} />);
     await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')]));
     act(() => mockPush.emit());
     await fail('get', new Error('GET /api/notifications?page=1 → 503'));
@@ -496,13 +527,13 @@ describe('hostile pages', () => {
     ],
     ['a null reply', null, 'Resposta do servidor sem a lista de notificações.'],
   ])("%s show the app's own message in place of the list", async (_label, value, message) => {
-    render(<HistoryScreen />);
+    render(<HistoryScreen onLogout={() => undefined} />);
     await reply('get', value);
     expect(screen.getByText(message)).toBeOnTheScreen();
   });
 
   test('an object title, a null entry and a null total still draw the other rows', async () => {
-    render(<HistoryScreen />);
+    render(<HistoryScreen onLogout={() => undefined} />);
     await reply('get', {
       items: [
         null,
@@ -521,7 +552,7 @@ describe('hostile pages', () => {
 
 describe('a failed first page', () => {
   test('shows its message and "Tentar novamente", which loads page 1 again', async () => {
-    render(<HistoryScreen />);
+    render(<HistoryScreen onLogout={() => undefined} />);
     await fail('get', new Error('Sem conexão com o servidor.'));
     expect(screen.getByText('Sem conexão com o servidor.')).toBeOnTheScreen();
     expect(screen.queryByText(/Nenhuma notificação ainda/)).toBeNull();
@@ -536,7 +567,7 @@ describe('a failed first page', () => {
   });
 
   test('the phones do not reload by the clock', async () => {
-    render(<HistoryScreen />);
+    render(<HistoryScreen onLogout={() => undefined} />);
     await reply('get', page(1, []));
     await act(async () => {
       jest.advanceTimersByTime(60000);

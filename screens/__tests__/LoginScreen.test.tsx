@@ -120,7 +120,7 @@ describe('LoginScreen', () => {
     await pressEnter();
     const button = screen.getByRole('button', { name: 'Entrar' });
     expect(button).toBeDisabled();
-    expect(button).toHaveStyle({ opacity: 0.5 });
+    expect(button).toHaveStyle({ opacity: 0.6 });
     expect(screen.queryByText('Entrar')).toBeNull();
     expect(screen.getByTestId('login-spinner')).toHaveProp('color', '#ffffff');
     expect(onLogin).not.toHaveBeenCalled();
@@ -132,7 +132,7 @@ describe('LoginScreen', () => {
     await act(async () => reply.resolve({ token: 't', user: USER }));
     expect(onLogin).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Entrar')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Entrar' })).not.toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByRole('button', { name: 'Entrar' })).not.toHaveStyle({ opacity: 0.6 });
   });
 
   test.each([

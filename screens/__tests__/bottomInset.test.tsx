@@ -67,7 +67,7 @@ test.each([
     total_pages: 1,
     total: items.length,
   }));
-  onPhone(<HistoryScreen />);
+  onPhone(<HistoryScreen onLogout={() => undefined} />);
   await act(async () => {});
   expect(contentBottom('SectionList')).toBe(padding + NAVIGATION_BAR);
 });

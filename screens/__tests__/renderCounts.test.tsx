@@ -177,7 +177,7 @@ describe('history rows', () => {
 
   async function showHistory() {
     serve(PAGE_1);
-    render(<HistoryScreen />);
+    render(<HistoryScreen onLogout={() => undefined} />);
     await flush();
     expect(mockRowRenders).toEqual(times([1, 2, 3, 4]));
     mockRowRenders.length = 0;

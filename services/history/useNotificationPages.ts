@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { clearNotifications, getNotifications } from '../ApiClient';
+import { clearNotifications, getNotifications, isSessionRefused } from '../ApiClient';
 import type { NotificationItem, NotificationPage } from '../api/wire';
 import { POLL_INTERVAL_MS } from '../config';
 import { errorMessage } from '../errorMessage';
@@ -22,11 +22,15 @@ function keysOf(items: readonly NotificationItem[]): Set<string> {
  */
 export function useNotificationPages() {
   const [items, setItems] = useState<readonly NotificationItem[]>([]);
-  const [totalCount, setTotalCount] = useState(0);
+  // None until a page has loaded: a zero before that would claim an empty
+  // history.
+  const [totalCount, setTotalCount] = useState<number | null>(null);
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  // The latest first page failed because the backend refused the session.
+  const [sessionRefused, setSessionRefused] = useState(false);
 
   // Loads end in any order, so each result is applied to the latest list, not
   // to the one a render captured; these refs are that latest state.
@@ -54,13 +58,16 @@ export function useNotificationPages() {
       showItems(keepUnchanged(itemsRef.current, response.items));
       setTotalCount(response.total);
       setErrorText(null);
+      setSessionRefused(false);
     },
     [showItems],
   );
 
   // Shown in place of an empty list; over a filled list the items stay.
   const failFirstPage = useCallback((error: unknown) => {
-    if (aliveRef.current) setErrorText(errorMessage(error, LOAD_FALLBACK));
+    if (!aliveRef.current) return;
+    setErrorText(errorMessage(error, LOAD_FALLBACK));
+    setSessionRefused(isSessionRefused(error));
   }, []);
 
   // Never fails outward: a failure becomes the error text.
@@ -133,6 +140,7 @@ export function useNotificationPages() {
     refreshing,
     loadingMore,
     errorText,
+    sessionRefused,
     refresh,
     loadMore,
     clear,
