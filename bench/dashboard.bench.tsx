@@ -89,7 +89,7 @@ test('card renders per poll with 300 devices', async () => {
   const { list, status } = home(300);
   fakeApi.serveHome(list, status);
   const started = performance.now();
-  render(<DashboardScreen />);
+  render(<DashboardScreen onLogout={() => undefined} />);
   await flush();
   process.stdout.write('\ndashboard, 300 devices\n');
   report('first fetch: card renders', mockCards.renders);
@@ -123,7 +123,7 @@ test('card renders per poll with 300 devices', async () => {
 test('mounted cards with 500 devices', async () => {
   const { list, status } = home(500);
   fakeApi.serveHome(list, status);
-  render(<DashboardScreen />);
+  render(<DashboardScreen onLogout={() => undefined} />);
   await flush();
   process.stdout.write('\ndashboard, 500 devices\n');
   report(
