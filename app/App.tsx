@@ -5,10 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoginScreen } from '../screens/LoginScreen';
 import { confirmSignOut } from '../services/signOut';
-import { AlertHost } from '../services/platform/alert';
 import { discardLeftovers, isLoggedIn } from '../services/SessionStore';
 import { colors } from '../theme';
-import { HomeScreen, preloadHomeScreenWhenIdle } from './homeScreenLoader';
+import { DeferredAlertHost, HomeScreen, preloadHomeScreenWhenIdle } from './homeScreenLoader';
 import { LoadingView } from './LoadingView';
 import { renderNow } from './renderNow';
 
@@ -61,7 +60,7 @@ export function App() {
           <HomeScreen onLogout={onLogout} />
         )}
       </ErrorBoundary>
-      <AlertHost />
+      <DeferredAlertHost />
     </View>
   );
 }

@@ -5,3 +5,6 @@ export { HomeScreen } from './HomeScreen';
 export function preloadHomeScreenWhenIdle(): () => void {
   return () => undefined;
 }
+
+// The platform draws the alert dialogs itself.
+export { AlertHost as DeferredAlertHost } from '../services/platform/alert';

@@ -1,11 +1,13 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 
+import { AlertHost, useAlertPending } from '../services/platform/alert';
 import { hasStoredToken } from '../services/SessionStore';
 import { LoadingView } from './LoadingView';
 
-// The home screen, its tabs, lists and dialogs are a chunk of their own, so the
-// page shows the sign-in screen without downloading and parsing them first.
-type HomeModule = typeof import('./HomeScreen');
+// The home screen, its tabs, lists and dialogs, and the drawing of an alert
+// dialog, are a chunk of their own, so the page shows the sign-in screen
+// without downloading and parsing them first.
+type HomeModule = typeof import('./deferred');
 type HomeScreenProps = ComponentProps<HomeModule['HomeScreen']>;
 
 let loaded: HomeModule | null = null;
@@ -13,7 +15,7 @@ let pending: Promise<HomeModule> | null = null;
 
 function loadHomeModule(): Promise<HomeModule> {
   if (pending === null) {
-    pending = import('./HomeScreen').then(
+    pending = import('./deferred').then(
       (module) => (loaded = module),
       (error: unknown) => {
         // A failed download (offline for a moment) may be tried again later.
@@ -71,4 +73,27 @@ export function HomeScreen(props: HomeScreenProps) {
   if (failure !== null) throw failure.error;
   if (module === null) return <LoadingView />;
   return <module.HomeScreen {...props} />;
+}
+
+// A dialog raised before the chunk is here waits for it, and asks for it at
+// once; if it cannot be fetched the dialog is drawn plainly, so its message is
+// never lost.
+export function DeferredAlertHost() {
+  const waiting = useAlertPending();
+  const [module, setModule] = useState<HomeModule | null>(loaded);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    if (module !== null || (!waiting && pending === null)) return;
+    let active = true;
+    loadHomeModule().then(
+      (ready) => active && setModule(ready),
+      () => active && setFailed(true),
+    );
+    return () => {
+      active = false;
+    };
+  }, [module, waiting]);
+
+  return <AlertHost Dialog={module?.AlertDialog ?? null} failed={failed} />;
 }

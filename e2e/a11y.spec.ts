@@ -150,8 +150,8 @@ test.describe('axe-core finds nothing serious', () => {
     allowedConsole,
   }) => {
     await signIn(page);
-    allowedConsole.push(/Failed to load resource|HomeScreen/);
-    await page.route(/\/_expo\/static\/js\/web\/HomeScreen-[^/]*\.js$/, (route) =>
+    allowedConsole.push(/Failed to load resource|deferred-/);
+    await page.route(/\/_expo\/static\/js\/web\/deferred-[^/]*\.js$/, (route) =>
       route.abort('internetdisconnected'),
     );
     await page.reload({ waitUntil: 'commit' });

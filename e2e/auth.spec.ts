@@ -26,8 +26,8 @@ test('a reload keeps the session without signing in again', async ({ page, sim }
 });
 
 // Nothing signs the user out by itself: a backend that refuses the token gives
-// ordinary failures, each shown where its screen shows failures, and the
-// session stays stored until the user signs out.
+// failures shown where each screen shows them, the lists with a way to sign in
+// again, and the session stays stored until the user takes it.
 test('a token refused in mid-session keeps the home screen and the session', async ({
   page,
   sim,
@@ -51,16 +51,24 @@ test('a token refused in mid-session keeps the home screen and the session', asy
   await expect(dialog).toHaveCount(0);
 
   await page.getByRole('tab', { name: 'Histórico' }).click();
-  await expect(page.getByText('GET /api/notifications?page=1 → 401')).toBeVisible();
+  await expect(page.getByText('O servidor recusou a sessão.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Histórico' })).toHaveAttribute(
     'aria-selected',
     'true',
   );
 
   await page.reload();
-  await expect(page.getByRole('tab', { name: 'Dispositivos' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Histórico' })).toBeVisible();
+  await expect(page.getByText('O servidor recusou a sessão.')).toBeVisible();
   await expect(page.getByPlaceholder('E-mail')).toHaveCount(0);
   expect(await sim.requests({ method: 'POST', path: '/api/login' })).toHaveLength(1);
+
+  await page.getByRole('tab', { name: 'Dispositivos' }).click();
+  await expect(page.getByText('O servidor recusou a sessão.')).toBeVisible();
+  await page.getByRole('button', { name: 'Entrar novamente' }).click();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
 });
 
 for (const [kind, value] of [

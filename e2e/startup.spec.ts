@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { confirmSignOut, expect, signIn, test } from './fixtures';
 
-const HOME_CHUNK = /\/_expo\/static\/js\/web\/HomeScreen-[^/]*\.js$/;
+const HOME_CHUNK = /\/_expo\/static\/js\/web\/deferred-[^/]*\.js$/;
 
 // Holds every request for the home screen's code until released, and counts them.
 async function holdHomeChunk(page: Page) {
@@ -94,7 +94,7 @@ test('a home screen whose code cannot be downloaded leaves a way to sign out', a
   allowedConsole,
 }) => {
   await signIn(page);
-  allowedConsole.push(/Failed to load resource|HomeScreen/);
+  allowedConsole.push(/Failed to load resource|deferred-/);
   await page.route(HOME_CHUNK, (route) => route.abort('internetdisconnected'));
   await page.reload({ waitUntil: 'commit' });
   await expect(page.getByText('Não foi possível mostrar esta tela.')).toBeVisible();

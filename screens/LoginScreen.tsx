@@ -1,8 +1,6 @@
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -17,6 +15,7 @@ import { errorMessage } from '../services/errorMessage';
 import { showAlert } from '../services/platform/alert';
 import { Form } from '../services/platform/form';
 import { useFocusFallback } from '../services/platform/focus';
+import { KeyboardAwareScreen, type KeyboardAwareHandle } from '../services/platform/keyboardAware';
 import { submitKeepsFocus } from '../services/platform/keyboard';
 import { saveSession } from '../services/SessionStore';
 import { colors, fontSize, radius, space } from '../theme';
@@ -40,13 +39,13 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
   const [busy, setBusy] = useState(false);
   const emailRef = useRef<TextInput | null>(null);
   const passwordRef = useRef<TextInput | null>(null);
-  const scrollRef = useRef<ScrollView | null>(null);
+  const screenRef = useRef<KeyboardAwareHandle | null>(null);
   useFocusFallback(emailRef);
 
   // With the keyboard up a small phone has room for a few lines only: once
   // the password is being typed, what comes next is "Entrar", so the form
   // scrolls to show the field and the button under it.
-  const showSubmit = () => requestAnimationFrame(() => scrollRef.current?.scrollToEnd());
+  const showSubmit = () => screenRef.current?.showEnd();
 
   const handleLogin = async () => {
     const trimmed = email.trim();
@@ -67,68 +66,65 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior="padding" role="main">
-      <ScrollView
-        ref={scrollRef}
-        contentContainerStyle={styles.scrollContent}
-        // A tap on "Entrar" while the keyboard is up signs in at once rather
-        // than only closing the keyboard.
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.card}>
-          <BrandImage name="logo-mark" width={112} style={styles.mark} />
-          <Text style={styles.title} role="heading" aria-level={1}>
-            Miradel IoT
-          </Text>
-          <Text style={styles.subtitle}>Varnel</Text>
-          <Form>
-            <TextInput
-              {...FIELD}
-              style={styles.input}
-              ref={emailRef}
-              value={email}
-              onChangeText={setEmail}
-              placeholder="E-mail"
-              accessibilityLabel="E-mail"
-              keyboardType="email-address"
-              inputMode="email"
-              autoComplete="username"
-              returnKeyType="next"
-              onSubmitEditing={() => passwordRef.current?.focus()}
-              {...submitKeepsFocus}
-            />
-            <TextInput
-              {...FIELD}
-              style={styles.input}
-              ref={passwordRef}
-              value={password}
-              onChangeText={setPassword}
-              onFocus={showSubmit}
-              placeholder="Senha"
-              accessibilityLabel="Senha"
-              secureTextEntry
-              autoComplete="current-password"
-              returnKeyType="go"
-              onSubmitEditing={handleLogin}
-              {...submitKeepsFocus}
-            />
-          </Form>
-          <Button
-            label="Entrar"
-            onPress={handleLogin}
-            busy={busy}
-            inactiveOpacity={0.6}
-            variant="primary"
-            style={styles.button}
-            textStyle={styles.buttonText}
-          >
-            {busy ? (
-              <ActivityIndicator size="small" color={colors.onFill} testID="login-spinner" />
-            ) : undefined}
-          </Button>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <KeyboardAwareScreen
+      style={styles.screen}
+      contentStyle={styles.scrollContent}
+      role="main"
+      handleRef={screenRef}
+    >
+      <View style={styles.card}>
+        <BrandImage name="logo-mark" width={112} style={styles.mark} />
+        <Text style={styles.title} role="heading" aria-level={1}>
+          Miradel IoT
+        </Text>
+        <Text style={styles.subtitle}>Varnel</Text>
+        <Form>
+          <TextInput
+            {...FIELD}
+            style={styles.input}
+            ref={emailRef}
+            value={email}
+            onChangeText={setEmail}
+            placeholder="E-mail"
+            accessibilityLabel="E-mail"
+            keyboardType="email-address"
+            inputMode="email"
+            autoComplete="username"
+            returnKeyType="next"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+            {...submitKeepsFocus}
+          />
+          <TextInput
+            {...FIELD}
+            style={styles.input}
+            ref={passwordRef}
+            value={password}
+            onChangeText={setPassword}
+            onFocus={showSubmit}
+            placeholder="Senha"
+            accessibilityLabel="Senha"
+            secureTextEntry
+            autoComplete="current-password"
+            returnKeyType="go"
+            onSubmitEditing={handleLogin}
+            {...submitKeepsFocus}
+          />
+        </Form>
+        <Button
+          label="Entrar"
+          onPress={handleLogin}
+          busy={busy}
+          inactiveOpacity={0.6}
+          variant="primary"
+          style={styles.button}
+          textStyle={styles.buttonText}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color={colors.onFill} testID="login-spinner" />
+          ) : undefined}
+        </Button>
+      </View>
+    </KeyboardAwareScreen>
   );
 }
 

@@ -18,7 +18,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   });
 }
 
-// The native dialogs are drawn by the platform; the web draws its own here.
-export function AlertHost(): null {
+// The native dialogs are drawn by the platform; the web draws its own.
+export function AlertHost(_props: { Dialog?: unknown; failed?: boolean }): null {
   return null;
 }

@@ -1,23 +1,26 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/ui/Button';
-import { createStore, useStore } from '../subscribers';
 import { colors, fontSize, radius, space } from '../../theme';
+import { createStore, useStore } from '../subscribers';
 import type { AlertButton } from './alertTypes';
-import { Modal } from './modal';
 
 export type { AlertButton };
 
 // react-native-web's Alert does nothing, so the dialogs are drawn in the app:
 // one at a time, in the order they were raised, as the native ones queue.
-type Dialog = { id: number; title: string; message?: string; buttons: AlertButton[] };
+export type Dialog = { id: number; title: string; message?: string; buttons: AlertButton[] };
+
+export type AlertDialogProps = {
+  dialog: Dialog;
+  // The button the back action (Escape) presses, if any.
+  backButton?: AlertButton;
+  onDismiss: (button?: AlertButton) => void;
+};
 
 const queue = createStore<readonly Dialog[]>([]);
 let nextId = 1;
-
-// Of the window's height, for the message; the rest is left to the title,
-// the buttons and the margins.
-const MESSAGE_SHARE = 0.5;
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
@@ -29,9 +32,22 @@ function dismiss(dialog: Dialog, button?: AlertButton): void {
   button?.onPress?.();
 }
 
-export function AlertHost() {
+/** Whether a dialog is waiting to be shown. */
+export function useAlertPending(): boolean {
+  return useStore(queue).length > 0;
+}
+
+type AlertHostProps = {
+  // The dialog's drawing, once its code is here; until then a raised dialog
+  // waits for it.
+  Dialog?: ComponentType<AlertDialogProps> | null;
+  // Its code could not be fetched: the dialog is drawn plainly instead, so
+  // that its message is never lost.
+  failed?: boolean;
+};
+
+export function AlertHost({ Dialog, failed = false }: AlertHostProps) {
   const dialogs = useStore(queue);
-  const { height } = useWindowDimensions();
   const dialog = dialogs[0];
   if (!dialog) return null;
   // The back action (Escape) takes the cancel button, as on Android; a lone
@@ -39,81 +55,75 @@ export function AlertHost() {
   const backButton =
     dialog.buttons.find((b) => b.style === 'cancel') ??
     (dialog.buttons.length === 1 ? dialog.buttons[0] : undefined);
+  const props: AlertDialogProps = {
+    dialog,
+    backButton,
+    onDismiss: (button) => dismiss(dialog, button),
+  };
+  if (Dialog) return <Dialog key={dialog.id} {...props} />;
+  if (failed) return <PlainDialog key={dialog.id} {...props} />;
+  return null;
+}
+
+// Drawn only when the dialog's own code could not be fetched, so its styles
+// are made on first use rather than at every start.
+let plainStyles: ReturnType<typeof makePlainStyles> | null = null;
+
+function PlainDialog({ dialog, onDismiss }: AlertDialogProps) {
+  const styles = (plainStyles ??= makePlainStyles());
   return (
-    <Modal
-      key={dialog.id}
-      transparent
-      animationType="none"
-      visible
-      aria-label={dialog.title}
-      onRequestClose={() => {
-        if (backButton) dismiss(dialog, backButton);
-      }}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.box} role="alertdialog" aria-label={dialog.title}>
-          <Text style={styles.title}>{dialog.title}</Text>
-          {dialog.message ? (
-            // Bounded, so that a message of any length scrolls and the buttons
-            // stay on screen: a phone has no Escape key to fall back on.
-            <ScrollView style={{ maxHeight: Math.max(96, height * MESSAGE_SHARE) }}>
-              <Text style={styles.message}>{dialog.message}</Text>
-            </ScrollView>
-          ) : null}
-          <View style={styles.buttons}>
-            {dialog.buttons.map((button, index) => (
-              <Button
-                key={`${index}-${button.text}`}
-                label={button.text}
-                onPress={() => dismiss(dialog, button)}
-                variant="plain"
-                style={styles.button}
-                textStyle={[
-                  styles.buttonText,
-                  button.style === 'cancel' && styles.cancelText,
-                  button.style === 'destructive' && styles.destructiveText,
-                ]}
-              />
-            ))}
-          </View>
+    <View style={styles.backdrop}>
+      <View style={styles.box} role="alertdialog" aria-label={dialog.title} aria-modal>
+        <Text style={styles.title}>{dialog.title}</Text>
+        {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+        <View style={styles.buttons}>
+          {dialog.buttons.map((button, index) => (
+            <Button
+              key={`${index}-${button.text}`}
+              label={button.text}
+              onPress={() => onDismiss(button)}
+              variant="plain"
+              textStyle={styles.buttonText}
+            />
+          ))}
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.alertBackdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xxl,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: space.xl,
-  },
-  title: {
-    color: colors.text,
-    fontSize: fontSize.dialogTitle,
-    fontWeight: '700',
-    marginBottom: space.sm,
-  },
-  message: { color: colors.text, fontSize: fontSize.button, marginBottom: space.sm },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    flexWrap: 'wrap',
-    marginTop: space.sm,
-  },
-  button: { paddingHorizontal: space.md, marginLeft: space.xs },
-  buttonText: { color: colors.dialogAction, fontSize: fontSize.button, fontWeight: '600' },
-  cancelText: { color: colors.textMuted, fontWeight: '500' },
-  destructiveText: { color: colors.dialogDestructive },
-});
+function makePlainStyles() {
+  return StyleSheet.create({
+    backdrop: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      backgroundColor: colors.alertBackdrop,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: space.xxl,
+    },
+    box: {
+      width: '100%',
+      maxWidth: 360,
+      maxHeight: '100%',
+      backgroundColor: colors.surface,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: colors.border,
+      padding: space.xl,
+    },
+    title: { color: colors.text, fontSize: fontSize.dialogTitle, fontWeight: '700' },
+    message: {
+      color: colors.text,
+      fontSize: fontSize.button,
+      marginVertical: space.sm,
+      flexShrink: 1,
+      overflow: 'scroll',
+    },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+    buttonText: { color: colors.dialogAction, fontSize: fontSize.button, fontWeight: '600' },
+  });
+}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AlertHost, showAlert, type AlertButton } from '../alert.web';
+import { AlertDialog } from '../alertDialog.web';
 
 function raise(title: string, message?: string, buttons?: AlertButton[]) {
   act(() => showAlert(title, message, buttons));
@@ -19,7 +20,7 @@ function shownTitles(): unknown[] {
 
 // The queue outlives a test, so each test first answers whatever is left open.
 function mount() {
-  render(<AlertHost />);
+  render(<AlertHost Dialog={AlertDialog} />);
   while (shownTitles().length > 0) {
     fireEvent.press(screen.getAllByRole('button')[0]);
   }
@@ -63,5 +64,36 @@ describe('web alert dialogs', () => {
     fireEvent(screen.getByText('Confirmar'), 'requestClose');
     expect(pressed).toEqual(expected === null ? [] : [expected]);
     expect(shownTitles()).toEqual(expected === null ? ['Confirmar'] : []);
+  });
+});
+
+describe("before the dialog's own code is here", () => {
+  test('a raised dialog waits, then shows once the code arrives', () => {
+    mount();
+    screen.unmount();
+    render(<AlertHost Dialog={null} />);
+    raise('Erro', 'Sem conexão com o servidor.');
+    expect(shownTitles()).toEqual([]);
+    screen.rerender(<AlertHost Dialog={AlertDialog} />);
+    expect(shownTitles()).toEqual(['Erro']);
+    expect(screen.getByText('Sem conexão com o servidor.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(shownTitles()).toEqual([]);
+  });
+
+  test('when the code cannot be fetched, the message is still shown and answered', () => {
+    mount();
+    screen.unmount();
+    const pressed: string[] = [];
+    render(<AlertHost Dialog={null} failed />);
+    raise('Sair', 'Deseja encerrar a sessão?', [
+      { text: 'Cancelar', style: 'cancel', onPress: () => pressed.push('Cancelar') },
+      { text: 'Sair', style: 'destructive', onPress: () => pressed.push('Sair') },
+    ]);
+    expect(shownTitles()).toEqual(['Sair']);
+    expect(screen.getByText('Deseja encerrar a sessão?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
+    expect(pressed).toEqual(['Sair']);
+    expect(shownTitles()).toEqual([]);
   });
 });

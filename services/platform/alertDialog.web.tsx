@@ -1,0 +1,97 @@
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Button } from '../../components/ui/Button';
+import { colors, fontSize, radius, space } from '../../theme';
+// Named with its suffix: the native type check reaches this file through its
+// test, and there './alert' is the native module.
+import type { AlertDialogProps } from './alert.web';
+import { Modal } from './modal';
+
+// Of the window's height, for the message; the rest is left to the title,
+// the buttons and the margins.
+const MESSAGE_SHARE = 0.5;
+
+/**
+ * One alert dialog, drawn in the app since react-native-web's Alert does
+ * nothing. It comes with the home screen's code, since the sign-in screen can
+ * be drawn without it; the queue in alert.web.tsx waits for it.
+ */
+export function AlertDialog({ dialog, backButton, onDismiss }: AlertDialogProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <Modal
+      transparent
+      animationType="none"
+      visible
+      aria-label={dialog.title}
+      onRequestClose={() => {
+        if (backButton) onDismiss(backButton);
+      }}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.box} role="alertdialog" aria-label={dialog.title}>
+          <Text style={styles.title}>{dialog.title}</Text>
+          {dialog.message ? (
+            // Bounded, so that a message of any length scrolls and the buttons
+            // stay on screen: a phone has no Escape key to fall back on.
+            <ScrollView style={{ maxHeight: Math.max(96, height * MESSAGE_SHARE) }}>
+              <Text style={styles.message}>{dialog.message}</Text>
+            </ScrollView>
+          ) : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Button
+                key={`${index}-${button.text}`}
+                label={button.text}
+                onPress={() => onDismiss(button)}
+                variant="plain"
+                style={styles.button}
+                textStyle={[
+                  styles.buttonText,
+                  button.style === 'cancel' && styles.cancelText,
+                  button.style === 'destructive' && styles.destructiveText,
+                ]}
+              />
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.alertBackdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xxl,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: space.xl,
+  },
+  title: {
+    color: colors.text,
+    fontSize: fontSize.dialogTitle,
+    fontWeight: '700',
+    marginBottom: space.sm,
+  },
+  message: { color: colors.text, fontSize: fontSize.button, marginBottom: space.sm },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: space.sm,
+  },
+  button: { paddingHorizontal: space.md, marginLeft: space.xs },
+  buttonText: { color: colors.dialogAction, fontSize: fontSize.button, fontWeight: '600' },
+  cancelText: { color: colors.textMuted, fontWeight: '500' },
+  destructiveText: { color: colors.dialogDestructive },
+});

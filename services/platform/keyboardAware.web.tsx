@@ -1,0 +1,38 @@
+import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+
+export type KeyboardAwareHandle = {
+  // Brings the end of the content into sight (the button under the fields).
+  showEnd(): void;
+};
+
+type Props = {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  role?: ViewProps['role'];
+  handleRef?: Ref<KeyboardAwareHandle>;
+};
+
+// A browser shrinks the page above its on-screen keyboard by itself, so a view
+// that scrolls is all the sign-in needs; react-native-web's scroll view and
+// keyboard-avoiding view would only weigh on the page's first script.
+export function KeyboardAwareScreen({ children, style, contentStyle, role, handleRef }: Props) {
+  const outer = useRef<View | null>(null);
+  useImperativeHandle(handleRef, () => ({
+    showEnd: () =>
+      requestAnimationFrame(() => {
+        const node = outer.current as unknown as HTMLElement | null;
+        node?.scrollTo({ top: node.scrollHeight });
+      }),
+  }));
+  return (
+    <View ref={outer} style={[style, styles.scrolls]} role={role}>
+      <View style={contentStyle}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrolls: { overflowY: 'auto' } as ViewStyle,
+});
