@@ -7,11 +7,11 @@ export default {
     enableFindRelatedTests: true,
   },
   coverageAnalysis: 'perTest',
-  mutate: [
-    '{app,screens,components,services}/**/*.{ts,tsx,js}',
-    '!**/__tests__/**',
-    '!**/*.d.ts',
-  ],
+  mutate: ['{app,screens,components,services}/**/*.{ts,tsx,js}', '!**/__tests__/**', '!**/*.d.ts'],
+  // Stryker parses .js files with the project's Babel configuration plus its
+  // own parser plugins; babel-preset-expo already brings legacy decorators,
+  // which Babel refuses beside Stryker's newer decorators plugin.
+  mutator: { plugins: [] },
   plugins: ['@stryker-mutator/jest-runner', './stryker/styleSheets.mjs'],
   ignorers: ['style-sheets'],
   reporters: ['clear-text', 'progress', 'html', 'json'],

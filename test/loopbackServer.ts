@@ -38,7 +38,9 @@ export type Behaviour =
   // Waits until release() is called.
   | ({ kind: 'hold' } & Reply)
   // 200 with a body that never ends and declares no length.
-  | { kind: 'endless' };
+  | { kind: 'endless' }
+  // 200 whose connection drops halfway through the body it declared.
+  | { kind: 'truncated'; contentType: string };
 
 type Route = { method: string; path: string; behaviour: Behaviour; count: number };
 
@@ -134,6 +136,10 @@ export class LoopbackServer {
         return;
       case 'endless':
         return writeEndless(res);
+      case 'truncated':
+        res.writeHead(200, { 'Content-Type': behaviour.contentType, 'Content-Length': 1000 });
+        res.write(Buffer.alloc(500, 0x20), () => res.socket?.destroy());
+        return;
     }
   }
 }

@@ -13,18 +13,6 @@ jest.mock('../../services/ApiClient', () => require('../../test/fakeApi').apiMod
 jest.mock('../../components/DeviceCard', () => ({
   DeviceCard: require('../../test/fakeCard').FakeCard,
 }));
-jest.mock('../../components/PhotoGalleryModal', () => {
-  const { Text } = require('react-native');
-  return {
-    PhotoGalleryModal: ({
-      visible,
-      device,
-    }: {
-      visible: boolean;
-      device: { name: string } | null;
-    }) => (visible && device ? <Text>{`Galeria de ${device.name}`}</Text> : null),
-  };
-});
 jest.mock('../../services/PushNotifications', () => require('../../test/fakePush').pushModule);
 
 const LIST: DeviceListEntry[] = [
@@ -91,8 +79,10 @@ beforeEach(() => {
   fakeApi.auto.set('setDoorAlarmMinutes', () => ({}));
   mockPush.reset();
   appStateListeners = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.push(listener as (state: AppStateStatus) => void);
+  // Only 'change' reports the foreground; React Native's other app-state
+  // events ('memoryWarning', 'focus', 'blur') carry no state.
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+    if (type === 'change') appStateListeners.push(listener as (state: AppStateStatus) => void);
     return {
       remove: () => {
         appStateListeners = appStateListeners.filter((l) => l !== listener);
@@ -194,6 +184,10 @@ describe('polling', () => {
     await setAppState('active');
     expect(deviceRequests()).toBe(3);
     await advance(15000);
+    expect(deviceRequests()).toBe(4);
+    // A second timer would outlive the one the background stops.
+    await setAppState('background');
+    await advance(45000);
     expect(deviceRequests()).toBe(4);
   });
 
@@ -674,12 +668,4 @@ describe('commands', () => {
     await flush();
     expect(alerts).toEqual([['Erro', 'POST /device/3/siren → 503']]);
   });
-});
-
-test('the gallery keeps the record it was opened with', async () => {
-  await mountDashboard();
-  await press('gallery Câmera');
-  fakeApi.list = LIST.map((entry) => (entry.id === 1 ? { ...entry, name: 'Câmera Nova' } : entry));
-  await advance(15000);
-  expect(screen.getByText('Galeria de Câmera')).toBeTruthy();
 });

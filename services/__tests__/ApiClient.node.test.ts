@@ -580,6 +580,14 @@ describe('failure messages', () => {
       message: 'POST /api/login → 400',
     },
     {
+      name: 'POST body null',
+      method: 'POST',
+      path: '/api/login',
+      reply: { status: 400, body: 'null' },
+      call: (a) => a.login('a', 'b'),
+      message: 'POST /api/login → 400',
+    },
+    {
       name: 'POST detail number',
       method: 'POST',
       path: '/api/login',
@@ -863,6 +871,20 @@ describe('connection refused', () => {
   });
 });
 
+// The connection drops after part of the body: a lost connection, whichever
+// reader was taking the body in.
+test.each([
+  ['the device list', '/devices/list', 'application/json', (a: Api) => a.getDevicesList()],
+  ['a photo', '/photo/p1', 'image/jpeg', (a: Api) => a.fetchPhotoDataUri('p1')],
+])(
+  '%s dropped in the middle of its body fails as no connection',
+  async (_case, path, type, call) => {
+    server.on('GET', path, { kind: 'truncated', contentType: type });
+    const error = await failure(call(api));
+    expect(error.message).toBe(NO_CONNECTION);
+  },
+);
+
 describe('unsafe path values send nothing', () => {
   const ids: [string, number][] = [
     ['-1', -1],
@@ -951,4 +973,62 @@ describe('photo tokens and bodies', () => {
     const error = await failure(api.fetchPhotoDataUri('big'));
     expect(error.message).toBe('Foto grande demais para ser exibida.');
   });
+});
+
+// React Native's fetch has no streaming body: the photo arrives whole, through
+// arrayBuffer(). This stands in for it over the engine's own reply, hiding the
+// declared length where a test asks, as a reply without one would.
+describe('photo bodies on a phone, without a streaming reader', () => {
+  const engineFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = engineFetch;
+  });
+
+  function phoneFetch(body: 'missing' | 'without reader', keepLength = true) {
+    global.fetch = async (input, init) => {
+      const reply = await engineFetch(input, init);
+      const headers = new Headers(reply.headers);
+      if (!keepLength) headers.delete('content-length');
+      return {
+        ok: reply.ok,
+        status: reply.status,
+        type: reply.type,
+        url: reply.url,
+        headers,
+        body:
+          body === 'missing' ? null : { cancel: () => reply.body?.cancel() ?? Promise.resolve() },
+        arrayBuffer: () => reply.arrayBuffer(),
+        text: () => reply.text(),
+      } as unknown as Response;
+    };
+  }
+
+  test.each(['missing', 'without reader'] as const)('a body %s is read whole', async (body) => {
+    phoneFetch(body);
+    server.on('GET', '/photo/p1', { body: Buffer.from('ok'), contentType: 'image/jpeg' });
+    await expect(api.fetchPhotoDataUri('p1')).resolves.toBe('data:image/jpeg;base64,b2s=');
+  });
+
+  test('a whole body of exactly 10 MiB is kept', async () => {
+    phoneFetch('missing', false);
+    server.on('GET', '/photo/big', { body: Buffer.alloc(TEN_MIB, 1), contentType: 'image/jpeg' });
+    const uri = await api.fetchPhotoDataUri('big');
+    expect(uri.length).toBe('data:image/jpeg;base64,'.length + Math.ceil(TEN_MIB / 3) * 4);
+  });
+
+  test.each([
+    ['declared', true],
+    ['undeclared', false],
+  ])(
+    'a body over 10 MiB, its length %s, is dropped like a failed download',
+    async (_case, keep) => {
+      phoneFetch('without reader', keep);
+      server.on('GET', '/photo/big', {
+        body: Buffer.alloc(TEN_MIB + 1),
+        contentType: 'image/jpeg',
+      });
+      const error = await failure(api.fetchPhotoDataUri('big'));
+      expect(error.message).toBe('Foto grande demais para ser exibida.');
+    },
+  );
 });

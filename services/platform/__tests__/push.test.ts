@@ -13,6 +13,7 @@ jest.mock(
   () => require('../../../test/fakeExpoNotifications').expoNotificationsModule,
 );
 jest.mock('expo-device', () => require('../../../test/fakeExpoDevice').expoDeviceModule);
+jest.mock('../../ApiClient', () => require('../../../test/fakeApi').apiModule);
 
 // The manifest as a build embeds it; the library does not find the push
 // project by itself outside a managed project.
@@ -151,5 +152,51 @@ describe('native push adapter', () => {
     });
     expect(heard).toEqual([]);
     expect(notifications.tokenRequests).toEqual([]);
+  });
+});
+
+describe("the app's own push module", () => {
+  // The module as the dashboard imports it, wired to the native adapter, the
+  // backend client and the secure store, each taken from the same fresh copy.
+  function startApp() {
+    mockEnvironment = 'standalone';
+    let loaded!: {
+      notifications: typeof FakeNotifications;
+      api: typeof import('../../../test/fakeApi').fakeApi;
+      store: typeof memoryStore;
+      register: () => Promise<string | null>;
+    };
+    jest.isolateModules(() => {
+      loaded = {
+        notifications: require('../../../test/fakeExpoNotifications').fakeNotifications,
+        api: require('../../../test/fakeApi').fakeApi,
+        store: require('../../../test/memorySecureStore').memoryStore,
+        register: require('../../PushNotifications').registerForPushNotifications,
+      };
+    });
+    loaded.notifications.answer = true;
+    return loaded;
+  }
+
+  test('sends the token to the backend and stores it once the backend accepts it', async () => {
+    const { api, store, register } = startApp();
+    const registering = register();
+    const expected = `ExponentPushToken[${PROJECT_ID.slice(0, 8)}]`;
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(api.pending('registerPushToken').args).toEqual([expected]);
+    expect(store.data.has('expoPushToken')).toBe(false);
+
+    api.pending('registerPushToken').resolve({});
+    await expect(registering).resolves.toBe(expected);
+    expect(store.data.get('expoPushToken')).toBe(expected);
+  });
+
+  test('a token the backend refuses is not stored', async () => {
+    const { api, store, register } = startApp();
+    api.auto.set('registerPushToken', () => {
+      throw new Error('POST /api/push-token → 500');
+    });
+    await expect(register()).rejects.toThrow('POST /api/push-token → 500');
+    expect(store.data.has('expoPushToken')).toBe(false);
   });
 });

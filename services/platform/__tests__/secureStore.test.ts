@@ -2,7 +2,7 @@
 // The native secure store adapter under the session store, against a fake of
 // expo-secure-store that checks keys and values as the library does.
 import { fakeKeychain } from '../../../test/fakeExpoSecureStore';
-import { clearSession, getUser, isLoggedIn, saveSession } from '../../SessionStore';
+import { clearSession, getUser, hasStoredToken, isLoggedIn, saveSession } from '../../SessionStore';
 import { deleteItem, getItem, setItem } from '../secureStore';
 
 // The jest setup points every screen at an in-memory store; here the adapter
@@ -26,6 +26,7 @@ describe('native secure store adapter', () => {
       user: '{"name":"Ana Lú","email":"ana@b.c"}',
     });
     expect(await isLoggedIn()).toBe(true);
+    expect(hasStoredToken()).toBe(true);
     expect(await getUser()).toEqual({ name: 'Ana Lú', email: 'ana@b.c' });
   });
 
@@ -37,6 +38,7 @@ describe('native secure store adapter', () => {
 
     expect(Object.fromEntries(fakeKeychain)).toEqual({ expoPushToken: 'ExponentPushToken[abc]' });
     expect(await isLoggedIn()).toBe(false);
+    expect(hasStoredToken()).toBe(false);
   });
 
   test('a value is replaced, deleted, and absent afterwards', async () => {
