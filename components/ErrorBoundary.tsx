@@ -37,6 +37,7 @@ export class ErrorBoundary extends Component<Props, State> {
   render() {
     if (!this.state.failed) return this.props.children;
     const { onSignOut, screen } = this.props;
+    const styles = (boundaryStyles ??= makeStyles());
     // The message is the heading of what the screen's own title stood for.
     const failure = (
       <View style={styles.screen} role="alert">
@@ -58,15 +59,21 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 }
 
-const styles = StyleSheet.create({
-  main: { flex: 1 },
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xxl,
-    backgroundColor: colors.background,
-  },
-  text: { color: colors.text, fontSize: fontSize.button, textAlign: 'center' },
-  button: { marginTop: space.xl, paddingHorizontal: space.xxxl, borderRadius: radius.md },
-});
+// Drawn only when a screen fails, so its styles are made on first use rather
+// than while the app starts.
+let boundaryStyles: ReturnType<typeof makeStyles> | null = null;
+
+function makeStyles() {
+  return StyleSheet.create({
+    main: { flex: 1 },
+    screen: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: space.xxl,
+      backgroundColor: colors.background,
+    },
+    text: { color: colors.text, fontSize: fontSize.button, textAlign: 'center' },
+    button: { marginTop: space.xl, paddingHorizontal: space.xxxl, borderRadius: radius.md },
+  });
+}

@@ -113,21 +113,13 @@ function sealedNames(): string[] {
   return Object.keys(localStorage).filter((name) => name.startsWith(PREFIX));
 }
 
-// Opening the key takes an IndexedDB round trip; with entries stored, the
-// first read is moments away, so the key is opened while the page starts.
-if (sealedNames().length > 0) {
-  masterKey().catch(() => undefined);
-}
-
 // The entry's name is bound into the ciphertext, so a sealed value copied under
 // another name fails to open instead of being read as that entry.
 function context(key: string): Uint8Array<ArrayBuffer> {
   return new Uint8Array(new TextEncoder().encode(PREFIX + key));
 }
 
-export async function getItem(key: string): Promise<string | null> {
-  const sealed = localStorage.getItem(PREFIX + key);
-  if (sealed === null) return null;
+async function open(key: string, sealed: string): Promise<string | null> {
   let master: CryptoKey;
   try {
     master = await masterKey();
@@ -148,10 +140,33 @@ export async function getItem(key: string): Promise<string | null> {
     // An entry nobody can ever open again (truncated, foreign, or sealed under
     // a key that is gone) would fail every read for good; it is dropped and
     // counts as never stored, so the next write starts afresh.
-    localStorage.removeItem(PREFIX + key);
+    if (localStorage.getItem(PREFIX + key) === sealed) localStorage.removeItem(PREFIX + key);
     warn(DISCARDED_ENTRY, key);
     return null;
   }
+}
+
+// Every entry stored is read right after the page starts (the session, then
+// the home screen's user and card order), and opening one waits on the key's
+// IndexedDB round trip: so all of them are opened while the page loads, before
+// React's first frame. Each early read serves the first getItem of its entry,
+// while the sealed text it opened is still the one stored.
+const early = new Map<string, { sealed: string; plain: Promise<string | null> }>();
+for (const name of sealedNames()) {
+  const sealed = localStorage.getItem(name);
+  if (sealed === null) continue;
+  const plain = open(name.slice(PREFIX.length), sealed);
+  plain.catch(() => undefined);
+  early.set(name.slice(PREFIX.length), { sealed, plain });
+}
+
+export function getItem(key: string): Promise<string | null> {
+  const sealed = localStorage.getItem(PREFIX + key);
+  const started = early.get(key);
+  early.delete(key);
+  if (sealed === null) return Promise.resolve(null);
+  if (started !== undefined && started.sealed === sealed) return started.plain;
+  return open(key, sealed);
 }
 
 // Answered from the sealed copy alone, without the key or a decryption.

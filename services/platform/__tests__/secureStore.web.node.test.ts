@@ -164,6 +164,18 @@ describe('the browser store', () => {
     await expect(reload().getItem('jwt')).resolves.toBe('tok-novo');
   });
 
+  test('entries opened while the page loads give way to what is written or deleted since', async () => {
+    const first = reload();
+    await first.setItem('jwt', 'tok-1');
+    await first.setItem('user', '{"name":"Ana"}');
+    const page = reload();
+    await page.setItem('jwt', 'tok-2');
+    await page.deleteItem('user');
+    await expect(page.getItem('jwt')).resolves.toBe('tok-2');
+    await expect(page.getItem('user')).resolves.toBeNull();
+    expect(warnings).toEqual([]);
+  });
+
   test('erasing the key leaves neither entries nor the key database', async () => {
     const store = reload();
     await store.setItem('jwt', 'tok');
