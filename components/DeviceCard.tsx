@@ -91,7 +91,7 @@ function TypeSection({ section, ...props }: ControlsProps & { section: CardSecti
 }
 
 function NormalCard(props: NormalCardProps) {
-  const { device, loading = false } = props;
+  const { device, loading = false, unconfirmed = false } = props;
   const online = Boolean(device.online);
   const name = device.name;
   const section = cardSection(device.type);
@@ -113,7 +113,11 @@ function NormalCard(props: NormalCardProps) {
         ) : null}
       </View>
       {section ? (
-        <TypeSection section={section} {...props} commandsDisabled={loading || !online} />
+        <TypeSection
+          section={section}
+          {...props}
+          commandsDisabled={loading || unconfirmed || !online}
+        />
       ) : null}
     </View>
   );

@@ -32,6 +32,7 @@ export function DashboardScreen({ onLogout }: { onLogout: () => void }) {
   const {
     devices,
     loaded,
+    snapshotTakenAt,
     user,
     failure,
     refreshing,
@@ -71,12 +72,14 @@ export function DashboardScreen({ onLogout }: { onLogout: () => void }) {
         onDoorMinutes={onDoorMinutes}
         onOpenGallery={onOpenGallery}
         loading={item.id === busyId}
+        unconfirmed={!loaded}
       />
     ),
     [
       reordering,
       count,
       busyId,
+      loaded,
       onMoveUp,
       onMoveDown,
       onTogglePir,
@@ -91,7 +94,15 @@ export function DashboardScreen({ onLogout }: { onLogout: () => void }) {
 
   const online = devices.filter((device) => device.online).length;
   const name = typeof user?.name === 'string' && user.name !== '' ? user.name : null;
-  const counts = loaded ? `${online}/${count} online` : null;
+  const fromSnapshot = snapshotTakenAt !== null;
+  const counts = loaded || fromSnapshot ? `${online}/${count} online` : null;
+  // When the cards shown were last confirmed: the snapshot's time, or the last
+  // success before a failed fetch.
+  const staleSince = snapshotTakenAt ?? failure?.since ?? null;
+  // A first load that failed: told in place of the list, or over the
+  // snapshot's cards, which cannot act until a load succeeds.
+  const firstLoadFailure =
+    failure !== null && !failure.sessionRefused && failure.since === null ? failure : null;
   const shownName = name !== null ? embedText(name) : null;
   const subtitle = reordering
     ? 'Use ↑ e ↓ para escolher a ordem'
@@ -114,12 +125,15 @@ export function DashboardScreen({ onLogout }: { onLogout: () => void }) {
           />
         ) : null}
       </ScreenHeader>
-      {failure !== null && failure.since !== null ? (
+      {staleSince !== null ? (
         <Text style={styles.stale} role="status">
-          {`Sem atualização desde ${timeText(failure.since)}`}
+          {`Sem atualização desde ${timeText(staleSince)}`}
         </Text>
       ) : null}
       {failure?.sessionRefused ? <SessionRefused onSignInAgain={onSignInAgain} /> : null}
+      {firstLoadFailure !== null && fromSnapshot ? (
+        <LoadFailure message={firstLoadFailure.message} onRetry={onRefresh} />
+      ) : null}
       <FlatList
         data={devices}
         keyExtractor={keyExtractor}
@@ -131,9 +145,9 @@ export function DashboardScreen({ onLogout }: { onLogout: () => void }) {
         windowSize={7}
         contentContainerStyle={listContent}
         ListEmptyComponent={
-          failure?.sessionRefused ? null : failure !== null && failure.since === null ? (
-            <LoadFailure message={failure.message} onRetry={onRefresh} />
-          ) : loaded ? (
+          failure?.sessionRefused ? null : firstLoadFailure !== null && !fromSnapshot ? (
+            <LoadFailure message={firstLoadFailure.message} onRetry={onRefresh} />
+          ) : loaded || fromSnapshot ? (
             <Text style={styles.empty}>Nenhum dispositivo cadastrado.</Text>
           ) : null
         }

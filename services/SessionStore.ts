@@ -1,7 +1,8 @@
+import { deleteLargeItem } from './platform/largeEntry';
 import { warn } from './platform/log';
 import * as secureStore from './platform/secureStore';
 import { DISCARDED_ENTRY } from './platform/secureStoreMessages';
-import { CARD_ORDER_KEY, TOKEN_KEY, USER_KEY } from './storageKeys';
+import { CARD_ORDER_KEY, DEVICE_SNAPSHOT_KEY, TOKEN_KEY, USER_KEY } from './storageKeys';
 
 export type User = { name?: string; email?: string; [member: string]: unknown };
 
@@ -54,14 +55,16 @@ export async function isLoggedIn(): Promise<boolean> {
 }
 
 // What a signed-out start finds of an earlier session (a user record, a card
-// order, an empty or dropped token) belongs to nobody and would only meet the
-// next user. The push token stays: the next registration replaces it, and the
-// backend may still push to it until then. The card order is dropped here
-// rather than through CardOrder so the sign-in start does not load that module.
+// order, a device snapshot, an empty or dropped token) belongs to nobody and
+// would only meet the next user. The push token stays: the next registration
+// replaces it, and the backend may still push to it until then. The card
+// order and the snapshot are dropped here rather than through their modules
+// so the sign-in start does not load them.
 export async function discardLeftovers(): Promise<void> {
-  await Promise.all(
-    [TOKEN_KEY, USER_KEY, CARD_ORDER_KEY].map((key) =>
+  await Promise.all([
+    ...[TOKEN_KEY, USER_KEY, CARD_ORDER_KEY].map((key) =>
       secureStore.deleteItem(key).catch(() => undefined),
     ),
-  );
+    deleteLargeItem(DEVICE_SNAPSHOT_KEY).catch(() => undefined),
+  ]);
 }

@@ -77,3 +77,47 @@ export function formEncode(pairs: readonly (readonly [string, string])[]): strin
   };
   return pairs.map(([name, value]) => `${encode(name)}=${encode(value)}`).join('&');
 }
+
+// The UTF-8 bytes and UTF-16 units of the character at `index`; a lone
+// surrogate is written as U+FFFD, three bytes.
+function characterAt(text: string, index: number): [bytes: number, units: number] {
+  const code = text.charCodeAt(index);
+  if (code < 0x80) return [1, 1];
+  if (code < 0x800) return [2, 1];
+  if (code >= 0xd800 && code <= 0xdbff) {
+    const next = text.charCodeAt(index + 1);
+    if (next >= 0xdc00 && next <= 0xdfff) return [4, 2];
+  }
+  return [3, 1];
+}
+
+// A text's size as UTF-8, counted without encoding it.
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length;) {
+    const [size, units] = characterAt(text, i);
+    bytes += size;
+    i += units;
+  }
+  return bytes;
+}
+
+// The text cut into pieces of at most `maxBytes` bytes of UTF-8 each, never
+// inside a character, so each piece is valid text on its own.
+export function splitByUtf8Size(text: string, maxBytes: number): string[] {
+  const pieces: string[] = [];
+  let start = 0;
+  let bytes = 0;
+  for (let i = 0; i < text.length;) {
+    const [size, units] = characterAt(text, i);
+    if (bytes + size > maxBytes) {
+      pieces.push(text.slice(start, i));
+      start = i;
+      bytes = 0;
+    }
+    bytes += size;
+    i += units;
+  }
+  if (start < text.length || pieces.length === 0) pieces.push(text.slice(start));
+  return pieces;
+}

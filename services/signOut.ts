@@ -1,6 +1,7 @@
 import { unregisterPushToken } from './ApiClient';
 import { clearOrder } from './CardOrder';
 import { endDeviceFetches } from './devices/feed';
+import { clearSnapshot } from './devices/snapshotStore';
 import { writeFragment } from './platform/addressFragment';
 import { showAlert } from './platform/alert';
 import * as secureStore from './platform/secureStore';
@@ -23,7 +24,8 @@ function withinBound(work: Promise<unknown>, ms: number): Promise<unknown> {
 
 /**
  * Ends the session: unregisters the push token (waiting for it at most
- * UNREGISTER_WAIT_MS), clears the session and the card order, then calls
+ * UNREGISTER_WAIT_MS), clears the session, the card order and the device
+ * snapshot, then calls
  * onLogout. Gives false, and leaves the session in place, when the session
  * could not be cleared.
  */
@@ -53,6 +55,8 @@ export async function signOut(onLogout: () => void): Promise<boolean> {
   // A device fetch still open belongs to this session: it must neither hold
   // a connection the next sign-in needs nor fill the next user's dashboard.
   endDeviceFetches();
+  // After the fetches end, so no outcome of them can write it back.
+  await clearSnapshot();
   await secureStore.eraseKey();
   // The next user starts on the first tab, whatever tab this one was on.
   writeFragment(null);

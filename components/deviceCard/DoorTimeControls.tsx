@@ -10,6 +10,7 @@ import type { ControlsProps } from './types';
 export function DoorTimeControls({
   device,
   loading = false,
+  unconfirmed = false,
   pickerOpen,
   setPickerOpen,
   onDoorMinutes,
@@ -23,7 +24,7 @@ export function DoorTimeControls({
           // value from a screen reader and not match what is drawn.
           label={`Escolher tempo de porta aberta até alarmar: ${time}`}
           onPress={() => setPickerOpen(true)}
-          disabled={loading}
+          disabled={loading || unconfirmed}
           style={styles.valueButton}
         >
           <Text style={styles.valueText}>{`${time} ›`}</Text>

@@ -15,6 +15,9 @@ export type DeviceCardProps = {
   onDoorMinutes: (device: Device, minutes: number) => void;
   onOpenGallery: (device: Device) => void;
   loading?: boolean;
+  // The states drawn are not yet confirmed by the backend (the last known
+  // ones, drawn at start): no command may be sent from them.
+  unconfirmed?: boolean;
 };
 
 export type NormalCardProps = DeviceCardProps & {

@@ -25,7 +25,8 @@ import {
 } from './commands';
 import { requestDeviceFetch, subscribeDeviceFetches, type DeviceFetchOutcome } from './feed';
 import { mergeDevices } from './merge';
-import type { Device } from './model';
+import { sameDevice, type Device } from './model';
+import { accountOf, readSnapshot, writeSnapshot } from './snapshot';
 
 const LOAD_FALLBACK = 'Falha ao carregar os dispositivos.';
 
@@ -38,11 +39,19 @@ function sameList(a: readonly Device[], b: readonly Device[]): boolean {
   return a.length === b.length && a.every((device, index) => device === b[index]);
 }
 
+function sameCards(a: readonly Device[], b: readonly Device[]): boolean {
+  return a.length === b.length && a.every((device, index) => sameDevice(device, b[index]));
+}
+
 /**
  * The devices of the home screen's Devices tab: the list in the user's card
  * order, kept fresh by the poll, the return to the foreground and each push,
  * the moves of the card order, the one busy device and the commands with
  * their optimistic updates. Every handler is stable, for the memoised cards.
+ *
+ * Until the first fetch succeeds it draws the account's snapshot, the cards
+ * as last confirmed (`snapshotTakenAt` says when), and sends no command: the
+ * states it shows are not known to hold.
  */
 export function useDevices() {
   const [devices, setDevices] = useState<Device[]>([]);
@@ -58,6 +67,14 @@ export function useDevices() {
   // an empty home.
   const [loaded, setLoaded] = useState(false);
   const lastSuccessRef = useRef<Date | null>(null);
+  const loadedRef = useRef(false);
+  // Set while the cards drawn are the snapshot's: when they were confirmed.
+  const [snapshotTakenAt, setSnapshotTakenAt] = useState<Date | null>(null);
+  // The cards as the backend last confirmed them, in the drawn order, and as
+  // last stored: the snapshot is written only when the two differ.
+  const confirmedRef = useRef<{ devices: Device[]; at: Date } | null>(null);
+  const storedRef = useRef<Device[] | null>(null);
+  const accountRef = useRef<Promise<string | null>>(Promise.resolve(null));
 
   // The list as of the latest change, read by handlers that must stay stable
   // for the memoised cards and by fetches that end after a move.
@@ -81,6 +98,17 @@ export function useDevices() {
   const orderLoadedRef = useRef(false);
   const waitingOutcomeRef = useRef<DeviceFetchOutcome | null>(null);
 
+  // Optimistic states never go in: only what the backend confirmed, in the
+  // order the user gave.
+  const storeConfirmed = useCallback((devices: Device[], at: Date) => {
+    confirmedRef.current = { devices, at };
+    if (storedRef.current !== null && sameCards(storedRef.current, devices)) return;
+    storedRef.current = devices;
+    void accountRef.current.then((email) => {
+      if (email !== null) void writeSnapshot(email, devices, at);
+    });
+  }, []);
+
   const showOutcome = useCallback(
     (outcome: DeviceFetchOutcome) => {
       if (!mountedRef.current) return;
@@ -95,9 +123,13 @@ export function useDevices() {
         // The order is read only now, so a move made while the fetch ran holds.
         const ordered = applyOrder(merged, orderRef.current);
         updateDevices((current) => (sameList(current, ordered) ? current : ordered));
-        lastSuccessRef.current = new Date();
+        const now = new Date();
+        lastSuccessRef.current = now;
+        loadedRef.current = true;
         setLoaded(true);
+        setSnapshotTakenAt(null);
         setFailure(null);
+        storeConfirmed(ordered, now);
       } catch (error) {
         warn('fetchDevices error:', errorMessage(error));
         setFailure({
@@ -107,7 +139,7 @@ export function useDevices() {
         });
       }
     },
-    [updateDevices],
+    [updateDevices, storeConfirmed],
   );
 
   const poll = useCallback(() => void requestDeviceFetch(), []);
@@ -143,12 +175,25 @@ export function useDevices() {
         void requestDeviceFetch();
       });
 
-    getUser()
-      .then((stored) => {
-        if (mountedRef.current) setUser(stored);
-      })
-      // Without a readable user the header simply shows no name.
-      .catch(() => undefined);
+    // Without a readable user the header simply shows no name, and no
+    // snapshot can be matched to it.
+    const userRead = getUser().catch(() => null);
+    void userRead.then((stored) => {
+      if (mountedRef.current) setUser(stored);
+    });
+    accountRef.current = userRead.then(accountOf);
+
+    // Beside the order load and the first fetch, never before them: the
+    // snapshot only stands in until that fetch ends.
+    void accountRef.current
+      .then((email) => (email === null ? null : readSnapshot(email)))
+      .then((snapshot) => {
+        if (snapshot === null || !mountedRef.current || loadedRef.current) return;
+        confirmedRef.current = { devices: snapshot.devices, at: snapshot.takenAt };
+        storedRef.current = snapshot.devices;
+        updateDevices(() => snapshot.devices);
+        setSnapshotTakenAt(snapshot.takenAt);
+      });
 
     registerForPushNotifications().catch((error: unknown) => warn(errorMessage(error)));
 
@@ -172,7 +217,7 @@ export function useDevices() {
       appState.remove();
       notifications.remove();
     };
-  }, [showOutcome, startPolling, stopPolling]);
+  }, [showOutcome, startPolling, stopPolling, updateDevices]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -192,8 +237,10 @@ export function useDevices() {
       orderRef.current = order;
       updateDevices(() => next);
       void saveOrder(order);
+      const confirmed = confirmedRef.current;
+      if (confirmed !== null) storeConfirmed(applyOrder(confirmed.devices, order), confirmed.at);
     },
-    [updateDevices],
+    [updateDevices, storeConfirmed],
   );
 
   const onMoveUp = useCallback((device: Device) => moveDevice(device, -1), [moveDevice]);
@@ -201,6 +248,7 @@ export function useDevices() {
 
   const runPlan = useCallback(
     async (device: Device, { patch, send, fallback }: CommandPlan) => {
+      if (!loadedRef.current) return;
       const remembered = rememberedValues(device, patch);
       setBusyId(device.id);
       updateDevices((current) => applyOptimisticUpdate(current, device.id, patch));
@@ -246,6 +294,7 @@ export function useDevices() {
   return {
     devices,
     loaded,
+    snapshotTakenAt,
     user,
     failure,
     refreshing,
