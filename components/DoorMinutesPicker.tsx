@@ -112,14 +112,7 @@ export function DoorMinutesPicker({
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: colors.pickerBackdrop,
-  },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.pickerBackdrop },
   sheet: {
     width: '100%',
     maxWidth: 420,

@@ -14,6 +14,7 @@ import { HistoryRow } from '../components/history/HistoryRow';
 import { LoadFailure } from '../components/LoadFailure';
 import { SessionRefused } from '../components/SessionRefused';
 import { Button } from '../components/ui/Button';
+import { Loading } from '../components/ui/Loading';
 import { ScreenHeader } from '../components/ui/ScreenHeader';
 import { useBottomInset } from '../components/useBottomInset';
 import type { NotificationItem } from '../services/api/wire';
@@ -68,13 +69,7 @@ export function HistoryScreen({ onLogout }: { onLogout: () => void }) {
       </ScreenHeader>
       {history.sessionRefused ? <SessionRefused onSignInAgain={onSignInAgain} /> : null}
       {history.firstLoad ? (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            size="large"
-            color={colors.accent}
-            accessibilityLabel="Carregando histórico"
-          />
-        </View>
+        <Loading label="Carregando histórico" />
       ) : (
         <SectionList
           testID="history-list"
@@ -138,7 +133,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.danger,
   },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: colors.textMuted, fontSize: fontSize.body, textAlign: 'center', lineHeight: 20 },
   emptyContainer: {
     flexGrow: 1,

@@ -76,30 +76,56 @@ function PlainDialog({ dialog, onDismiss }: AlertDialogProps) {
       <View style={styles.box} role="alertdialog" aria-label={dialog.title} aria-modal>
         <Text style={styles.title}>{dialog.title}</Text>
         {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-        <View style={styles.buttons}>
-          {dialog.buttons.map((button, index) => (
-            <Button
-              key={`${index}-${button.text}`}
-              label={button.text}
-              onPress={() => onDismiss(button)}
-              variant="plain"
-              textStyle={styles.buttonText}
-            />
-          ))}
-        </View>
+        <DialogButtons dialog={dialog} onDismiss={onDismiss} />
       </View>
     </View>
   );
 }
 
+/** A dialog's buttons, in the order given, each styled by its kind. */
+export function DialogButtons({ dialog, onDismiss }: Omit<AlertDialogProps, 'backButton'>) {
+  const styles = (buttonStyles ??= makeButtonStyles());
+  return (
+    <View style={styles.buttons}>
+      {dialog.buttons.map((button, index) => (
+        <Button
+          key={`${index}-${button.text}`}
+          label={button.text}
+          onPress={() => onDismiss(button)}
+          variant="plain"
+          style={styles.button}
+          textStyle={[
+            styles.buttonText,
+            button.style === 'cancel' && styles.cancelText,
+            button.style === 'destructive' && styles.destructiveText,
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+let buttonStyles: ReturnType<typeof makeButtonStyles> | null = null;
+
+function makeButtonStyles() {
+  return StyleSheet.create({
+    buttons: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      flexWrap: 'wrap',
+      marginTop: space.sm,
+    },
+    button: { paddingHorizontal: space.md, marginLeft: space.xs },
+    buttonText: { color: colors.dialogAction, fontSize: fontSize.button, fontWeight: '600' },
+    cancelText: { color: colors.textMuted, fontWeight: '500' },
+    destructiveText: { color: colors.dialogDestructive },
+  });
+}
+
 function makePlainStyles() {
   return StyleSheet.create({
     backdrop: {
-      position: 'absolute',
-      top: 0,
-      right: 0,
-      bottom: 0,
-      left: 0,
+      ...StyleSheet.absoluteFill,
       backgroundColor: colors.alertBackdrop,
       alignItems: 'center',
       justifyContent: 'center',
@@ -123,7 +149,5 @@ function makePlainStyles() {
       flexShrink: 1,
       overflow: 'scroll',
     },
-    buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-    buttonText: { color: colors.dialogAction, fontSize: fontSize.button, fontWeight: '600' },
   });
 }

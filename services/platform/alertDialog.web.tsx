@@ -1,10 +1,9 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Button } from '../../components/ui/Button';
 import { colors, fontSize, radius, space } from '../../theme';
 // Named with its suffix: the native type check reaches this file through its
 // test, and there './alert' is the native module.
-import type { AlertDialogProps } from './alert.web';
+import { DialogButtons, type AlertDialogProps } from './alert.web';
 import { Modal } from './modal';
 
 // Of the window's height, for the message; the rest is left to the title,
@@ -38,22 +37,7 @@ export function AlertDialog({ dialog, backButton, onDismiss }: AlertDialogProps)
               <Text style={styles.message}>{dialog.message}</Text>
             </ScrollView>
           ) : null}
-          <View style={styles.buttons}>
-            {dialog.buttons.map((button, index) => (
-              <Button
-                key={`${index}-${button.text}`}
-                label={button.text}
-                onPress={() => onDismiss(button)}
-                variant="plain"
-                style={styles.button}
-                textStyle={[
-                  styles.buttonText,
-                  button.style === 'cancel' && styles.cancelText,
-                  button.style === 'destructive' && styles.destructiveText,
-                ]}
-              />
-            ))}
-          </View>
+          <DialogButtons dialog={dialog} onDismiss={onDismiss} />
         </View>
       </View>
     </Modal>
@@ -84,14 +68,4 @@ const styles = StyleSheet.create({
     marginBottom: space.sm,
   },
   message: { color: colors.text, fontSize: fontSize.button, marginBottom: space.sm },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    flexWrap: 'wrap',
-    marginTop: space.sm,
-  },
-  button: { paddingHorizontal: space.md, marginLeft: space.xs },
-  buttonText: { color: colors.dialogAction, fontSize: fontSize.button, fontWeight: '600' },
-  cancelText: { color: colors.textMuted, fontWeight: '500' },
-  destructiveText: { color: colors.dialogDestructive },
 });

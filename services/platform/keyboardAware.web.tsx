@@ -1,23 +1,20 @@
-import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-export type KeyboardAwareHandle = {
-  // Brings the end of the content into sight (the button under the fields).
-  showEnd(): void;
-};
+import type { KeyboardAwareHandle, KeyboardAwareProps } from './keyboardAwareTypes';
 
-type Props = {
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  contentStyle?: StyleProp<ViewStyle>;
-  role?: ViewProps['role'];
-  handleRef?: Ref<KeyboardAwareHandle>;
-};
+export type { KeyboardAwareHandle };
 
 // A browser shrinks the page above its on-screen keyboard by itself, so a view
 // that scrolls is all the sign-in needs; react-native-web's scroll view and
 // keyboard-avoiding view would only weigh on the page's first script.
-export function KeyboardAwareScreen({ children, style, contentStyle, role, handleRef }: Props) {
+export function KeyboardAwareScreen({
+  children,
+  style,
+  contentStyle,
+  role,
+  handleRef,
+}: KeyboardAwareProps) {
   const outer = useRef<View | null>(null);
   useImperativeHandle(handleRef, () => ({
     showEnd: () =>

@@ -4,12 +4,7 @@ import type * as NotificationsModule from 'expo-notifications';
 
 import type { ChannelSettings, PushPlatform } from './pushTypes';
 
-export type {
-  ChannelSettings,
-  ForegroundPresentation,
-  PushPlatform,
-  PushSubscription,
-} from './pushTypes';
+export type * from './pushTypes';
 
 // Expo Go no longer carries remote push, so inside it the app stays away from
 // the push service altogether.

@@ -1,11 +1,6 @@
 import type { PushPlatform } from './pushTypes';
 
-export type {
-  ChannelSettings,
-  ForegroundPresentation,
-  PushPlatform,
-  PushSubscription,
-} from './pushTypes';
+export type * from './pushTypes';
 
 // The browser build has no push: keeping this file free of expo-notifications
 // and expo-device also keeps them out of the web bundle.
