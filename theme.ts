@@ -59,10 +59,11 @@ export const colors = {
   // The label of a switch-on button: white on its green stays under 4.5:1.
   onSwitchOn: palette.slate900,
   // What shows of the screen behind a dialog (the time picker, the alert
-  // dialog) and behind the full-screen photo.
+  // dialog); nothing shows behind the full-screen photo, so no thumbnail or
+  // text of the gallery competes with it.
   pickerBackdrop: 'rgba(0, 0, 0, 0.7)',
   alertBackdrop: 'rgba(0,0,0,0.6)',
-  photoBackdrop: 'rgba(0, 0, 0, 0.92)',
+  photoBackdrop: '#000000',
 } as const;
 
 // Spacing, type sizes and corner radii: styles name a step of these scales

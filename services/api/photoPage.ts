@@ -3,19 +3,25 @@ import type { Photo, PhotoPage } from './wire';
 
 const NO_PHOTOS_MESSAGE = 'Resposta do servidor sem a lista de fotos.';
 
-// A photo needs an id to key its cell and a token to name its download.
+// A photo needs an id to key its cell and a token to name its download. Its
+// time is optional and only ever a text: a number is no date the app can read,
+// so it is left out like a missing one rather than turned into digits.
 function readPhoto(value: unknown): Photo | null {
   if (!isObject(value)) return null;
   const id = readId(value.id);
   const token = readText(value.photo_token);
   if (id === undefined || token === undefined) return null;
-  return { id, photo_token: token };
+  const createdAt = value.created_at;
+  return typeof createdAt === 'string'
+    ? { id, photo_token: token, created_at: createdAt }
+    : { id, photo_token: token };
 }
 
 /**
  * Reads a photo page: entries that are not photos are skipped, a number
- * stands for a token as its decimal form, and a `total_pages` that is not a
- * whole number from 0 counts as 1. Throws when `photos` is not a list.
+ * stands for a token as its decimal form, a `created_at` that is not a text
+ * is left out, and a `total_pages` that is not a whole number from 0 counts
+ * as 1. Throws when `photos` is not a list.
  */
 export function readPhotoPage(value: unknown): PhotoPage {
   const reply = isObject(value) ? value : {};

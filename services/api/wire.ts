@@ -34,7 +34,12 @@ export type DeviceStatusEntry = { id: number } & {
 };
 export type DeviceStatusResponse = { devices: DeviceStatusEntry[] };
 
-export type Photo = { id: number | string; photo_token: string };
+export type Photo = {
+  id: number | string;
+  photo_token: string;
+  // When the camera took it, as the backend wrote it; not every backend sends it.
+  created_at?: string;
+};
 export type PhotoPage = { photos: Photo[]; total_pages: number };
 
 export type NotificationItem = {

@@ -18,6 +18,36 @@ describe('readPhotoPage with hostile replies', () => {
     expect(readPhotoPage({ photos, total_pages: 2 })).toEqual({ photos: expected, total_pages: 2 });
   });
 
+  // The time is kept as the text sent, for the caption's own date rule to
+  // read; any other type is no time at all.
+  test.each<[string, unknown, unknown]>([
+    [
+      'a time with its offset',
+      { id: 4, photo_token: 'p', created_at: '2026-12-30T22:23:00-03:00' },
+      { id: 4, photo_token: 'p', created_at: '2026-12-30T22:23:00-03:00' },
+    ],
+    [
+      'a text that is no date',
+      { id: 4, photo_token: 'p', created_at: 'ontem' },
+      { id: 4, photo_token: 'p', created_at: 'ontem' },
+    ],
+    ['no time', { id: 4, photo_token: 'p' }, { id: 4, photo_token: 'p' }],
+    [
+      'a time as a number',
+      { id: 4, photo_token: 'p', created_at: 1798680180 },
+      { id: 4, photo_token: 'p' },
+    ],
+    ['a null time', { id: 4, photo_token: 'p', created_at: null }, { id: 4, photo_token: 'p' }],
+    [
+      'a time as an object',
+      { id: 4, photo_token: 'p', created_at: {} },
+      { id: 4, photo_token: 'p' },
+    ],
+  ])('%s', (_label, entry, expected) => {
+    const [read] = readPhotoPage({ photos: [entry], total_pages: 1 }).photos;
+    expect(read).toStrictEqual(expected);
+  });
+
   test.each([
     ['missing', undefined, 1],
     ['null', null, 1],
