@@ -185,6 +185,17 @@ describe('photos', () => {
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
     expect(new Set(ids).size).toBe(30);
 
+    // Each photo says when it was taken, on the home's clock with its offset;
+    // the newest is the camera's "Último movimento".
+    const times = pages.flatMap((page) => page.photos.map((photo) => photo.created_at ?? ''));
+    expect(times.every((time) => /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/.test(time))).toBe(
+      true,
+    );
+    const parsed = times.map((time) => Date.parse(time));
+    expect(parsed).toEqual([...parsed].sort((a, b) => b - a));
+    const [, month, day, hour, minute] = /^\d{4}-(\d\d)-(\d\d)T(\d\d):(\d\d)/.exec(times[0])!;
+    expect((await statusOf(1))?.last_motion).toBe(`${day}/${month} ${hour}:${minute}`);
+
     const token = pages[0].photos[0].photo_token;
     expect(token).toMatch(/^[A-Za-z0-9_-]+$/);
     const uri = await api.fetchPhotoDataUri(token);

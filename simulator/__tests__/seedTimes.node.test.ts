@@ -1,4 +1,5 @@
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNT } from '../demoAccount';
+import { photoPage } from '../home';
 import { parseArgs } from '../main';
 import { createHome } from '../seed';
 import { startSimulator } from '../server';
@@ -22,18 +23,32 @@ describe.each(MACHINE_ZONES)('on a machine in %s', (machine) => {
   });
 
   test.each([
-    [HOME_TIME_ZONE, '30/12 22:23', '30/12 23:10', '2026-12-30T23:10:00-03:00'],
-    ['Asia/Kolkata', '31/12 06:53', '31/12 07:40', '2026-12-31T07:40:00+05:30'],
-    ['UTC', '31/12 01:23', '31/12 02:10', '2026-12-31T02:10:00+00:00'],
+    [
+      HOME_TIME_ZONE,
+      ['30/12 22:23', '2026-12-30T22:23:00-03:00'],
+      ['30/12 23:10', '2026-12-30T23:10:00-03:00'],
+    ],
+    [
+      'Asia/Kolkata',
+      ['31/12 06:53', '2026-12-31T06:53:00+05:30'],
+      ['31/12 07:40', '2026-12-31T07:40:00+05:30'],
+    ],
+    [
+      'UTC',
+      ['31/12 01:23', '2026-12-31T01:23:00+00:00'],
+      ['31/12 02:10', '2026-12-31T02:10:00+00:00'],
+    ],
   ])(
     'a home in %s reports its seeded and live times on its own clock',
-    (zone, seeded, live, iso) => {
+    (zone, [seeded, seededIso], [live, iso]) => {
       const home = createHome(NOW, 1, zone);
       expect(home.statuses.get(1)?.last_motion).toBe(seeded);
       expect(home.statuses.get(50)?.last_motion).toBe(seeded);
+      expect(photoPage(home, 1, 1).photos[0].created_at).toBe(seededIso);
       tick(home, NOW);
       const [motion] = home.notifications.get(DEMO_ACCOUNT.id) ?? [];
       expect(motion).toMatchObject({ type: 'motion', created_at: iso });
+      expect(photoPage(home, 1, 1).photos[0].created_at).toBe(iso);
       expect(home.statuses.get(1)).toMatchObject({ last_motion: live, last_seen: live });
     },
   );
