@@ -1,12 +1,5 @@
 import { useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Photo } from '../services/api/wire';
@@ -20,6 +13,7 @@ import { PhotoPreview } from './gallery/PhotoPreview';
 import { PhotoThumb } from './gallery/PhotoThumb';
 import { LoadFailure } from './LoadFailure';
 import { Button } from './ui/Button';
+import { Loading } from './ui/Loading';
 import { ScreenHeader } from './ui/ScreenHeader';
 
 const PAGE_BUTTON_DISABLED_OPACITY = 0.4;
@@ -84,13 +78,7 @@ export function PhotoGalleryModal({
 
         <View style={styles.body}>
           {gallery.loading ? (
-            <View style={styles.centre}>
-              <ActivityIndicator
-                size="large"
-                color={colors.accent}
-                accessibilityLabel="Carregando fotos"
-              />
-            </View>
+            <Loading label="Carregando fotos" />
           ) : gallery.failure !== null ? (
             <View style={styles.centre}>
               <LoadFailure message={gallery.failure} onRetry={gallery.retry} />
@@ -141,6 +129,7 @@ export function PhotoGalleryModal({
       <PhotoPreview
         visible={gallery.preview !== null}
         image={gallery.preview ? gallery.cache.get(gallery.preview.photo_token) : undefined}
+        createdAt={gallery.preview?.created_at}
         onClose={gallery.closePreview}
         onRequestClose={handleBack}
       />

@@ -313,17 +313,52 @@ describe('PhotoGalleryModal', () => {
     expect(thumb(3)).toBeEnabled();
   });
 
-  test('a tap on the preview closes it and leaves the page as it was', async () => {
+  test('the preview’s ✕ closes it and leaves the page as it was', async () => {
     render(<Gallery device={GARAGEM} />);
     await answerPage(0, { photos: photos('a', 2), total_pages: 3 });
     await answerImages();
     await settle(() => fireEvent.press(thumb(1)));
+    const close = screen.getByRole('button', { name: 'Fechar foto' });
+    expect(close).toBeVisible();
+    expect(close).toHaveTextContent('✕');
     await press('Fechar foto');
 
     expect(previewImage()).toBeNull();
     expect(counter('1 / 3')).toBeVisible();
     expect(thumb(2)).toBeEnabled();
     expect(pageCalls()).toEqual([[1, 1]]);
+  });
+
+  // The phone's zone is pinned to São Paulo; these days are long past, so
+  // none of them reads as "Hoje" or "Ontem" whenever the test runs.
+  test.each<{ label: string; time: Partial<Photo>; caption: string | null }>([
+    {
+      label: 'a time with its offset',
+      time: { created_at: '2025-03-10T12:05:00Z' },
+      caption: 'Segunda, 10/03/2025 · 09:05',
+    },
+    {
+      label: 'a day without a time',
+      time: { created_at: '2025-03-10' },
+      caption: 'Segunda, 10/03/2025',
+    },
+    { label: 'no time', time: {}, caption: null },
+    { label: 'a time the app cannot read', time: { created_at: '10/03 09:05' }, caption: null },
+  ])('a photo with $label is captioned $caption', async ({ time, caption }) => {
+    render(<Gallery device={GARAGEM} />);
+    const [first, second] = photos('a', 2);
+    await answerPage(0, { photos: [{ ...first, ...time }, second], total_pages: 1 });
+    await answerImages();
+    await settle(() => fireEvent.press(thumb(1)));
+    expect(previewImage()).not.toBeNull();
+    if (caption === null) expect(screen.queryByText(/·|\d\d\/\d\d/)).toBeNull();
+    else expect(screen.getByText(caption)).toBeVisible();
+
+    // The next photo has no time, and shows none of the first one's.
+    await press('Fechar foto');
+    await settle(() => fireEvent.press(thumb(2)));
+    expect(previewImage()).not.toBeNull();
+    expect(screen.queryByText(/·|\d\d\/\d\d/)).toBeNull();
   });
 
   test('the back action closes the preview first, then the gallery', async () => {
