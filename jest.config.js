@@ -2,13 +2,15 @@
 // times do not depend on the machine that runs them.
 process.env.TZ = 'America/Sao_Paulo';
 
-// Four projects: screens and platform code run under jest-expo as on an
+// Five projects: screens and platform code run under jest-expo as on an
 // iPhone; the platform layer, push, the dialogs and the screens that raise them
 // run again as on Android, where they behave differently; the day titles run
 // again in a zone with daylight saving, without moving the pinned zone of the
-// rest (see test/berlinEnvironment.js); and tests that talk
+// rest (see test/berlinEnvironment.js); tests that talk
 // to a real HTTP server on 127.0.0.1 need Node's own fetch, which the
-// jest-expo preset replaces with a stub that never completes.
+// jest-expo preset replaces with a stub that never completes; and the web
+// variants that work on the page itself (its clock and visibility, focus,
+// history and address) run in a DOM (files ending in .dom.test.ts(x)).
 // A mutation run keeps copies of the tree in .stryker-tmp/; a plain run reads
 // none of them.
 const IGNORED_COPIES = ['<rootDir>/.stryker-tmp/'];
@@ -25,6 +27,7 @@ module.exports = {
         '\\.node\\.test\\.tsx?$',
         '\\.android\\.test\\.tsx?$',
         '\\.berlin\\.test\\.tsx?$',
+        '\\.dom\\.test\\.tsx?$',
         '<rootDir>/e2e/',
         ...IGNORED_COPIES,
       ],
@@ -45,6 +48,7 @@ module.exports = {
         '/node_modules/',
         '\\.node\\.test\\.tsx?$',
         '\\.web\\.test\\.tsx?$',
+        '\\.dom\\.test\\.tsx?$',
         '<rootDir>/e2e/',
         ...IGNORED_COPIES,
       ],
@@ -66,6 +70,14 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', ...IGNORED_COPIES],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/processEnv.js' },
+    },
+    {
+      displayName: 'dom',
+      modulePathIgnorePatterns: IGNORED_COPIES,
+      testEnvironment: 'jsdom',
+      testMatch: ['<rootDir>/**/__tests__/**/*.dom.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', ...IGNORED_COPIES],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],
 };
