@@ -43,6 +43,35 @@ test('the back action closes the topmost dialog and stays in the app', async ({ 
   await expect(page.getByRole('tab', { name: 'Conta' })).toBeVisible();
 });
 
+test('the back action closes the photo preview, then the gallery', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: /^Galeria de Câmera Entrada/ }).click();
+  const gallery = page.getByRole('dialog', { name: /^Galeria — Câmera Entrada/ });
+  const photo = gallery.getByRole('button', { name: 'Foto 3', exact: true });
+  await expect(photo).toBeEnabled();
+  await photo.click();
+  const preview = page.getByRole('dialog', { name: 'Foto ampliada' });
+  await expect(preview.getByRole('button', { name: 'Fechar foto' })).toBeVisible();
+
+  await backStaysInApp(page);
+  await expect(preview).toHaveCount(0);
+  await expect(gallery).toBeVisible();
+  await expect(gallery.getByText('1 / 1', { exact: true })).toBeVisible();
+
+  await backStaysInApp(page);
+  await expect(gallery).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Galeria de Câmera Entrada/ })).toBeVisible();
+
+  // Its ✕ takes its step away too: the next back closes the gallery.
+  await page.getByRole('button', { name: /^Galeria de Câmera Entrada/ }).click();
+  await expect(photo).toBeEnabled();
+  await photo.click();
+  await preview.getByRole('button', { name: 'Fechar foto' }).click();
+  await expect(preview).toHaveCount(0);
+  await backStaysInApp(page);
+  await expect(gallery).toHaveCount(0);
+});
+
 test('a dialog closed by its own button leaves no step behind', async ({ page }) => {
   await signIn(page);
   await page.getByRole('tab', { name: 'Conta' }).click();
