@@ -5,11 +5,11 @@ jest.mock(
   () => require('./memorySecureStore').secureStoreModule,
 );
 
-// The provider waits for a native inset measurement that never comes under jest.
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+// The provider waits for a native inset measurement that never comes under
+// jest; the stand-in takes the window's insets from the test and pads as the
+// native view does.
+jest.mock('react-native-safe-area-context', () => require('./fakeSafeArea').safeAreaModule);
+beforeEach(() => require('./fakeSafeArea').fakeWindow.reset());
 
 // React Native loads each component on first use. From a cold transform cache
 // that first use costs seconds (the list and modal code is compiled then),

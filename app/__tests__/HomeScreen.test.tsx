@@ -2,6 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { fakeWindow } from '../../test/fakeSafeArea';
 import { HomeScreen } from '../HomeScreen';
 
 // Tiny tab screens that count how often they are created and destroyed.
@@ -114,4 +115,23 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
     expect(onLogout).toHaveBeenCalledTimes(1);
   });
+});
+
+// On a phone with a notch the brand bar starts below the status bar and clear
+// of the rounded sides; the bottom is left to the tab screens' own lists.
+test("the home screen keeps clear of the window's top and sides", () => {
+  fakeWindow.setInsets({ top: 47, right: 12, bottom: 34, left: 10 });
+  render(<HomeScreen onLogout={() => {}} />);
+  // The outermost view of the screen, whose first child is the banner.
+  const [outer] = screen.root.findAll(
+    (node) =>
+      typeof node.type === 'string' &&
+      node.findAll((inner) => inner.props.role === 'banner').length > 0,
+  );
+  expect(StyleSheet.flatten(outer?.props.style)).toMatchObject({
+    paddingTop: 47,
+    paddingRight: 12,
+    paddingLeft: 10,
+  });
+  expect(StyleSheet.flatten(outer?.props.style).paddingBottom).toBeUndefined();
 });

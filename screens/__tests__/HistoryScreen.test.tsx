@@ -398,15 +398,20 @@ describe('reloading page 1', () => {
     expect(mockApi.pages()).toEqual([1, 2, 3, 1, 2]);
   });
 
-  test('pull-to-refresh reloads page 1', async () => {
+  test('pull-to-refresh reloads page 1, its spinner shown until the page arrives', async () => {
     render(<HistoryScreen onLogout={() => undefined} />);
     await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')]));
+    const spinning = () =>
+      screen.getByTestId('history-list').props.refreshControl.props.refreshing as boolean;
+    expect(spinning()).toBe(false);
     await act(async () => {
       screen.getByTestId('history-list').props.refreshControl.props.onRefresh();
     });
     expect(mockApi.pages()).toEqual([1, 1]);
+    expect(spinning()).toBe(true);
     await reply('get', page(1, [item(2, '2025-03-12T11:00:00-03:00')]));
     expect(shownIds()).toEqual([2]);
+    expect(spinning()).toBe(false);
   });
 
   test('a good reload after a failed first load shows the empty text, not the old failure', async () => {

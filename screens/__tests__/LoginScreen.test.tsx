@@ -120,6 +120,7 @@ describe('LoginScreen', () => {
     await pressEnter();
     const button = screen.getByRole('button', { name: 'Entrar' });
     expect(button).toBeDisabled();
+    expect(button).toBeBusy();
     expect(button).toHaveStyle({ opacity: 0.6 });
     expect(screen.queryByText('Entrar')).toBeNull();
     expect(screen.getByTestId('login-spinner')).toHaveProp('color', '#ffffff');
@@ -133,6 +134,7 @@ describe('LoginScreen', () => {
     expect(onLogin).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Entrar')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Entrar' })).not.toHaveStyle({ opacity: 0.6 });
+    expect(screen.getByRole('button', { name: 'Entrar' })).not.toBeBusy();
   });
 
   test.each([
