@@ -102,7 +102,10 @@ for (const { name, tamper } of tamperings) {
     await fillAndEnter(page);
     await expect(page.getByRole('tab', { name: 'Dispositivos' })).toBeVisible();
     expect(await sim.requests({ method: 'POST', path: '/api/login' })).toHaveLength(1);
-    expect(await storedNames(page)).toEqual([`${PREFIX}jwt`, `${PREFIX}user`]);
+    // The session, and once the first fetch has drawn the cards, their snapshot.
+    await expect
+      .poll(() => storedNames(page))
+      .toEqual([`${PREFIX}device_snapshot`, `${PREFIX}jwt`, `${PREFIX}user`]);
 
     await page.reload();
     await expect(page.getByRole('tab', { name: 'Dispositivos' })).toBeVisible();
