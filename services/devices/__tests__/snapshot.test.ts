@@ -1,4 +1,5 @@
 import { getLargeItem, setLargeItem } from '../../platform/largeEntry';
+import { discardLeftovers } from '../../SessionStore';
 import { DEVICE_SNAPSHOT_KEY } from '../../storageKeys';
 import { makeDevice } from '../../../test/deviceFixture';
 import { memoryStore } from '../../../test/memorySecureStore';
@@ -125,6 +126,19 @@ describe('clearing', () => {
     held();
     await Promise.all([first, waiting, cleared]);
     expect(entries()).toEqual([]);
+  });
+
+  test('a signed-out start drops it with the rest of the earlier session', async () => {
+    await writeSnapshot(
+      EMAIL,
+      Array.from({ length: 20 }, (_, id) => makeDevice({ id })),
+      AT,
+    );
+    expect(entries().length).toBeGreaterThan(2);
+    memoryStore.data.set('expoPushToken', 'ExponentPushToken[a]');
+    await discardLeftovers();
+    expect(entries()).toEqual([]);
+    expect([...memoryStore.data.keys()]).toEqual(['expoPushToken']);
   });
 
   test('a write asked for after it lands', async () => {
