@@ -123,15 +123,18 @@ test("the home screen keeps clear of the window's top and sides", () => {
   fakeWindow.setInsets({ top: 47, right: 12, bottom: 34, left: 10 });
   render(<HomeScreen onLogout={() => {}} />);
   // The outermost view of the screen, whose first child is the banner.
-  const [outer] = screen.root.findAll(
+  type Host = { type: unknown; props: Record<string, unknown>; findAll: Finder };
+  type Finder = (match: (node: Host) => boolean) => Host[];
+  const [outer] = (screen.root.findAll as Finder)(
     (node) =>
       typeof node.type === 'string' &&
       node.findAll((inner) => inner.props.role === 'banner').length > 0,
   );
-  expect(StyleSheet.flatten(outer?.props.style)).toMatchObject({
+  const style = StyleSheet.flatten(outer.props.style as StyleProp<ViewStyle>);
+  expect(style).toMatchObject({
     paddingTop: 47,
     paddingRight: 12,
     paddingLeft: 10,
   });
-  expect(StyleSheet.flatten(outer?.props.style).paddingBottom).toBeUndefined();
+  expect(style.paddingBottom).toBeUndefined();
 });
