@@ -1,31 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { card, expect, signIn, test } from './fixtures';
+import { doubleText } from './textSize';
 
-// react-native-web does not follow the browser's text size, so the phone's
-// largest text setting is stood in for by doubling every element's font size
-// and line height. No text may then spill out of its box or off the screen.
-
-async function doubleText(page: Page) {
-  await page.evaluate(() => {
-    for (const node of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
-      if (node.dataset.doubled) continue;
-      node.dataset.doubled = '1';
-      const style = getComputedStyle(node);
-      // A text that keeps a fixed size says how far it scales.
-      const cap = node.closest<HTMLElement>('[data-font-cap]')?.dataset.fontCap;
-      const scale = Math.min(2, cap === undefined ? 2 : Number(cap));
-      node.style.setProperty('font-size', `${parseFloat(style.fontSize) * scale}px`, 'important');
-      if (style.lineHeight !== 'normal') {
-        node.style.setProperty(
-          'line-height',
-          `${parseFloat(style.lineHeight) * scale}px`,
-          'important',
-        );
-      }
-    }
-  });
-}
+// No text may spill out of its box or off the screen at the largest text
+// size, stood in for on the web by doubling every text (see textSize.ts).
 
 // Texts whose box cannot hold them, or that reach past their parent or the
 // screen. A text cut to a number of lines on purpose (a backend name) is
@@ -96,6 +75,11 @@ test('every text fits at twice its size', async ({ page }) => {
   await page.getByRole('button', { name: /^Galeria de Câmera Entrada/ }).click();
   await expect(page.getByRole('button', { name: 'Foto 1', exact: true })).toBeVisible();
   await expectTextFits(page, 'in the gallery');
+  await page.getByRole('button', { name: 'Foto 1', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Fechar foto' })).toBeVisible();
+  await expectTextFits(page, 'in the photo preview');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Fechar foto' })).toHaveCount(0);
   await page.keyboard.press('Escape');
 
   await page.getByRole('tab', { name: 'Histórico' }).click();

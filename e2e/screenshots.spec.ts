@@ -3,15 +3,23 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, expect, inSentence, test } from './fixtures';
+import { DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, expect, inSentence, signIn, test } from './fixtures';
+import { doubleText } from './textSize';
 
 // The README's pictures of the main screens. Only written when asked for:
 //   E2E_SCREENSHOTS=docs/screenshots npx playwright test e2e/screenshots.spec.ts
 const OUT = process.env.E2E_SCREENSHOTS;
 
 test.skip(!OUT, 'E2E_SCREENSHOTS names the folder for the README pictures');
-// Small enough to commit: a phone's width at one pixel per point.
-test.use({ viewport: { width: 360, height: 720 }, deviceScaleFactor: 1 });
+// Small enough to commit: a phone's width at one pixel per point. The
+// phone's clock is the home's, so the app's own times agree with the cards'.
+test.use({
+  viewport: { width: 360, height: 720 },
+  deviceScaleFactor: 1,
+  timezoneId: 'America/Sao_Paulo',
+});
+
+const HEADER = `8/11 online · ${inSentence(DEMO_NAME)}`;
 
 async function shoot(page: Page, name: string) {
   mkdirSync(OUT as string, { recursive: true });
@@ -30,7 +38,7 @@ test('the main screens', async ({ page }) => {
   await shoot(page, 'sign-in');
 
   await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page.getByText(`8/11 online · ${inSentence(DEMO_NAME)}`)).toBeVisible();
+  await expect(page.getByText(HEADER)).toBeVisible();
   await shoot(page, 'devices');
 
   await page.getByRole('button', { name: 'Galeria de Câmera Garagem (30)' }).click();
@@ -40,6 +48,11 @@ test('the main screens', async ({ page }) => {
     await expect(page.getByRole('button', { name: `Foto ${n}`, exact: true })).toBeEnabled();
   }
   await shoot(page, 'gallery');
+  await page.getByRole('button', { name: 'Foto 1', exact: true }).click();
+  await expect(page.getByRole('img', { name: 'Foto ampliada' }).first()).toBeVisible();
+  await expect(page.getByText(/ · \d\d:\d\d$/)).toBeVisible();
+  await shoot(page, 'photo');
+  await page.getByRole('button', { name: 'Fechar foto' }).click();
   await page.getByRole('button', { name: 'Fechar galeria' }).click();
 
   await page.getByRole('tab', { name: 'Histórico' }).click();
@@ -49,4 +62,19 @@ test('the main screens', async ({ page }) => {
   await page.getByRole('tab', { name: 'Conta' }).click();
   await expect(page.getByText(DEMO_EMAIL)).toBeVisible();
   await shoot(page, 'account');
+});
+
+test('the devices on a small phone', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await signIn(page);
+  await expect(page.getByText(HEADER)).toBeVisible();
+  await shoot(page, 'devices-320');
+});
+
+// The phone's largest text, as the large-text test stands it in.
+test('the devices in large text', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByText(HEADER)).toBeVisible();
+  await doubleText(page);
+  await shoot(page, 'devices-large-text');
 });
