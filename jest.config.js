@@ -78,6 +78,10 @@ module.exports = {
       testMatch: ['<rootDir>/**/__tests__/**/*.dom.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', ...IGNORED_COPIES],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // As the web build does: React Native's components from react-native-web,
+      // and a module's .web variant before the module itself.
+      moduleNameMapper: { '^react-native$': 'react-native-web' },
+      moduleFileExtensions: ['web.tsx', 'web.ts', 'web.js', 'tsx', 'ts', 'js', 'json'],
     },
   ],
 };
