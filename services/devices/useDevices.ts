@@ -183,8 +183,8 @@ export function useDevices() {
     });
     accountRef.current = userRead.then(accountOf);
 
-    // Beside the order load and the first fetch, never before them: the
-    // snapshot only stands in until that fetch ends.
+    // Read beside the order load and the first fetch, which never wait for
+    // it: the snapshot only stands in until that fetch succeeds.
     void accountRef.current
       .then((email) => (email === null ? null : readSnapshot(email)))
       .then((snapshot) => {
