@@ -21,7 +21,7 @@ type WirePhoto = { id: number; photo_token: string; created_at?: string };
 // by the test's own (undefined: sent without one).
 async function photosWithTimes(page: Page, sim: Sim, times: (string | undefined)[]) {
   const reply = await backendGet(page.request, '/device/2/photos?page=1&archived=0');
-  const photos = (reply.photos as WirePhoto[]).map((photo, index) => {
+  const photos = (reply.photos as WirePhoto[]).map((photo, index): WirePhoto => {
     if (index >= times.length) return photo;
     const { created_at: _sent, ...rest } = photo;
     return times[index] === undefined ? rest : { ...rest, created_at: times[index] };
