@@ -45,9 +45,35 @@ async function overflowingTexts(page: Page): Promise<string[]> {
   });
 }
 
+// Words of the app's headings and tab labels that the layout broke across
+// two lines. (A backend name may be one word too long for any line; these are
+// the app's own words.)
+async function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const node of Array.from(
+      document.querySelectorAll<HTMLElement>('[role="heading"], [role="tab"]'),
+    )) {
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        const content = text.textContent ?? '';
+        for (const match of content.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(text, match.index);
+          range.setEnd(text, match.index + match[0].length);
+          const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+          if (lines.size > 1) found.push(match[0]);
+        }
+      }
+    }
+    return found;
+  });
+}
+
 async function expectTextFits(page: Page, where: string) {
   await doubleText(page);
   expect(await overflowingTexts(page), `texts that do not fit ${where}`).toEqual([]);
+  expect(await brokenWords(page), `words broken in two ${where}`).toEqual([]);
 }
 
 test.use({ viewport: { width: 390, height: 844 } });

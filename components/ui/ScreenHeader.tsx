@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { wholeWords, wholeWordsBox } from '../../services/platform/wholeWords';
 import { colors, fontSize, space } from '../../theme';
 import { Button } from './Button';
 
@@ -28,11 +29,15 @@ export function ScreenHeader({
   onClose,
   children,
 }: ScreenHeaderProps) {
+  // With the largest text a control beside the title would leave it a sliver
+  // and break its words: the control goes below the title instead.
+  const { fontScale } = useWindowDimensions();
+  const stacked = fontScale >= STACK_AT_FONT_SCALE;
   return (
-    <View style={[styles.header, level === 2 && styles.dialogBar]}>
-      <View style={styles.texts}>
+    <View style={[styles.header, level === 2 && styles.dialogBar, stacked && styles.stacked]}>
+      <View style={[styles.texts, wholeWordsBox]}>
         <Text
-          style={level === 1 ? styles.screenTitle : styles.dialogTitle}
+          style={[level === 1 ? styles.screenTitle : styles.dialogTitle, wholeWords]}
           role="heading"
           aria-level={level}
           aria-label={titleLabel}
@@ -53,9 +58,12 @@ export function ScreenHeader({
   );
 }
 
+const STACK_AT_FONT_SCALE = 1.5;
+
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.sm,
     paddingHorizontal: space.lg,
@@ -70,6 +78,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start' },
   texts: { flex: 1 },
   screenTitle: { color: colors.text, fontSize: fontSize.screenTitle, fontWeight: '700' },
   dialogTitle: { color: colors.text, fontSize: fontSize.dialogTitle, fontWeight: '700' },
