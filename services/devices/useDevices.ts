@@ -5,27 +5,16 @@ import { isSessionRefused } from '../ApiClient';
 import { applyOrder, loadOrder, saveOrder } from '../CardOrder';
 import { POLL_INTERVAL_MS } from '../config';
 import { errorMessage } from '../errorMessage';
-import { showAlert } from '../platform/alert';
 import { warn } from '../platform/log';
 import {
   addNotificationReceivedListener,
   registerForPushNotifications,
 } from '../PushNotifications';
 import { getUser, type User } from '../SessionStore';
-import {
-  applyOptimisticUpdate,
-  doorMinutesPlan,
-  ledPlan,
-  panelPlan,
-  rememberedValues,
-  sirenPlan,
-  toggleFlashPlan,
-  togglePirPlan,
-  type CommandPlan,
-} from './commands';
 import { requestDeviceFetch, subscribeDeviceFetches, type DeviceFetchOutcome } from './feed';
 import { mergeDevices } from './merge';
 import { sameDevice, type Device } from './model';
+import { useDeviceCommands } from './useDeviceCommands';
 import { accountOf, readSnapshot, writeSnapshot } from './snapshot';
 
 const LOAD_FALLBACK = 'Falha ao carregar os dispositivos.';
@@ -56,7 +45,6 @@ function sameCards(a: readonly Device[], b: readonly Device[]): boolean {
 export function useDevices() {
   const [devices, setDevices] = useState<Device[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  const [busyId, setBusyId] = useState<number | null>(null);
   const [user, setUser] = useState<User | null>(null);
   // The latest fetch to end, when it failed: its message, and when a fetch
   // last succeeded (none yet: null). A failed load must never read as an
@@ -246,50 +234,7 @@ export function useDevices() {
   const onMoveUp = useCallback((device: Device) => moveDevice(device, -1), [moveDevice]);
   const onMoveDown = useCallback((device: Device) => moveDevice(device, 1), [moveDevice]);
 
-  const runPlan = useCallback(
-    async (device: Device, { patch, send, fallback }: CommandPlan) => {
-      if (!loadedRef.current) return;
-      const remembered = rememberedValues(device, patch);
-      setBusyId(device.id);
-      updateDevices((current) => applyOptimisticUpdate(current, device.id, patch));
-      try {
-        await send(device.id);
-      } catch (error) {
-        updateDevices((current) => applyOptimisticUpdate(current, device.id, remembered));
-        // Shown even when the screen is gone: the user must learn that the
-        // command did not reach the device.
-        showAlert('Erro', errorMessage(error, fallback));
-      } finally {
-        if (mountedRef.current) setBusyId(null);
-      }
-    },
-    [updateDevices],
-  );
-
-  const onTogglePir = useCallback(
-    (device: Device) => void runPlan(device, togglePirPlan(device)),
-    [runPlan],
-  );
-  const onToggleFlash = useCallback(
-    (device: Device) => void runPlan(device, toggleFlashPlan(device)),
-    [runPlan],
-  );
-  const onLedCommand = useCallback(
-    (device: Device, word: 'led_on' | 'led_off') => void runPlan(device, ledPlan(word)),
-    [runPlan],
-  );
-  const onPanelCommand = useCallback(
-    (device: Device, word: 'panel_on' | 'panel_off') => void runPlan(device, panelPlan(word)),
-    [runPlan],
-  );
-  const onSirenCommand = useCallback(
-    (device: Device, word: 'siren_on' | 'siren_off') => void runPlan(device, sirenPlan(word)),
-    [runPlan],
-  );
-  const onDoorMinutes = useCallback(
-    (device: Device, minutes: number) => void runPlan(device, doorMinutesPlan(minutes)),
-    [runPlan],
-  );
+  const commands = useDeviceCommands({ updateDevices, mountedRef, confirmedRef: loadedRef });
 
   return {
     devices,
@@ -298,15 +243,9 @@ export function useDevices() {
     user,
     failure,
     refreshing,
-    busyId,
     onRefresh,
     onMoveUp,
     onMoveDown,
-    onTogglePir,
-    onToggleFlash,
-    onLedCommand,
-    onPanelCommand,
-    onSirenCommand,
-    onDoorMinutes,
+    ...commands,
   };
 }
