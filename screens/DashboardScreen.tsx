@@ -38,14 +38,7 @@ export function DashboardScreen({ onLogout }: { onLogout: () => void }) {
     refreshing,
     busyId,
     onRefresh,
-    onMoveUp,
-    onMoveDown,
-    onTogglePir,
-    onToggleFlash,
-    onLedCommand,
-    onPanelCommand,
-    onSirenCommand,
-    onDoorMinutes,
+    cardActions,
   } = useDevices();
   const [galleryDevice, setGalleryDevice] = useState<Device | null>(null);
   const [reordering, setReordering] = useState(false);
@@ -58,38 +51,17 @@ export function DashboardScreen({ onLogout }: { onLogout: () => void }) {
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Device>) => (
       <DeviceCard
+        {...cardActions}
         device={item}
         reordering={reordering}
         canMoveUp={index > 0}
         canMoveDown={index < count - 1}
-        onMoveUp={onMoveUp}
-        onMoveDown={onMoveDown}
-        onTogglePir={onTogglePir}
-        onToggleFlash={onToggleFlash}
-        onLedCommand={onLedCommand}
-        onSirenCommand={onSirenCommand}
-        onPanelCommand={onPanelCommand}
-        onDoorMinutes={onDoorMinutes}
         onOpenGallery={onOpenGallery}
         loading={item.id === busyId}
         unconfirmed={!loaded}
       />
     ),
-    [
-      reordering,
-      count,
-      busyId,
-      loaded,
-      onMoveUp,
-      onMoveDown,
-      onTogglePir,
-      onToggleFlash,
-      onLedCommand,
-      onSirenCommand,
-      onPanelCommand,
-      onDoorMinutes,
-      onOpenGallery,
-    ],
+    [reordering, count, busyId, loaded, cardActions, onOpenGallery],
   );
 
   const online = devices.filter((device) => device.online).length;

@@ -64,20 +64,35 @@ export function ReorderCard({
         </View>
       </View>
       <View style={styles.moveButtons}>
-        <MoveButton
-          arrow="↑"
-          label={`Mover ${embedText(device.name)} para cima`}
-          enabled={canMoveUp}
-          onPress={() => move(upRef, downRef, onMoveUp)}
-          buttonRef={upRef}
-        />
-        <MoveButton
-          arrow="↓"
-          label={`Mover ${embedText(device.name)} para baixo`}
-          enabled={canMoveDown}
-          onPress={() => move(downRef, upRef, onMoveDown)}
-          buttonRef={downRef}
-        />
+        {(
+          [
+            {
+              arrow: '↑',
+              words: 'para cima',
+              enabled: canMoveUp,
+              own: upRef,
+              other: downRef,
+              action: onMoveUp,
+            },
+            {
+              arrow: '↓',
+              words: 'para baixo',
+              enabled: canMoveDown,
+              own: downRef,
+              other: upRef,
+              action: onMoveDown,
+            },
+          ] as const
+        ).map(({ arrow, words, enabled, own, other, action }) => (
+          <MoveButton
+            key={arrow}
+            arrow={arrow}
+            label={`Mover ${embedText(device.name)} ${words}`}
+            enabled={enabled}
+            onPress={() => move(own, other, action)}
+            buttonRef={own}
+          />
+        ))}
       </View>
     </View>
   );

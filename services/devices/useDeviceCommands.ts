@@ -1,4 +1,4 @@
-import { useCallback, useState, type RefObject } from 'react';
+import { useCallback, useMemo, useState, type RefObject } from 'react';
 
 import { errorMessage } from '../errorMessage';
 import { showAlert } from '../platform/alert';
@@ -52,38 +52,23 @@ export function useDeviceCommands({ updateDevices, mountedRef, confirmedRef }: O
     [updateDevices, mountedRef, confirmedRef],
   );
 
-  const onTogglePir = useCallback(
-    (device: Device) => void runPlan(device, togglePirPlan(device)),
-    [runPlan],
-  );
-  const onToggleFlash = useCallback(
-    (device: Device) => void runPlan(device, toggleFlashPlan(device)),
-    [runPlan],
-  );
-  const onLedCommand = useCallback(
-    (device: Device, word: 'led_on' | 'led_off') => void runPlan(device, ledPlan(word)),
-    [runPlan],
-  );
-  const onPanelCommand = useCallback(
-    (device: Device, word: 'panel_on' | 'panel_off') => void runPlan(device, panelPlan(word)),
-    [runPlan],
-  );
-  const onSirenCommand = useCallback(
-    (device: Device, word: 'siren_on' | 'siren_off') => void runPlan(device, sirenPlan(word)),
-    [runPlan],
-  );
-  const onDoorMinutes = useCallback(
-    (device: Device, minutes: number) => void runPlan(device, doorMinutesPlan(minutes)),
+  // One object for the lifetime of the owner, so the memoised cards that take
+  // these handlers never draw again for them.
+  const actions = useMemo(
+    () => ({
+      onTogglePir: (device: Device) => void runPlan(device, togglePirPlan(device)),
+      onToggleFlash: (device: Device) => void runPlan(device, toggleFlashPlan(device)),
+      onLedCommand: (device: Device, word: 'led_on' | 'led_off') =>
+        void runPlan(device, ledPlan(word)),
+      onPanelCommand: (device: Device, word: 'panel_on' | 'panel_off') =>
+        void runPlan(device, panelPlan(word)),
+      onSirenCommand: (device: Device, word: 'siren_on' | 'siren_off') =>
+        void runPlan(device, sirenPlan(word)),
+      onDoorMinutes: (device: Device, minutes: number) =>
+        void runPlan(device, doorMinutesPlan(minutes)),
+    }),
     [runPlan],
   );
 
-  return {
-    busyId,
-    onTogglePir,
-    onToggleFlash,
-    onLedCommand,
-    onPanelCommand,
-    onSirenCommand,
-    onDoorMinutes,
-  };
+  return { busyId, actions };
 }

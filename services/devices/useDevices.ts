@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { isSessionRefused } from '../ApiClient';
@@ -231,10 +231,20 @@ export function useDevices() {
     [updateDevices, storeConfirmed],
   );
 
-  const onMoveUp = useCallback((device: Device) => moveDevice(device, -1), [moveDevice]);
-  const onMoveDown = useCallback((device: Device) => moveDevice(device, 1), [moveDevice]);
-
-  const commands = useDeviceCommands({ updateDevices, mountedRef, confirmedRef: loadedRef });
+  const { busyId, actions } = useDeviceCommands({
+    updateDevices,
+    mountedRef,
+    confirmedRef: loadedRef,
+  });
+  // Every handler a card takes, in one object that stays the same.
+  const cardActions = useMemo(
+    () => ({
+      ...actions,
+      onMoveUp: (device: Device) => moveDevice(device, -1),
+      onMoveDown: (device: Device) => moveDevice(device, 1),
+    }),
+    [actions, moveDevice],
+  );
 
   return {
     devices,
@@ -243,9 +253,8 @@ export function useDevices() {
     user,
     failure,
     refreshing,
+    busyId,
     onRefresh,
-    onMoveUp,
-    onMoveDown,
-    ...commands,
+    cardActions,
   };
 }
