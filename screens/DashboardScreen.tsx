@@ -29,17 +29,8 @@ const INITIAL_CARDS = 4;
 const keyExtractor = (device: Device) => String(device.id);
 
 export function DashboardScreen({ onLogout }: { onLogout: () => void }) {
-  const {
-    devices,
-    loaded,
-    snapshotTakenAt,
-    user,
-    failure,
-    refreshing,
-    busyId,
-    onRefresh,
-    cardActions,
-  } = useDevices();
+  const home = useDevices();
+  const { devices, failure, busyId, loaded, cardActions } = home;
   const [galleryDevice, setGalleryDevice] = useState<Device | null>(null);
   const [reordering, setReordering] = useState(false);
 
@@ -65,12 +56,12 @@ export function DashboardScreen({ onLogout }: { onLogout: () => void }) {
   );
 
   const online = devices.filter((device) => device.online).length;
-  const name = typeof user?.name === 'string' && user.name !== '' ? user.name : null;
-  const fromSnapshot = snapshotTakenAt !== null;
+  const name = typeof home.user?.name === 'string' && home.user.name !== '' ? home.user.name : null;
+  const fromSnapshot = home.snapshotTakenAt !== null;
   const counts = loaded || fromSnapshot ? `${online}/${count} online` : null;
   // When the cards shown were last confirmed: the snapshot's time, or the last
   // success before a failed fetch.
-  const staleSince = snapshotTakenAt ?? failure?.since ?? null;
+  const staleSince = home.snapshotTakenAt ?? failure?.since ?? null;
   // A first load that failed: told in place of the list, or over the
   // snapshot's cards, which cannot act until a load succeeds.
   const firstLoadFailure =
@@ -104,7 +95,7 @@ export function DashboardScreen({ onLogout }: { onLogout: () => void }) {
       ) : null}
       {failure?.sessionRefused ? <SessionRefused onSignInAgain={onSignInAgain} /> : null}
       {firstLoadFailure !== null && fromSnapshot ? (
-        <LoadFailure message={firstLoadFailure.message} onRetry={onRefresh} />
+        <LoadFailure message={firstLoadFailure.message} onRetry={home.onRefresh} />
       ) : null}
       <FlatList
         data={devices}
@@ -118,15 +109,15 @@ export function DashboardScreen({ onLogout }: { onLogout: () => void }) {
         contentContainerStyle={listContent}
         ListEmptyComponent={
           failure?.sessionRefused ? null : firstLoadFailure !== null && !fromSnapshot ? (
-            <LoadFailure message={firstLoadFailure.message} onRetry={onRefresh} />
+            <LoadFailure message={firstLoadFailure.message} onRetry={home.onRefresh} />
           ) : loaded || fromSnapshot ? (
             <Text style={styles.empty}>Nenhum dispositivo cadastrado.</Text>
           ) : null
         }
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
+            refreshing={home.refreshing}
+            onRefresh={home.onRefresh}
             tintColor={colors.accent}
             colors={[colors.accent]}
             progressBackgroundColor={colors.surface}
