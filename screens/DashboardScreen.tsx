@@ -1,18 +1,12 @@
 import { useCallback, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { DeviceCard } from '../components/DeviceCard';
 import { LoadFailure } from '../components/LoadFailure';
 import { PhotoGalleryModal } from '../components/PhotoGalleryModal';
 import { SessionRefused } from '../components/SessionRefused';
 import { Button } from '../components/ui/Button';
+import { PullToRefresh } from '../components/ui/PullToRefresh';
 import { ScreenHeader } from '../components/ui/ScreenHeader';
 import { useBottomInset } from '../components/useBottomInset';
 import { POLL_INTERVAL_MS } from '../services/config';
@@ -114,15 +108,7 @@ export function DashboardScreen({ onLogout }: { onLogout: () => void }) {
             <Text style={styles.empty}>Nenhum dispositivo cadastrado.</Text>
           ) : null
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={home.refreshing}
-            onRefresh={home.onRefresh}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-            progressBackgroundColor={colors.surface}
-          />
-        }
+        refreshControl={<PullToRefresh refreshing={home.refreshing} onRefresh={home.onRefresh} />}
       />
       <PhotoGalleryModal
         visible={galleryDevice !== null}

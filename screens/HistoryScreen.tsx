@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import {
   ActivityIndicator,
-  RefreshControl,
   SectionList,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import { LoadFailure } from '../components/LoadFailure';
 import { SessionRefused } from '../components/SessionRefused';
 import { Button } from '../components/ui/Button';
 import { Loading } from '../components/ui/Loading';
+import { PullToRefresh } from '../components/ui/PullToRefresh';
 import { ScreenHeader } from '../components/ui/ScreenHeader';
 import { useBottomInset } from '../components/useBottomInset';
 import type { NotificationItem } from '../services/api/wire';
@@ -84,12 +84,7 @@ export function HistoryScreen({ onLogout }: { onLogout: () => void }) {
           onEndReached={history.loadMore}
           onEndReachedThreshold={0.4}
           refreshControl={
-            <RefreshControl
-              refreshing={history.refreshing}
-              onRefresh={history.refresh}
-              tintColor={colors.accent}
-              colors={[colors.accent]}
-            />
+            <PullToRefresh refreshing={history.refreshing} onRefresh={history.refresh} />
           }
           ListEmptyComponent={
             history.sessionRefused ? null : history.errorText !== null ? (
