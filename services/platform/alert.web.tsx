@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/ui/Button';
@@ -73,13 +73,54 @@ function PlainDialog({ dialog, onDismiss }: AlertDialogProps) {
   const styles = (plainStyles ??= makePlainStyles());
   return (
     <View style={styles.backdrop}>
-      <View style={styles.box} role="alertdialog" aria-label={dialog.title} aria-modal>
-        <Text style={styles.title}>{dialog.title}</Text>
+      <DialogBox dialog={dialog} onDismiss={onDismiss} modal>
         {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-        <DialogButtons dialog={dialog} onDismiss={onDismiss} />
-      </View>
+      </DialogBox>
     </View>
   );
+}
+
+type DialogBoxProps = Omit<AlertDialogProps, 'backButton'> & {
+  // What stands between the title and the buttons: the message, as each
+  // drawing bounds it.
+  children: ReactNode;
+  // Set where no modal around the box says so already.
+  modal?: boolean;
+};
+
+/** The box of an alert dialog: its title, its message and its buttons. */
+export function DialogBox({ dialog, onDismiss, children, modal }: DialogBoxProps) {
+  const styles = (boxStyles ??= makeBoxStyles());
+  return (
+    <View style={styles.box} role="alertdialog" aria-label={dialog.title} aria-modal={modal}>
+      <Text style={styles.title}>{dialog.title}</Text>
+      {children}
+      <DialogButtons dialog={dialog} onDismiss={onDismiss} />
+    </View>
+  );
+}
+
+let boxStyles: ReturnType<typeof makeBoxStyles> | null = null;
+
+function makeBoxStyles() {
+  return StyleSheet.create({
+    box: {
+      width: '100%',
+      maxWidth: 360,
+      maxHeight: '100%',
+      backgroundColor: colors.surface,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: colors.border,
+      padding: space.xl,
+    },
+    title: {
+      color: colors.text,
+      fontSize: fontSize.dialogTitle,
+      fontWeight: '700',
+      marginBottom: space.sm,
+    },
+  });
 }
 
 /** A dialog's buttons, in the order given, each styled by its kind. */
@@ -131,17 +172,6 @@ function makePlainStyles() {
       justifyContent: 'center',
       padding: space.xxl,
     },
-    box: {
-      width: '100%',
-      maxWidth: 360,
-      maxHeight: '100%',
-      backgroundColor: colors.surface,
-      borderRadius: radius.lg,
-      borderWidth: 1,
-      borderColor: colors.border,
-      padding: space.xl,
-    },
-    title: { color: colors.text, fontSize: fontSize.dialogTitle, fontWeight: '700' },
     message: {
       color: colors.text,
       fontSize: fontSize.button,

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, fontSize, radius, space } from '../../theme';
+import { colors, fontSize, space } from '../../theme';
 // Named with its suffix: the native type check reaches this file through its
 // test, and there './alert' is the native module.
-import { DialogButtons, type AlertDialogProps } from './alert.web';
+import { DialogBox, type AlertDialogProps } from './alert.web';
 import { Modal } from './modal';
 
 // Of the window's height, for the message; the rest is left to the title,
@@ -28,8 +28,7 @@ export function AlertDialog({ dialog, backButton, onDismiss }: AlertDialogProps)
       }}
     >
       <View style={styles.backdrop}>
-        <View style={styles.box} role="alertdialog" aria-label={dialog.title}>
-          <Text style={styles.title}>{dialog.title}</Text>
+        <DialogBox dialog={dialog} onDismiss={onDismiss}>
           {dialog.message ? (
             // Bounded, so that a message of any length scrolls and the buttons
             // stay on screen: a phone has no Escape key to fall back on.
@@ -37,8 +36,7 @@ export function AlertDialog({ dialog, backButton, onDismiss }: AlertDialogProps)
               <Text style={styles.message}>{dialog.message}</Text>
             </ScrollView>
           ) : null}
-          <DialogButtons dialog={dialog} onDismiss={onDismiss} />
-        </View>
+        </DialogBox>
       </View>
     </Modal>
   );
@@ -51,21 +49,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: space.xxl,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: space.xl,
-  },
-  title: {
-    color: colors.text,
-    fontSize: fontSize.dialogTitle,
-    fontWeight: '700',
-    marginBottom: space.sm,
   },
   message: { color: colors.text, fontSize: fontSize.button, marginBottom: space.sm },
 });
