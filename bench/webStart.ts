@@ -34,6 +34,7 @@ import { runMain } from '../simulator/cli';
 import { DEMO_ACCOUNT, demoPassword } from '../simulator/demoAccount';
 import { type Simulator, startSimulator } from '../simulator/server';
 import { galleryHeap } from './galleryHeap';
+import { lighthouseSignIn } from './lighthouse';
 
 const ROOT = resolve(__dirname, '..');
 const run = promisify(execFile);
@@ -438,6 +439,8 @@ async function main() {
 
     console.log('');
     await galleryHeap(appOrigin);
+    console.log('');
+    await lighthouseSignIn(appOrigin);
   } finally {
     for (const server of servers) await server.close();
     rmSync(work, { recursive: true, force: true });
