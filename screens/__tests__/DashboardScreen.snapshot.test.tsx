@@ -10,6 +10,7 @@ import { endDeviceFetches } from '../../services/devices/feed';
 import { getLargeItem, setLargeItem } from '../../services/platform/largeEntry';
 import { signOut } from '../../services/signOut';
 import { DEVICE_SNAPSHOT_KEY } from '../../services/storageKeys';
+import { DEVICE_DEFAULTS } from '../../test/deviceFixture';
 import { fakeApi } from '../../test/fakeApi';
 import { fakePush } from '../../test/fakePush';
 import { memoryStore } from '../../test/memorySecureStore';
@@ -45,26 +46,7 @@ const STATUS: DeviceStatusEntry[] = [
 ];
 
 function record(id: number, name: string, type: string) {
-  return {
-    id,
-    name,
-    type,
-    online: false,
-    led: false,
-    pir_enabled: false,
-    flash_enabled: true,
-    door_sensor: false,
-    door_open_too_long: false,
-    door_alarm_minutes: 5,
-    presence_detected: false,
-    siren_active: false,
-    panel_active: false,
-    notifications_enabled: true,
-    notify_offline: false,
-    photo_count: 0,
-    last_motion: 'Nunca',
-    last_seen: 'Nunca',
-  };
+  return { id, name, type, ...DEVICE_DEFAULTS };
 }
 
 type Stored = { email: string; taken_at: number; devices: ReturnType<typeof record>[] };

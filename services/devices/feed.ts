@@ -14,7 +14,7 @@ type Listener = (outcome: DeviceFetchOutcome) => void;
 // A backend that sends its headers and then a byte now and then would keep a
 // fetch open for minutes; past this the fetch is given up so the next one can
 // go out.
-export const DEVICE_FETCH_LIMIT_MS = 30000;
+const DEVICE_FETCH_LIMIT_MS = 30000;
 const NO_CONNECTION = 'Sem conexão com o servidor.';
 
 // One list and status fetch at a time for the whole signed-in session: every
