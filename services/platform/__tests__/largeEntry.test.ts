@@ -66,3 +66,94 @@ test('a failed write reaches the caller', async () => {
   memoryStore.failKey(KEY, ['set'], 'chaveiro bloqueado');
   await expect(setLargeItem(KEY, 'x')).rejects.toThrow('chaveiro bloqueado');
 });
+
+describe('the runs of parts on the phone', () => {
+  // The limit the app sets itself, below the keychain's.
+  const PART_LIMIT = 2000;
+
+  test('a snapshot-sized value of over a hundred parts comes back whole, each entry within the limit', async () => {
+    const value = JSON.stringify(
+      Array.from({ length: 9000 }, (_, id) => ({ id, name: `Porta ${id}` })),
+    );
+    await setLargeItem(KEY, value);
+    expect(entries().length).toBeGreaterThan(100);
+    expect(await getLargeItem(KEY)).toBe(value);
+    for (const [, stored] of entries()) {
+      expect(Buffer.byteLength(stored)).toBeLessThanOrEqual(PART_LIMIT);
+    }
+  });
+
+  test('two writes in the same millisecond carry different stamps', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_767_225_600_000);
+    try {
+      await setLargeItem(KEY, 'primeiro');
+      const first = memoryStore.data.get(KEY);
+      await setLargeItem(KEY, 'segundo');
+      expect(memoryStore.data.get(KEY)).not.toBe(first);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  test('a read in the middle of a write gives the earlier value or nothing, never a mix', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_767_225_600_000);
+    try {
+      await setLargeItem(KEY, 'a'.repeat(5000));
+      // The new parts are written, the head is not yet.
+      const release = memoryStore.hold(KEY, 'set');
+      const writing = setLargeItem(KEY, 'b'.repeat(3000));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(memoryStore.data.get(`${KEY}.0`)).toContain('b');
+      expect(await getLargeItem(KEY)).toBeNull();
+      release();
+      await writing;
+      expect(await getLargeItem(KEY)).toBe('b'.repeat(3000));
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  test('parts that a write cut short left beyond the run go with the next write', async () => {
+    await setLargeItem(KEY, 'x'.repeat(5000));
+    memoryStore.data.set(`${KEY}.3`, 'sobra');
+    memoryStore.data.set(`${KEY}.4`, 'sobra');
+    await setLargeItem(KEY, 'curto');
+    expect(
+      entries()
+        .map(([key]) => key)
+        .sort(),
+    ).toEqual([KEY, `${KEY}.0`]);
+    expect(await getLargeItem(KEY)).toBe('curto');
+  });
+
+  test.each([
+    ['text before the count', (head: string) => `v${head}`],
+    ['text after the stamp', (head: string) => `${head}:v2`],
+    ['a stamp in capitals', (head: string) => head.toUpperCase()],
+    ['no count', (head: string) => head.replace(/^\d+/, '')],
+  ])('a head with %s is not ours and reads as null', async (_case, alter) => {
+    await setLargeItem(KEY, 'x'.repeat(5000));
+    memoryStore.data.set(KEY, alter(memoryStore.data.get(KEY) as string));
+    expect(await getLargeItem(KEY)).toBeNull();
+  });
+
+  test('a head that cannot be read neither stops a new write nor a deletion', async () => {
+    await setLargeItem(KEY, 'x'.repeat(5000));
+    memoryStore.failKey(KEY, ['get']);
+    await setLargeItem(KEY, 'novo');
+    memoryStore.heal();
+    expect(await getLargeItem(KEY)).toBe('novo');
+
+    await setLargeItem(KEY, 'x'.repeat(5000));
+    memoryStore.failKey(KEY, ['get']);
+    await deleteLargeItem(KEY);
+    memoryStore.heal();
+    expect(entries()).toEqual([]);
+  });
+
+  test('a failed read of a part reaches the caller', async () => {
+    await setLargeItem(KEY, 'x'.repeat(5000));
+    memoryStore.failKey(`${KEY}.1`, ['get'], 'chaveiro bloqueado');
+    await expect(getLargeItem(KEY)).rejects.toThrow('chaveiro bloqueado');
+  });
+});

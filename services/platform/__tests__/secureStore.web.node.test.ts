@@ -190,3 +190,150 @@ describe('the browser store', () => {
     await expect(reload().getItem('jwt')).resolves.toBe('tok-2');
   });
 });
+
+describe('the browser store under strain', () => {
+  function aesKey(
+    algorithm: AesKeyGenParams | HmacKeyGenParams,
+    usages: KeyUsage[],
+  ): Promise<CryptoKey> {
+    return crypto.subtle.generateKey(algorithm, false, usages) as Promise<CryptoKey>;
+  }
+
+  test.each<[string, () => Promise<CryptoKey>]>([
+    [
+      'a key for another cipher',
+      () => aesKey({ name: 'AES-CBC', length: 256 }, ['encrypt', 'decrypt']),
+    ],
+    ['a key that only encrypts', () => aesKey({ name: 'AES-GCM', length: 256 }, ['encrypt'])],
+    ['a key that only decrypts', () => aesKey({ name: 'AES-GCM', length: 256 }, ['decrypt'])],
+    ['a signing key', () => aesKey({ name: 'HMAC', hash: 'SHA-256' }, ['sign', 'verify'])],
+  ])('%s under our name is replaced, and the next session kept', async (_case, makeKey) => {
+    await reload().setItem('jwt', 'tok-antigo');
+    const foreign = await makeKey();
+    await deleteDatabase();
+    await putUnderKeyName(foreign);
+
+    const store = reload();
+    await expect(store.getItem('jwt')).resolves.toBeNull();
+    await store.setItem('jwt', 'tok-novo');
+    await expect(reload().getItem('jwt')).resolves.toBe('tok-novo');
+  });
+
+  test('two tabs that start on an empty profile at once read each other’s entries', async () => {
+    const first = reload();
+    const second = reload();
+    await Promise.all([first.setItem('jwt', 'tok-a'), second.setItem('user', '{"name":"Bia"}')]);
+    const third = reload();
+    await expect(third.getItem('jwt')).resolves.toBe('tok-a');
+    await expect(third.getItem('user')).resolves.toBe('{"name":"Bia"}');
+    await expect(first.getItem('user')).resolves.toBe('{"name":"Bia"}');
+    await expect(second.getItem('jwt')).resolves.toBe('tok-a');
+    expect(warnings).toEqual([]);
+  });
+
+  test('while the key database fails nothing is lost, and the store works once it answers', async () => {
+    await reload().setItem('jwt', 'tok');
+    const real = Object.getOwnPropertyDescriptor(globalThis, 'indexedDB') as PropertyDescriptor;
+    const refuse = () => {
+      throw new DOMException('IndexedDB bloqueado', 'InvalidStateError');
+    };
+    Object.defineProperty(globalThis, 'indexedDB', {
+      value: { open: refuse, deleteDatabase: refuse },
+      configurable: true,
+    });
+    let page: Store;
+    try {
+      page = reload();
+      await expect(page.getItem('jwt')).rejects.toThrow(
+        'Não foi possível ler os dados guardados neste aparelho.',
+      );
+      await expect(page.setItem('user', '{}')).rejects.toThrow(
+        'Não foi possível guardar os dados neste aparelho.',
+      );
+      expect(storage.getItem(PREFIX + 'jwt')).not.toBeNull();
+    } finally {
+      Object.defineProperty(globalThis, 'indexedDB', real);
+    }
+    await expect(page.getItem('jwt')).resolves.toBe('tok');
+    await page.setItem('user', '{"name":"Ana"}');
+    await expect(reload().getItem('user')).resolves.toBe('{"name":"Ana"}');
+    expect(warnings).toEqual([]);
+  });
+
+  test('a value another tab writes while a dropped entry is being opened is kept', async () => {
+    const store = reload();
+    await store.setItem('jwt', 'tok-novo');
+    const good = storage.getItem(PREFIX + 'jwt') as string;
+    await store.setItem('user', '{}');
+    // A sealed value that is good Base64 but opens only as "user".
+    storage.setItem(PREFIX + 'jwt', storage.getItem(PREFIX + 'user') as string);
+
+    const page = reload();
+    storage.setItem(PREFIX + 'jwt', good);
+    for (let turn = 0; turn < 20 && warnings.length === 0; turn++) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(warnings).toEqual([['Entrada ilegível descartada:', 'jwt']]);
+    expect(storage.getItem(PREFIX + 'jwt')).toBe(good);
+    await expect(page.getItem('jwt')).resolves.toBe('tok-novo');
+  });
+
+  test('a full storage quota is told in Portuguese and keeps the stored value', async () => {
+    const store = reload();
+    await store.setItem('jwt', 'tok');
+    jest.spyOn(storage, 'setItem').mockImplementation(() => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    });
+    await expect(store.setItem('jwt', 'tok-2')).rejects.toThrow(
+      'Não foi possível guardar os dados neste aparelho.',
+    );
+    await expect(store.getItem('jwt')).resolves.toBe('tok');
+  });
+
+  test('a storage that refuses a deletion is told in Portuguese', async () => {
+    const store = reload();
+    await store.setItem('jwt', 'tok');
+    jest.spyOn(storage, 'removeItem').mockImplementation(() => {
+      throw new DOMException('negado', 'SecurityError');
+    });
+    await expect(store.deleteItem('jwt')).rejects.toThrow(
+      'Não foi possível apagar os dados guardados neste aparelho.',
+    );
+  });
+
+  test('whether an entry is stored is told from the sealed copy, without opening it', async () => {
+    const store = reload();
+    expect(store.hasItem('jwt')).toBe(false);
+    await store.setItem('jwt', 'tok');
+    expect(store.hasItem('jwt')).toBe(true);
+    expect(store.hasItem('user')).toBe(false);
+    await store.deleteItem('jwt');
+    expect(store.hasItem('jwt')).toBe(false);
+  });
+
+  test('erasing the key leaves what other code keeps on the page', async () => {
+    const store = reload();
+    await store.setItem('jwt', 'tok');
+    storage.setItem('tema', 'escuro');
+    storage.setItem('jwt', 'não é nosso');
+    await store.eraseKey();
+    expect(Object.keys(localStorage).sort()).toEqual(['jwt', 'tema']);
+  });
+
+  test('sign-out ends while another tab holds the key database open, which goes once it closes', async () => {
+    const store = reload();
+    await store.setItem('jwt', 'tok');
+    const other = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(DB_NAME, 1);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    await store.eraseKey();
+    expect(storage.length).toBe(0);
+    other.close();
+    for (let turn = 0; turn < 50 && (await databaseNames()).length > 0; turn++) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(await databaseNames()).toEqual([]);
+  });
+});
