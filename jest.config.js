@@ -77,7 +77,10 @@ module.exports = {
       testEnvironment: 'jsdom',
       testMatch: ['<rootDir>/**/__tests__/**/*.dom.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', ...IGNORED_COPIES],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The web's deferred chunk (`import()`) loaded through jest's require.
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { plugins: [require.resolve('./test/dynamicImport.js')] }],
+      },
       // As the web build does: React Native's components from react-native-web,
       // and a module's .web variant before the module itself.
       moduleNameMapper: { '^react-native$': 'react-native-web' },
