@@ -4,6 +4,7 @@ import {
   discardLeftovers,
   getToken,
   getUser,
+  hasStoredToken,
   isLoggedIn,
   saveSession,
 } from '../SessionStore';
@@ -125,5 +126,91 @@ describe('SessionStore', () => {
   test.each([undefined, ''])('a login reply with token %j stores no session', async (token) => {
     await expect(saveSession(token as unknown as string, USER)).rejects.toThrow();
     expect(memoryStore.data.size).toBe(0);
+  });
+
+  test.each([undefined, ''])(
+    'a login reply with token %j is told as such to the user',
+    async (token) => {
+      await expect(saveSession(token as unknown as string, USER)).rejects.toThrow(
+        'Resposta de login sem token.',
+      );
+    },
+  );
+
+  test.each([
+    ['a list', '[{"name":"Ana"}]'],
+    ['a text', '"Ana"'],
+    ['a number', '42'],
+    ['a truth value', 'true'],
+  ])('a stored user that is %s is no user record, and stays', async (_case, text) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    memoryStore.data.set('user', text);
+    await expect(getUser()).resolves.toBeNull();
+    expect(memoryStore.data.get('user')).toBe(text);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  test.each([
+    ['an empty record', {}],
+    ['a record of only other fields', { id: 7, role: 'guest' }],
+  ])('%s is still the user record', async (_case, user) => {
+    await saveSession('tok', user);
+    await expect(getUser()).resolves.toEqual(user);
+  });
+
+  test('a session saved without a user stores none, and reads as no user', async () => {
+    await saveSession('tok', null);
+    expect(memoryStore.data.get('user')).toBe('null');
+    await expect(getUser()).resolves.toBeNull();
+  });
+
+  test('an empty user entry reads as none, without a warning, and stays', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    memoryStore.data.set('user', '');
+    await expect(getUser()).resolves.toBeNull();
+    expect(memoryStore.data.get('user')).toBe('');
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  test('a user that is no JSON and cannot be deleted still reads as none', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    memoryStore.data.set('user', '{"name":');
+    memoryStore.failKey('user', ['delete']);
+    await expect(getUser()).resolves.toBeNull();
+    warn.mockRestore();
+  });
+
+  test('leftovers go also when the snapshot of an earlier session is stored in parts', async () => {
+    const seed = () => {
+      memoryStore.data.set('device_snapshot', '2:abc');
+      memoryStore.data.set('device_snapshot.0', 'abc:[{"id":1');
+      memoryStore.data.set('device_snapshot.1', 'abc:}]');
+      memoryStore.data.set('user', JSON.stringify(USER));
+      memoryStore.data.set('card_order', '[2,1]');
+    };
+    seed();
+    memoryStore.failKey('card_order', ['delete']);
+    await discardLeftovers();
+    expect(Object.fromEntries(memoryStore.data)).toEqual({ card_order: '[2,1]' });
+
+    memoryStore.reset();
+    seed();
+    memoryStore.failKey('device_snapshot', ['delete']);
+    await discardLeftovers();
+    expect([...memoryStore.data.keys()].sort()).toEqual([
+      'device_snapshot',
+      'device_snapshot.0',
+      'device_snapshot.1',
+    ]);
+  });
+
+  test('whether a token is stored is told without opening it, an empty one too', () => {
+    expect(hasStoredToken()).toBe(false);
+    memoryStore.data.set('user', '{}');
+    expect(hasStoredToken()).toBe(false);
+    memoryStore.data.set('jwt', '');
+    expect(hasStoredToken()).toBe(true);
   });
 });

@@ -8,10 +8,12 @@ import { memoryStore } from '../../../test/memorySecureStore';
 import type { PushDeps } from '../../PushNotifications';
 import type { PushPlatform } from '../pushTypes';
 
-jest.mock(
-  'expo-notifications',
-  () => require('../../../test/fakeExpoNotifications').expoNotificationsModule,
-);
+// Counts how often the library is evaluated: inside Expo Go it must never be.
+let mockLibraryLoads = 0;
+jest.mock('expo-notifications', () => {
+  mockLibraryLoads += 1;
+  return require('../../../test/fakeExpoNotifications').expoNotificationsModule;
+});
 jest.mock('expo-device', () => require('../../../test/fakeExpoDevice').expoDeviceModule);
 jest.mock('../../ApiClient', () => require('../../../test/fakeApi').apiModule);
 
@@ -20,6 +22,9 @@ jest.mock('../../ApiClient', () => require('../../../test/fakeApi').apiModule);
 const mockManifest = require('../../../app.json').expo;
 const PROJECT_ID: string = mockManifest.extra.eas.projectId;
 let mockEnvironment = 'standalone';
+// What an EAS build embeds beside the manifest, and the manifest in use.
+let mockEasConfig: { projectId?: string } | null = null;
+let mockExpoConfig: unknown = mockManifest;
 
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
@@ -27,8 +32,12 @@ jest.mock('expo-constants', () => {
     get executionEnvironment() {
       return mockEnvironment;
     },
-    expoConfig: mockManifest,
-    easConfig: null,
+    get expoConfig() {
+      return mockExpoConfig;
+    },
+    get easConfig() {
+      return mockEasConfig;
+    },
   };
   return { __esModule: true, ...actual, default: constants };
 });
@@ -73,7 +82,12 @@ function start(environment = 'standalone', deps: Partial<PushDeps> = {}): Loaded
   return loaded;
 }
 
-beforeEach(() => memoryStore.reset());
+beforeEach(() => {
+  memoryStore.reset();
+  mockLibraryLoads = 0;
+  mockEasConfig = null;
+  mockExpoConfig = mockManifest;
+});
 
 describe('native push adapter', () => {
   test.each([
@@ -198,5 +212,62 @@ describe("the app's own push module", () => {
     });
     await expect(register()).rejects.toThrow('POST /api/push-token → 500');
     expect(store.data.has('expoPushToken')).toBe(false);
+  });
+});
+
+describe('the push project a token is asked for', () => {
+  const EAS_ID = '5f0c1b2a-0000-4000-8000-eas000000001';
+
+  test.each<[string, unknown, { projectId?: string } | null, string]>([
+    ['the manifest names it', mockManifest, { projectId: EAS_ID }, PROJECT_ID],
+    ['only the EAS build names it', { name: 'Miradel' }, { projectId: EAS_ID }, EAS_ID],
+    ['the manifest has extras without EAS', { extra: { other: 1 } }, { projectId: EAS_ID }, EAS_ID],
+    [
+      'the manifest has EAS extras without it',
+      { extra: { eas: {} } },
+      { projectId: EAS_ID },
+      EAS_ID,
+    ],
+    ['no manifest is embedded', null, { projectId: EAS_ID }, EAS_ID],
+  ])('%s: the token is for that project', async (_case, config, eas, expected) => {
+    mockExpoConfig = config;
+    mockEasConfig = eas;
+    const { notifications, push, sent } = start();
+    notifications.answer = true;
+    await expect(push.registerForPushNotifications()).resolves.toBe(
+      `ExponentPushToken[${expected.slice(0, 8)}]`,
+    );
+    expect(notifications.tokenRequests).toEqual([{ projectId: expected }]);
+    expect(sent).toHaveLength(1);
+  });
+
+  test('with no project named anywhere nothing is sent or stored', async () => {
+    mockExpoConfig = { name: 'Miradel' };
+    mockEasConfig = null;
+    const { notifications, push, sent } = start();
+    notifications.answer = true;
+    await expect(push.registerForPushNotifications()).rejects.toThrow('projectId');
+    expect(sent).toEqual([]);
+    expect(memoryStore.data.has('expoPushToken')).toBe(false);
+  });
+});
+
+describe('inside Expo Go', () => {
+  test('the adapter never evaluates the push library, whatever is asked of it', async () => {
+    const { platform } = start('storeClient');
+    expect(() => platform.setForegroundHandler(async () => ({}) as never)).toThrow(
+      'Push indisponível no Expo Go.',
+    );
+    await expect(platform.getPermissionGranted()).rejects.toThrow('Push indisponível no Expo Go.');
+    await expect(platform.getPushToken()).rejects.toThrow('Push indisponível no Expo Go.');
+    expect(mockLibraryLoads).toBe(0);
+  });
+
+  test('outside it the library is evaluated once, on first use', async () => {
+    const { platform, notifications } = start();
+    notifications.granted = true;
+    expect(await platform.getPermissionGranted()).toBe(true);
+    expect(await platform.getPermissionGranted()).toBe(true);
+    expect(mockLibraryLoads).toBe(1);
   });
 });

@@ -5,6 +5,10 @@
 import 'fake-indexeddb/auto';
 
 type Store = typeof import('../secureStore.web');
+type LargeEntry = typeof import('../largeEntry.web');
+
+// The web build resolves './secureStore' to its .web variant, as here.
+jest.mock('../secureStore', () => jest.requireActual('../secureStore.web'));
 
 class MemoryStorage {
   private items = new Map<string, string>();
@@ -52,6 +56,15 @@ function reload(): Store {
     store = require('../secureStore.web');
   });
   return store;
+}
+
+// A page load of the store and of the long-entry layer above it.
+function reloadWithLargeEntry(): { store: Store; large: LargeEntry } {
+  let loaded!: { store: Store; large: LargeEntry };
+  jest.isolateModules(() => {
+    loaded = { store: require('../secureStore.web'), large: require('../largeEntry.web') };
+  });
+  return loaded;
 }
 
 function deleteDatabase(): Promise<void> {
@@ -335,5 +348,24 @@ describe('the browser store under strain', () => {
       await new Promise((resolve) => setImmediate(resolve));
     }
     expect(await databaseNames()).toEqual([]);
+  });
+});
+
+describe('long entries in the browser', () => {
+  test('a snapshot-sized value is one sealed entry that a reload reads back, and deletes whole', async () => {
+    const value = JSON.stringify(
+      Array.from({ length: 4000 }, (_, id) => ({ id, name: `Porta ${id}` })),
+    );
+    const { store, large } = reloadWithLargeEntry();
+    await large.setLargeItem('device_snapshot', value);
+    expect(Object.keys(localStorage)).toEqual([PREFIX + 'device_snapshot']);
+    expect(storage.getItem(PREFIX + 'device_snapshot')).not.toContain('Porta');
+    expect(store.hasItem('device_snapshot')).toBe(true);
+
+    const page = reloadWithLargeEntry();
+    await expect(page.large.getLargeItem('device_snapshot')).resolves.toBe(value);
+    await page.large.deleteLargeItem('device_snapshot');
+    expect(storage.length).toBe(0);
+    await expect(reloadWithLargeEntry().large.getLargeItem('device_snapshot')).resolves.toBeNull();
   });
 });
