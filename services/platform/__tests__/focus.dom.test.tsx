@@ -13,6 +13,23 @@ Object.defineProperty(HTMLElement.prototype, 'getClientRects', {
   },
 });
 
+// jsdom scrolls nothing. A focus asked without preventScroll would bring its
+// control into sight, making the page jump under the user; such focuses are
+// recorded here by the id of the control.
+const jumps: string[] = [];
+const plainFocus = HTMLElement.prototype.focus;
+HTMLElement.prototype.focus = function focus(this: HTMLElement, options?: FocusOptions) {
+  if (!options?.preventScroll) jumps.push(this.id || this.tagName);
+  plainFocus.call(this, options);
+};
+
+// The user's own focus (a Tab or a tap) may bring its control into sight; the
+// repair's focus afterwards must not.
+function userFocus(id: string) {
+  byId(id).focus();
+  jumps.length = 0;
+}
+
 // A page built from markup; on react-native-web a View's ref is its element.
 function page(markup: string) {
   document.body.innerHTML = markup;
@@ -73,11 +90,12 @@ describe('focusAfterUpdate', () => {
       <div id="deadRow"><input disabled></div>
       <button id="start"></button>`);
     const gone = document.createElement('button');
-    byId('start').focus();
+    userFocus('start');
     focusAfterUpdate(() => ids.map((id) => (id === 'gone' ? gone : id && byId(id)) as View | null));
     expect(focused()).toBe('start');
     jest.runAllTimers();
     expect(focused()).toBe(expected);
+    expect(jumps).toEqual([]);
   });
 
   test('the candidates are those of the page as drawn after the update', () => {
@@ -119,6 +137,55 @@ describe('with the focus repair on the page', () => {
     root = domRoot();
   });
   afterEach(() => root.unmount());
+
+  // The page's listeners and observer are put in place once, with the first
+  // fallback; this walk runs first so that all they hear is heard from there.
+  test('from the first fallback on, it follows the focus through disabling, clicks and removals deep in the page', async () => {
+    page(`
+      <main><div><div role="group" id="card">
+        <button id="command"></button><div id="flash" role="switch" tabindex="0"></div>
+        <button id="next"></button>
+      </div></div>
+      <div id="backdrop"></div><button id="fallback"></button></main>`);
+    // A backdrop that keeps its presses to itself, as a dialog's may.
+    byId('backdrop').addEventListener('pointerdown', (event) => event.stopPropagation());
+    const done = fallbackTo('fallback');
+
+    userFocus('command');
+    byId('command').setAttribute('disabled', '');
+    await observed();
+    expect(focused()).toBe('flash');
+    byId('command').removeAttribute('disabled');
+    await observed();
+    expect(focused()).toBe('command');
+
+    userFocus('flash');
+    byId('flash').setAttribute('aria-disabled', 'true');
+    await observed();
+    expect(focused()).toBe('next');
+    byId('flash').setAttribute('aria-disabled', 'false');
+    await observed();
+    expect(focused()).toBe('flash');
+
+    // A press beside the controls leaves the focus on the page on purpose.
+    byId('backdrop').dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    byId('flash').blur();
+    byId('card').remove();
+    await observed();
+    expect(focused()).toBe('BODY');
+
+    page(`
+      <main><div><div role="group" id="card"><button id="command"></button></div></div>
+      <button id="fallback"></button></main>`);
+    const again = fallbackTo('fallback');
+    userFocus('command');
+    byId('card').remove();
+    await observed();
+    expect(focused()).toBe('fallback');
+    expect(jumps).toEqual([]);
+    again();
+    done();
+  });
 
   describe('a focused control that disappears', () => {
     beforeEach(() => {
@@ -183,6 +250,30 @@ describe('with the focus repair on the page', () => {
       done();
     });
 
+    test('a fallback given up while its control stays hands the focus to the one before it', async () => {
+      const first = fallbackTo('screen');
+      const second = fallbackTo('menu');
+      second();
+      byId('control').focus();
+      byId('control').remove();
+      await observed();
+      expect(focused()).toBe('screen');
+      first();
+    });
+
+    test('a focused control that goes in the same change as another control turns usable is still rescued', async () => {
+      page(`
+        <main><button id="screen"></button><button id="control"></button>
+        <button id="waiting" disabled></button></main>`);
+      const done = fallbackTo('screen');
+      byId('control').focus();
+      byId('waiting').removeAttribute('disabled');
+      byId('control').remove();
+      await observed();
+      expect(focused()).toBe('screen');
+      done();
+    });
+
     test('a fallback taken off the page takes no focus', async () => {
       const done = fallbackTo('screen');
       byId('control').focus();
@@ -201,6 +292,7 @@ describe('with the focus repair on the page', () => {
         <div role="group" id="card">
           <button id="before"></button><button id="hidden" hidden></button>
           <button id="control"></button><button id="off" disabled></button>
+          <button id="dim" aria-disabled="true"></button><div id="label" tabindex="-1"></div>
           <button id="after"></button>
         </div>
         <div id="loose"><button id="alone"></button></div>
@@ -213,13 +305,52 @@ describe('with the focus repair on the page', () => {
     const enable = (id: string) => byId(id).removeAttribute('disabled');
 
     test('hands the focus to the next working control of its card, and takes it back', async () => {
-      byId('control').focus();
+      userFocus('control');
       disable('control');
       await observed();
       expect(focused()).toBe('after');
       enable('control');
       await observed();
       expect(focused()).toBe('control');
+      expect(jumps).toEqual([]);
+    });
+
+    test('the next working control stands in, not the last one of the card', async () => {
+      byId('after').insertAdjacentHTML('afterend', '<button id="last"></button>');
+      byId('control').focus();
+      disable('control');
+      await observed();
+      expect(focused()).toBe('after');
+    });
+
+    test('another control of the card that works again leaves the focus with the stand-in', async () => {
+      byId('control').focus();
+      disable('control');
+      await observed();
+      enable('off');
+      await observed();
+      expect(focused()).toBe('after');
+      enable('control');
+      await observed();
+      expect(focused()).toBe('control');
+    });
+
+    // Some browsers drop the focus of a control as it turns disabled, leaving
+    // it on the page.
+    test('a control whose focus the browser dropped as it turned disabled is covered too', async () => {
+      byId('control').focus();
+      disable('control');
+      byId('control').blur();
+      await observed();
+      expect(focused()).toBe('after');
+    });
+
+    test('a control pressed again while it holds the focus is still covered when it turns disabled', async () => {
+      byId('control').focus();
+      byId('control').dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      disable('control');
+      await observed();
+      expect(focused()).toBe('after');
     });
 
     test('keeps the control the user moved to when the disabled one works again', async () => {
@@ -250,6 +381,27 @@ describe('with the focus repair on the page', () => {
       expect(byId('card').getAttribute('tabindex')).toBe('-1');
     });
 
+    test('a card that Tab reaches stays in the tab order once it has stood in', async () => {
+      page(`
+        <div role="group" id="card" tabindex="0"><button id="control"></button></div>
+        <button id="elsewhere"></button>`);
+      byId('control').focus();
+      disable('control');
+      await observed();
+      expect(focused()).toBe('card');
+      expect(byId('card').getAttribute('tabindex')).toBe('0');
+    });
+
+    test('a disabled switch the user has reached keeps the focus while its content changes', async () => {
+      page(`
+        <div role="dialog"><div id="switch" role="switch" tabindex="0" aria-disabled="true">
+        <span>Desligado</span></div><button id="next"></button></div>`);
+      byId('switch').focus();
+      byId('switch').innerHTML = '<span>Ligado</span>';
+      await observed();
+      expect(focused()).toBe('switch');
+    });
+
     test('a switch row disabled by aria-disabled is covered alike', async () => {
       page(`
         <div role="dialog"><div id="switch" role="switch" tabindex="0"></div>
@@ -271,6 +423,21 @@ describe('with the focus repair on the page', () => {
       disable(disabled);
       await observed();
       expect(focused()).toBe(expected);
+    });
+
+    test.each([
+      [
+        'the user pressed beside every control',
+        () => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true })),
+      ],
+      ['the focus had left another control', () => byId('before').focus()],
+    ])('with the focus on the page after %s, a control that turns disabled takes none', async (_case, before) => {
+      byId('control').focus();
+      before();
+      (document.activeElement as HTMLElement).blur();
+      disable('control');
+      await observed();
+      expect(focused()).toBe('BODY');
     });
   });
 });

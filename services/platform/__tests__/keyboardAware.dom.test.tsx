@@ -37,3 +37,34 @@ test("the sign-in's end comes into sight in the frame after it is asked for", ()
   root.unmount();
   jest.useRealTimers();
 });
+
+test('the sign-in keeps the look it is given and scrolls within itself', () => {
+  const root = domRoot();
+  root.render(
+    <KeyboardAwareScreen role="main" style={{ backgroundColor: 'rgb(1, 2, 3)' }}>
+      <Text>Entrar</Text>
+    </KeyboardAwareScreen>,
+  );
+  const screen = getComputedStyle(document.querySelector('[role="main"]') as HTMLElement);
+  expect(screen.backgroundColor).toBe('rgb(1, 2, 3)');
+  expect(screen.overflowY).toBe('auto');
+  root.unmount();
+});
+
+test('a sign-in that leaves before the next frame scrolls nothing and throws nothing', () => {
+  jest.useFakeTimers();
+  scrolls.length = 0;
+  const root = domRoot();
+  const handle = createRef<KeyboardAwareHandle>();
+  root.render(
+    <KeyboardAwareScreen role="main" handleRef={handle}>
+      <Text>Entrar</Text>
+    </KeyboardAwareScreen>,
+  );
+  const showEnd = handle.current?.showEnd;
+  act(() => showEnd?.());
+  root.unmount();
+  expect(() => jest.runAllTimers()).not.toThrow();
+  expect(scrolls).toEqual([]);
+  jest.useRealTimers();
+});

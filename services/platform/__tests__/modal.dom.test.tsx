@@ -54,8 +54,10 @@ function press(key: string, repeat = false): KeyboardEvent {
 const dialog = (name: string) => document.querySelector(`[aria-label="${name}"]`) as HTMLElement;
 
 // First in the file: the dialogs the later tests close each take a step back
-// on jsdom's own timer, which those tests' fake clock never runs.
-test("the browser's back action closes the topmost dialog", async () => {
+// on jsdom's own timer, which those tests' fake clock never runs. The page's
+// Escape listener is put in place with the first dialog shown, so Escape is
+// heard from here too.
+test("the browser's back action, then Escape, close the topmost dialog", async () => {
   jest.useRealTimers();
   await page(true, true);
   const stepped = new Promise((resolve) =>
@@ -64,6 +66,16 @@ test("the browser's back action closes the topmost dialog", async () => {
   window.history.back();
   await stepped;
   expect(closed).toEqual(['preview']);
+
+  await page(true, false);
+  const heard: string[] = [];
+  const listen = (event: KeyboardEvent) => heard.push(event.key);
+  document.body.addEventListener('keydown', listen);
+  const event = press('Escape');
+  document.body.removeEventListener('keydown', listen);
+  expect(closed).toEqual(['preview', 'gallery']);
+  expect(event.defaultPrevented).toBe(true);
+  expect(heard).toEqual([]);
 });
 
 describe('Escape', () => {
