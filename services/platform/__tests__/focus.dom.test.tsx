@@ -431,13 +431,16 @@ describe('with the focus repair on the page', () => {
         () => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true })),
       ],
       ['the focus had left another control', () => byId('before').focus()],
-    ])('with the focus on the page after %s, a control that turns disabled takes none', async (_case, before) => {
-      byId('control').focus();
-      before();
-      (document.activeElement as HTMLElement).blur();
-      disable('control');
-      await observed();
-      expect(focused()).toBe('BODY');
-    });
+    ])(
+      'with the focus on the page after %s, a control that turns disabled takes none',
+      async (_case, before) => {
+        byId('control').focus();
+        before();
+        (document.activeElement as HTMLElement).blur();
+        disable('control');
+        await observed();
+        expect(focused()).toBe('BODY');
+      },
+    );
   });
 });
