@@ -12,7 +12,9 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
   const back =
     list.find((button) => button.style === 'cancel') ?? (list.length === 1 ? list[0] : undefined);
-  Alert.alert(title, message, buttons, {
+  // The list as completed here: Android draws an empty list as a dialog
+  // without any button at all.
+  Alert.alert(title, message, list, {
     cancelable: back !== undefined,
     onDismiss: back?.onPress,
   });
