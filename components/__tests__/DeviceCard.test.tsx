@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Device } from '../../services/devices/model';
 import { makeDevice } from '../../test/deviceFixture';
+import { colors } from '../../theme';
 import { DeviceCard } from '../DeviceCard';
 import type { DeviceCardProps } from '../DeviceCard';
 
@@ -147,6 +148,7 @@ describe('normal form', () => {
   });
 
   test.each([
+    ['', ' · Online'],
     ['energy', `${isolated('energy')} · Online`],
     ['Siren', `${isolated('Siren')} · Online`],
     ['\u202Eenilno', `${isolated('enilno')} · Online`],
@@ -171,6 +173,23 @@ describe('normal form', () => {
     fireEvent.press(button(name));
     expect(reports).toEqual([{ action, device, arg: command }]);
     expect(reports[0].device).toBe(device);
+  });
+
+  // The button that switches on stands out in its section's colour, its label
+  // dark where a light one would lack contrast; the one that switches off is
+  // neutral.
+  test.each<[string, string, string, string, string]>([
+    ['siren', 'Acionar', 'Desligar', colors.siren, colors.text],
+    ['c3', 'Ligar', 'Desligar', colors.switchOn, colors.onSwitchOn],
+    ['panel', 'Ativar', 'Desativar', colors.switchOn, colors.onSwitchOn],
+  ])('%s: "%s" in its colour, "%s" neutral', (type, on, off, fill, label) => {
+    renderCard({ type });
+    expect(StyleSheet.flatten(button(`${on} Varanda`).props.style).backgroundColor).toBe(fill);
+    expect(colorOf(on)).toBe(label);
+    expect(StyleSheet.flatten(button(`${off} Varanda`).props.style).backgroundColor).toBe(
+      colors.border,
+    );
+    expect(colorOf(off)).toBe(colors.text);
   });
 
   test.each([

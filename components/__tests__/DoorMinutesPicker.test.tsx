@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { DOOR_MINUTE_OPTIONS, DoorMinutesPicker, formatMinutes } from '../DoorMinutesPicker';
 
@@ -154,4 +154,20 @@ describe('a name from the backend inside the subtitle', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     expect(events).toEqual([120, 'close']);
   });
+});
+
+test('the chosen time is drawn apart from the others, which all look alike', () => {
+  renderPicker(45);
+  const look = (name: string) => {
+    const option = screen.getByRole('radio', { name });
+    const box = StyleSheet.flatten(option.props.style);
+    const text = StyleSheet.flatten(within(option).getByText(name).props.style);
+    return { fill: box.backgroundColor, edge: box.borderColor, text: text.color };
+  };
+  const others = STANDARD.filter((name) => name !== '45 min').map(look);
+  for (const other of others) expect(other).toEqual(others[0]);
+  const chosen = look('45 min');
+  expect(chosen.fill).not.toBe(others[0].fill);
+  expect(chosen.edge).not.toBe(others[0].edge);
+  expect(chosen.text).not.toBe(others[0].text);
 });

@@ -1,7 +1,28 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { Button } from '../Button';
+import { colors } from '../../../theme';
+import { Button, type ButtonProps } from '../Button';
+
+// A finger held on the button and then lifted, as the touch system reports it.
+const touch = { touches: [], changedTouches: [], pageX: 0, pageY: 0, timestamp: 0 };
+const holdDown = (name: string) =>
+  fireEvent(screen.getByRole('button', { name }), 'responderGrant', {
+    persist() {},
+    currentTarget: 1,
+    nativeEvent: touch,
+  });
+const lift = (name: string) =>
+  fireEvent(screen.getByRole('button', { name }), 'responderRelease', {
+    persist() {},
+    currentTarget: 1,
+    nativeEvent: touch,
+  });
+
+const boxOf = (name: string) =>
+  StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+const labelColourOf = (text: string) =>
+  StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 describe('Button', () => {
   test.each([
@@ -35,5 +56,86 @@ describe('Button', () => {
     );
     expect(screen.getByRole('button', { name: 'Fechar galeria' })).toHaveTextContent('✕');
     expect(screen.queryByText('Fechar galeria')).toBeNull();
+  });
+
+  // Faded so that a sighted user sees at once that it will not act.
+  test.each<[string, Partial<ButtonProps>, number | undefined]>([
+    ['ready', {}, undefined],
+    ['disabled', { disabled: true }, 0.5],
+    ['busy', { busy: true }, 0.5],
+    ['disabled, with its own fade', { disabled: true, inactiveOpacity: 0.35 }, 0.35],
+    ['ready, with its own fade', { inactiveOpacity: 0.35 }, undefined],
+  ])('%s %j: opacity %p', (_case, props, opacity) => {
+    render(<Button label="Entrar" onPress={() => {}} {...props} />);
+    expect(boxOf('Entrar').opacity).toBe(opacity);
+  });
+
+  test('a held finger dims a working button until it lifts', () => {
+    jest.useFakeTimers();
+    try {
+      render(<Button label="Entrar" onPress={() => {}} />);
+      holdDown('Entrar');
+      expect(boxOf('Entrar').opacity).toBe(0.75);
+      lift('Entrar');
+      // A quick tap still shows its dimmed look for a moment before it ends.
+      act(() => jest.runAllTimers());
+      expect(boxOf('Entrar').opacity).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each<[string, Partial<ButtonProps>, number]>([
+    ['disabled', { disabled: true }, 0.5],
+    ['busy', { busy: true, inactiveOpacity: 0.4 }, 0.4],
+  ])('a held finger leaves a %s button at its inactive fade', (_case, props, opacity) => {
+    render(<Button label="Entrar" onPress={() => {}} {...props} />);
+    holdDown('Entrar');
+    expect(boxOf('Entrar').opacity).toBe(opacity);
+  });
+
+  test('without a variant it is drawn as a secondary button', () => {
+    render(
+      <>
+        <Button label="Sem variante" onPress={() => {}} />
+        <Button label="Secundário" onPress={() => {}} variant="secondary" />
+      </>,
+    );
+    expect(boxOf('Sem variante')).toEqual(boxOf('Secundário'));
+    expect(boxOf('Sem variante').backgroundColor).toBe(colors.surface);
+    expect(labelColourOf('Sem variante')).toBe(colors.text);
+  });
+
+  test.each<[string, Partial<ButtonProps>, string, string]>([
+    ['its variant', { variant: 'primary' }, colors.actionFill, colors.onFill],
+    [
+      "the caller's fill and label colour",
+      { variant: 'primary', fill: colors.switchOn, textColor: colors.onSwitchOn },
+      colors.switchOn,
+      colors.onSwitchOn,
+    ],
+    [
+      'a fill of its own, with the label in the variant colour',
+      { fill: colors.border },
+      colors.border,
+      colors.text,
+    ],
+  ])('drawn in %s', (_case, props, fill, text) => {
+    render(<Button label="Ligar" onPress={() => {}} {...props} />);
+    expect(boxOf('Ligar').backgroundColor).toBe(fill);
+    expect(labelColourOf('Ligar')).toBe(text);
+  });
+
+  test("the caller's style and label style are drawn, over the variant's", () => {
+    render(
+      <Button
+        label="Ligar"
+        onPress={() => {}}
+        style={{ borderRadius: 12 }}
+        textStyle={{ fontSize: 20 }}
+      />,
+    );
+    expect(boxOf('Ligar').borderRadius).toBe(12);
+    expect(StyleSheet.flatten(screen.getByText('Ligar').props.style).fontSize).toBe(20);
   });
 });
