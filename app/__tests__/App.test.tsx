@@ -30,6 +30,18 @@ function mockTab(name: string) {
   };
 }
 
+// The real sign-in screen, unless a test breaks it.
+const mockBroken = { login: false };
+jest.mock('../../screens/LoginScreen', () => {
+  const actual = jest.requireActual('../../screens/LoginScreen');
+  return {
+    LoginScreen: (props: object) => {
+      if (mockBroken.login) throw new Error('tela de entrada quebrada');
+      return actual.LoginScreen(props);
+    },
+  };
+});
+
 jest.mock('../../screens/DashboardScreen', () => ({ DashboardScreen: mockTab('devices') }));
 jest.mock('../../screens/HistoryScreen', () => ({ HistoryScreen: mockTab('history') }));
 jest.mock('../../screens/AccountScreen', () => ({ AccountScreen: mockTab('account') }));
@@ -37,6 +49,7 @@ jest.mock('../../screens/AccountScreen', () => ({ AccountScreen: mockTab('accoun
 beforeEach(() => {
   memoryStore.reset();
   mockBackend.sent = [];
+  mockBroken.login = false;
 });
 
 describe('App', () => {
@@ -123,5 +136,16 @@ describe('App', () => {
     expect(await screen.findByText('tela devices')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Dispositivos' })).toBeSelected();
     expect(mockBackend.sent).toEqual(['login ana@b.c', 'login ana@b.c']);
+  });
+
+  // Nobody is signed in to sign out of: the failure stands alone.
+  test('a sign-in screen that cannot be drawn says so, with no "Sair"', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockBroken.login = true;
+    render(<App />);
+    expect(await screen.findByText('Não foi possível mostrar esta tela.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Sair' })).toBeNull();
+    jest.restoreAllMocks();
   });
 });

@@ -111,6 +111,7 @@ describe('for a screen reader', () => {
     const list = document.querySelector('[role="banner"] [role="tablist"]');
     expect(list?.querySelectorAll('[role="tab"]')).toHaveLength(3);
     const panel = document.querySelector<HTMLElement>('[role="main"] [role="tabpanel"]')!;
+    expect(panel.id).not.toBe('');
     for (const node of tabs()) expect(node.getAttribute('aria-controls')).toBe(panel.id);
     const name = document.getElementById(panel.getAttribute('aria-labelledby') ?? '');
     expect(name?.getAttribute('aria-label')).toBe('Histórico');

@@ -1,17 +1,20 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Alert, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fakeWindow } from '../../test/fakeSafeArea';
 import { HomeScreen } from '../HomeScreen';
 
-// Tiny tab screens that count how often they are created and destroyed.
+// Tiny tab screens that count how often they are created and destroyed, and
+// the one of them, if any, that fails to draw.
 const mockLife = { mounts: {} as Record<string, number>, unmounts: {} as Record<string, number> };
+const mockBroken = { tab: null as string | null };
 
 function mockTab(name: string) {
   const React = require('react');
   const { Pressable, Text } = require('react-native');
   return function FakeTab({ onLogout }: { onLogout?: () => void }) {
+    if (mockBroken.tab === name) throw new Error(`tela ${name} quebrada`);
     React.useEffect(() => {
       mockLife.mounts[name] = (mockLife.mounts[name] ?? 0) + 1;
       return () => {
@@ -35,6 +38,7 @@ jest.mock('../../screens/AccountScreen', () => ({ AccountScreen: mockTab('accoun
 beforeEach(() => {
   mockLife.mounts = {};
   mockLife.unmounts = {};
+  mockBroken.tab = null;
 });
 
 const LABELS = ['Dispositivos', 'Histórico', 'Conta'];
@@ -114,6 +118,45 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Conta' }));
     fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
     expect(onLogout).toHaveBeenCalledTimes(1);
+  });
+});
+
+// A tab that cannot be drawn says so in its place; only the account tab's
+// message offers "Sair" (the other tabs leave the account tab within reach),
+// and it asks first, as the account screen's own button does.
+describe('a tab that fails to draw', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['Dispositivos', 'devices'],
+    ['Histórico', 'history'],
+  ])('%s shows the failure without "Sair", and the other tabs still work', (label, name) => {
+    mockBroken.tab = name;
+    render(<HomeScreen onLogout={() => {}} />);
+    fireEvent.press(screen.getByRole('tab', { name: label }));
+    expect(screen.getByText('Não foi possível mostrar esta tela.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Sair' })).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Conta' }));
+    expect(shownScreens()).toEqual(['tela account']);
+  });
+
+  test('Conta offers "Sair", which asks before signing out', () => {
+    const asked: unknown[] = [];
+    jest
+      .spyOn(Alert, 'alert')
+      .mockImplementation((title, message) => void asked.push([title, message]));
+    mockBroken.tab = 'account';
+    const onLogout = jest.fn();
+    render(<HomeScreen onLogout={onLogout} />);
+    fireEvent.press(screen.getByRole('tab', { name: 'Conta' }));
+    expect(screen.getByText('Não foi possível mostrar esta tela.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
+    expect(asked).toEqual([['Sair', 'Deseja encerrar a sessão?']]);
+    expect(onLogout).not.toHaveBeenCalled();
   });
 });
 

@@ -1,0 +1,139 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The web start-up: the home screen's chunk is fetched while the sign-in
+// screen sits idle, never while the page draws its first view, and not at all
+// by a start that goes straight to the home screen.
+import type { ComponentType } from 'react';
+
+import type { DomRoot } from '../../test/domRoot';
+
+const mockChunk = { fetches: 0 };
+const mockSession = { signedIn: false };
+
+jest.mock('../deferred', () => {
+  mockChunk.fetches += 1;
+  const React = require('react');
+  const { Pressable, Text } = require('react-native');
+  return {
+    HomeScreen: ({ onLogout }: { onLogout: () => void }) =>
+      React.createElement(
+        Pressable,
+        { role: 'button', 'aria-label': 'Sair', onPress: onLogout },
+        React.createElement(Text, null, 'tela inicial'),
+      ),
+    AlertDialog: () => null,
+  };
+});
+
+jest.mock('../../services/SessionStore', () => ({
+  hasStoredToken: () => mockSession.signedIn,
+  isLoggedIn: async () => mockSession.signedIn,
+  discardLeftovers: async () => undefined,
+}));
+
+jest.mock('../../screens/LoginScreen', () => {
+  const React = require('react');
+  const { Pressable, Text } = require('react-native');
+  return {
+    LoginScreen: ({ onLogin }: { onLogin: () => void }) =>
+      React.createElement(
+        Pressable,
+        { role: 'button', 'aria-label': 'Entrar', onPress: onLogin },
+        React.createElement(Text, null, 'tela de entrada'),
+      ),
+  };
+});
+
+jest.mock('../../services/signOut', () => ({ confirmSignOut: () => undefined }));
+// The web draws no status bar; its package ships untranspiled sources.
+jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
+
+// The browser's idle callbacks, run when the test says the page is idle.
+const idle = new Map<number, () => void>();
+let nextIdle = 1;
+
+let root: DomRoot | null = null;
+
+function start(signedIn: boolean) {
+  mockSession.signedIn = signedIn;
+  jest.resetModules();
+  const { act } = require('react') as typeof import('react');
+  const { domRoot } = require('../../test/domRoot') as typeof import('../../test/domRoot');
+  const { App } = require('../App') as { App: ComponentType };
+  root = domRoot();
+  root.render(<App />);
+  const settle = () =>
+    act(async () => {
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    });
+  return {
+    settle,
+    press: (name: string) =>
+      act(() => (document.querySelector(`[aria-label="${name}"]`) as HTMLElement).click()),
+    idleNow: async () => {
+      const callbacks = [...idle.values()];
+      idle.clear();
+      callbacks.forEach((run) => run());
+      await settle();
+    },
+  };
+}
+
+const text = () => document.body.textContent ?? '';
+
+beforeEach(() => {
+  mockChunk.fetches = 0;
+  idle.clear();
+  Object.assign(globalThis, {
+    requestIdleCallback: (run: () => void) => {
+      idle.set(nextIdle, run);
+      return nextIdle++;
+    },
+    cancelIdleCallback: (handle: number) => idle.delete(handle),
+  });
+});
+
+afterEach(() => {
+  root?.unmount();
+  root = null;
+  delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+  delete (globalThis as { cancelIdleCallback?: unknown }).cancelIdleCallback;
+});
+
+test('a signed-out start fetches the home screen once the sign-in screen is idle', async () => {
+  const page = start(false);
+  await page.settle();
+  expect(text()).toContain('tela de entrada');
+  expect(mockChunk.fetches).toBe(0);
+  await page.idleNow();
+  expect(mockChunk.fetches).toBe(1);
+  // Here already: signing in shows the home screen in the same step.
+  page.press('Entrar');
+  expect(text()).toContain('tela inicial');
+});
+
+test('signing in before the page was idle calls the idle fetch off; the home screen fetches', async () => {
+  const page = start(false);
+  await page.settle();
+  page.press('Entrar');
+  expect(idle.size).toBe(0);
+  await page.settle();
+  expect(text()).toContain('tela inicial');
+  expect(mockChunk.fetches).toBe(1);
+});
+
+test('a signed-in start waits for no idle moment', async () => {
+  const page = start(true);
+  await page.settle();
+  expect(text()).toContain('tela inicial');
+  expect(idle.size).toBe(0);
+  expect(mockChunk.fetches).toBe(1);
+});
+
+test('signing out comes back to the sign-in screen, with the chunk already in place', async () => {
+  const page = start(true);
+  await page.settle();
+  page.press('Sair');
+  expect(text()).toContain('tela de entrada');
+  await page.idleNow();
+  expect(mockChunk.fetches).toBe(1);
+});
