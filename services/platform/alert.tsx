@@ -9,12 +9,13 @@ export type { AlertButton };
 // the lone button of a message, as the web dialogs give it to Escape. iOS has
 // no back action and ignores both options.
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  // Without buttons the platform adds its own OK; an empty list would be a
+  // dialog without any button on Android.
+  const given = buttons && buttons.length > 0 ? buttons : undefined;
+  const list = given ?? [{ text: 'OK' }];
   const back =
     list.find((button) => button.style === 'cancel') ?? (list.length === 1 ? list[0] : undefined);
-  // The list as completed here: Android draws an empty list as a dialog
-  // without any button at all.
-  Alert.alert(title, message, list, {
+  Alert.alert(title, message, given, {
     cancelable: back !== undefined,
     onDismiss: back?.onPress,
   });
