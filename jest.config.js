@@ -11,9 +11,9 @@ process.env.TZ = 'America/Sao_Paulo';
 // jest-expo preset replaces with a stub that never completes; and the web
 // variants that work on the page itself (its clock and visibility, focus,
 // history and address) run in a DOM (files ending in .dom.test.ts(x)).
-// A mutation run keeps copies of the tree in .stryker-tmp/; a plain run reads
-// none of them.
-const IGNORED_COPIES = ['<rootDir>/.stryker-tmp/'];
+// A mutation run keeps copies of the tree in .stryker-tmp/ (or a folder named
+// after it, for a run with settings of its own); a plain run reads none of them.
+const IGNORED_COPIES = ['<rootDir>/\\.stryker-tmp'];
 
 module.exports = {
   projects: [

@@ -21,5 +21,8 @@ export default {
   concurrency: 10,
   timeoutMS: 20000,
   tempDirName: '.stryker-tmp',
+  // Each run copies the tree into a sandbox; other runs' sandboxes and reports,
+  // the bundler's cache and the benchmark's builds are no part of it.
+  ignorePatterns: ['/.stryker-tmp*', '/reports', '/.metro-cache', '/.bench'],
   cleanTempDir: 'always',
 };
