@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
 import { createServer } from 'node:net';
 
 import { LoopbackServer } from '../../test/loopbackServer';
@@ -1029,6 +1030,203 @@ describe('photo bodies on a phone, without a streaming reader', () => {
       });
       const error = await failure(api.fetchPhotoDataUri('big'));
       expect(error.message).toBe('Foto grande demais para ser exibida.');
+    },
+  );
+});
+
+// React Native's fetch follows a redirect before JavaScript sees it and gives
+// the final address in `url`; only a reply from the backend's own origin is
+// read. This stands in for such an engine, answering every request with a
+// readable reply from the address given.
+describe('the final address of a followed reply', () => {
+  const engineFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = engineFetch;
+  });
+
+  function answerFrom(url: unknown): void {
+    global.fetch = async () =>
+      ({
+        ok: true,
+        status: 200,
+        type: 'basic',
+        url,
+        headers: new Headers(),
+        body: null,
+        text: async () => '{"devices":[]}',
+      }) as unknown as Response;
+  }
+
+  test.each<[string, unknown]>([
+    ['https://iot.example.com', 'https://iot.example.com/devices/list'],
+    ['https://iot.example.com:443', 'https://iot.example.com/devices/list'],
+    ['https://iot.example.com', 'https://iot.example.com:443/devices/list'],
+    ['https://IOT.Example.com', 'https://iot.example.com/devices/list'],
+    ['https://iot.example.com:8443', 'https://iot.example.com:8443/devices/list'],
+    ['http://localhost:80', 'http://localhost/devices/list'],
+    ['http://localhost', 'HTTP://LOCALHOST/devices/list'],
+    ['https://[2001:db8::1]', 'https://[2001:db8::1]:443/devices/list'],
+    // An engine that gives no final address has followed nothing.
+    ['https://iot.example.com', ''],
+    ['https://iot.example.com', undefined],
+  ])('with the setting %s a reply from %j is read', async (origin, url) => {
+    const client = loadClient(origin);
+    answerFrom(url);
+    await expect(client.api.getDevicesList()).resolves.toEqual({ devices: [] });
+  });
+
+  test.each<[string, string]>([
+    ['https://iot.example.com', 'https://evil.test/devices/list'],
+    ['https://iot.example.com', 'https://iot.example.net/devices/list'],
+    ['https://iot.example.com', 'https://iot.example.com.evil.test/devices/list'],
+    ['https://iot.example.com', 'https://evil.test/?https://iot.example.com'],
+    ['https://iot.example.com', 'https://user@iot.example.com/devices/list'],
+    ['https://iot.example.com', 'https://iot.example.com:8443/devices/list'],
+    ['https://iot.example.com:8443', 'https://iot.example.com/devices/list'],
+    ['https://iot.example.com', 'http://iot.example.com/devices/list'],
+    ['https://iot.example.com', 'http://iot.example.com:443/devices/list'],
+    ['http://localhost', 'http://localhost:443/devices/list'],
+    ['http://localhost', 'http://127.0.0.1/devices/list'],
+    ['https://iot.example.com', 'data:text/plain,https://iot.example.com'],
+    ['https://iot.example.com', 'iot.example.com/devices/list'],
+  ])('with the setting %s a reply from %j is dropped unread', async (origin, url) => {
+    const client = loadClient(origin);
+    answerFrom(url);
+    const error = await client.api.getDevicesList().then(
+      () => new Error('expected a failure'),
+      (e: Error) => e,
+    );
+    expect(error).toBeInstanceOf(client.api.ApiError);
+    expect(error.message).toBe(INVALID_REPLY);
+  });
+});
+
+// Under `redirect: 'manual'` only 301, 302, 303, 307 and 308 come back opaque;
+// the rest of the 3xx range arrives as it is and is refused all the same.
+describe('replies by status', () => {
+  test.each([300, 304, 305, 399])('a %i is an invalid reply', async (status) => {
+    server.on('GET', '/devices/list', { status, body: { devices: [] } });
+    const error = await failure(api.getDevicesList());
+    expect(error.message).toBe(INVALID_REPLY);
+  });
+
+  test.each([
+    [299, null],
+    [400, 'GET /devices/list → 400'],
+  ])('a %i is no redirect', async (status, message) => {
+    server.on('GET', '/devices/list', { status, body: { devices: [] } });
+    const outcome = api.getDevicesList();
+    if (message === null) await expect(outcome).resolves.toEqual({ devices: [] });
+    else expect((await failure(outcome)).message).toBe(message);
+  });
+});
+
+describe('what an unsafe path value tells the user', () => {
+  test.each([
+    [
+      'a device id',
+      (a: Api) => a.sendCommand(-1, 'led_on'),
+      'Identificador de dispositivo inválido.',
+    ],
+    ['a page', (a: Api) => a.getNotifications(1.5), 'Número de página inválido.'],
+    ['a photo token', (a: Api) => a.fetchPhotoDataUri('a/b'), 'Identificador de foto inválido.'],
+  ])('%s', async (_case, call, message) => {
+    expect((await failure(call(api))).message).toBe(message);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  // JSON has no infinity, but a number too large for a double reads as one.
+  test('a device id of 1e400 from the list names no device', async () => {
+    server.on('GET', '/devices/list', {
+      body: '{"devices":[{"id":1e400,"name":"a"},{"id":2,"name":1e400}]}',
+    });
+    await expect(api.getDevicesList()).resolves.toStrictEqual({
+      devices: [{ id: 2, name: '', device_type: '' }],
+    });
+  });
+});
+
+// The device fetch gives up a request after its time limit or at sign-out;
+// the request must then end at once, not when the backend answers.
+test.each([
+  ['list', '/devices/list', (a: Api, signal: AbortSignal) => a.getDevicesList(signal)],
+  ['status', '/devices/status', (a: Api, signal: AbortSignal) => a.getDevicesStatus(signal)],
+])('an aborted device %s request ends unanswered', async (_case, path, call) => {
+  server.on('GET', path, { kind: 'hold', body: { devices: [] } });
+  const controller = new AbortController();
+  const outcome = call(api, controller.signal).then(
+    () => 'answered',
+    (e: Error) => e.message,
+  );
+  while (!server.requests.some((r) => r.path === path)) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  controller.abort();
+  server.release();
+  expect(await outcome).toBe(NO_CONNECTION);
+});
+
+// A photo that declares more than the cap is refused before its body is read:
+// the connection is closed at once rather than the whole body fetched over a
+// phone's data plan. This backend declares 20 MiB, sends a first part and then
+// waits, so only a client that goes by the declared length can end the download.
+describe('a photo that declares more than 10 MiB', () => {
+  let photoServer: HttpServer;
+  let closed: Promise<void>[];
+  let client: ReturnType<typeof loadClient>;
+  const engineFetch = global.fetch;
+
+  beforeAll(async () => {
+    photoServer = createHttpServer((req, res) => {
+      closed.push(new Promise((resolve) => req.socket.once('close', () => resolve())));
+      res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': 2 * TEN_MIB });
+      res.write(Buffer.alloc(1024, 0xff));
+    });
+    await new Promise<void>((resolve) => photoServer.listen(0, '127.0.0.1', resolve));
+    const { port } = photoServer.address() as { port: number };
+    client = loadClient(`http://127.0.0.1:${port}`);
+  });
+
+  afterAll(async () => {
+    photoServer.closeAllConnections();
+    await new Promise((resolve) => photoServer.close(resolve));
+  });
+
+  beforeEach(() => {
+    closed = [];
+  });
+
+  afterEach(() => {
+    global.fetch = engineFetch;
+  });
+
+  // As a phone's fetch gives it: no streaming reader, or no body object at all.
+  function phoneFetch(body: 'missing' | 'without reader'): void {
+    global.fetch = async (input, init) => {
+      const reply = await engineFetch(input, init);
+      return {
+        ok: reply.ok,
+        status: reply.status,
+        type: reply.type,
+        url: reply.url,
+        headers: reply.headers,
+        body: body === 'missing' ? null : { cancel: () => reply.body?.cancel() },
+        arrayBuffer: () => reply.arrayBuffer(),
+      } as unknown as Response;
+    };
+  }
+
+  test.each(['streaming', 'missing', 'without reader'] as const)(
+    'is dropped unread with a body %s',
+    async (body) => {
+      if (body !== 'streaming') phoneFetch(body);
+      const error = await client.api.fetchPhotoDataUri('big').then(
+        () => new Error('expected a failure'),
+        (e: Error) => e,
+      );
+      expect(error).toBeInstanceOf(client.api.ApiError);
+      expect(error.message).toBe('Foto grande demais para ser exibida.');
+      if (body !== 'missing') await Promise.all(closed);
     },
   );
 });

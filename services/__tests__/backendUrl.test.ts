@@ -7,6 +7,9 @@ describe('parseBackendUrl', () => {
   test.each([
     'https://iot.example.com',
     'https://iot.example.com:8443',
+    'https://iot.example.com:65535',
+    'https://h',
+    'https://a1',
     'https://10.0.0.5',
     'https://[2001:db8::1]:443',
     'http://127.0.0.1:8787',
@@ -33,6 +36,10 @@ describe('parseBackendUrl', () => {
     'https://iot.example.com#top',
     'https://user:secret@iot.example.com',
     'https://iot.example.com:99999',
+    'https://iot.example.com:65536',
+    'https://[]',
+    'https://-iot.example.com',
+    'https://iot.example.com-',
     'https://iot.example.com:',
     ' https://iot.example.com',
     'https://iot.example.com ',
@@ -42,6 +49,23 @@ describe('parseBackendUrl', () => {
     'https://',
   ])('refuses %j, naming the variable', (value) => {
     expect(() => parseBackendUrl(value)).toThrow(/EXPO_PUBLIC_BACKEND_URL/);
+  });
+
+  // The build stops with this text: it names what was wrong and what was given.
+  test.each([
+    [
+      'https://iot.example.com/',
+      'EXPO_PUBLIC_BACKEND_URL must be a bare origin such as https://iot.example.com ' +
+        '(scheme and host, optional port, no path, query or trailing "/"); ' +
+        'got "https://iot.example.com/"',
+    ],
+    [
+      'http://iot.example.com',
+      'EXPO_PUBLIC_BACKEND_URL must use https:// (http:// is accepted only for 127.0.0.1, ' +
+        'localhost and [::1]); got "http://iot.example.com"',
+    ],
+  ])('tells why %j is refused', (value, message) => {
+    expect(() => parseBackendUrl(value)).toThrow(new Error(message));
   });
 });
 

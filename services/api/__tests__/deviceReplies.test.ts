@@ -101,6 +101,36 @@ describe('readDeviceStatus with hostile replies', () => {
     expect(statusOf({ id: 1, ...members })).toStrictEqual([{ id: 1, ...expected }]);
   });
 
+  test('every member of its type is kept', () => {
+    const full = {
+      id: 9,
+      online: true,
+      led: true,
+      pir_enabled: false,
+      flash_enabled: true,
+      door_sensor: true,
+      door_open_too_long: true,
+      door_alarm_minutes: 15,
+      presence_detected: true,
+      siren_active: true,
+      panel_active: false,
+      notifications_enabled: true,
+      notify_offline: false,
+      photo_count: 4,
+      last_motion: '2026-12-31T09:00:00-03:00',
+      last_seen: 'agora',
+    };
+    expect(Object.keys(full).slice(1).sort()).toEqual([...STATE_MEMBERS].sort());
+    expect(statusOf(full)).toStrictEqual([full]);
+  });
+
+  // 1e400 in the JSON text reads as Infinity, which can match no device.
+  test('an id too large for a number is skipped', () => {
+    expect(statusOf({ id: JSON.parse('1e400'), online: true }, { id: NaN }, { id: 2 })).toEqual([
+      { id: 2 },
+    ]);
+  });
+
   test('entries that are not objects or have no numeric id are skipped, and the next one kept', () => {
     expect(
       statusOf(

@@ -30,6 +30,7 @@ describe('readNotificationPage with hostile replies', () => {
     ['an array type', { type: ['alarm'] }, { type: null }],
     ['a numeric created_at', { created_at: 1735600000 }, { created_at: '1735600000' }],
     ['an object created_at', { created_at: {} }, { created_at: '' }],
+    ['a title too large for a number', { title: JSON.parse('-1e400') }, { title: '' }],
   ])('an item with %s is read as texts', (_label, members, expected) => {
     const { items } = readNotificationPage({ items: [{ ...item, ...members }] }, 1);
     expect(items).toEqual([{ ...item, ...expected }]);
@@ -45,6 +46,9 @@ describe('readNotificationPage with hostile replies', () => {
           [item],
           { ...item, id: null },
           { ...item, id: { n: 1 } },
+          // 1e400 in the JSON text reads as Infinity.
+          { ...item, id: JSON.parse('1e400') },
+          { ...item, id: NaN },
           { ...item, id: 'b' },
         ],
       },

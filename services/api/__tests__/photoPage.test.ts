@@ -14,6 +14,16 @@ describe('readPhotoPage with hostile replies', () => {
       [photo],
     ],
     ['a text id', [{ id: 'x9', photo_token: 'a' }], [{ id: 'x9', photo_token: 'a' }]],
+    // 1e400 in the JSON text reads as Infinity, which names no photo.
+    [
+      'an id or a token too large for a number',
+      [
+        JSON.parse('{"id":1e400,"photo_token":"a"}'),
+        JSON.parse('{"id":5,"photo_token":1e400}'),
+        photo,
+      ],
+      [photo],
+    ],
   ])('%s', (_label, photos, expected) => {
     expect(readPhotoPage({ photos, total_pages: 2 })).toEqual({ photos: expected, total_pages: 2 });
   });
