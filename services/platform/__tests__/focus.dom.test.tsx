@@ -146,7 +146,8 @@ describe('with the focus repair on the page', () => {
         <button id="command"></button><div id="flash" role="switch" tabindex="0"></div>
         <button id="next"></button>
       </div></div>
-      <div id="backdrop"></div><button id="fallback"></button></main>`);
+      <div id="list"><div><button id="row"></button></div></div>
+      <div id="backdrop"></div><button id="fallback"></button><button id="menu"></button></main>`);
     // A backdrop that keeps its presses to itself, as a dialog's may.
     byId('backdrop').addEventListener('pointerdown', (event) => event.stopPropagation());
     const done = fallbackTo('fallback');
@@ -174,16 +175,15 @@ describe('with the focus repair on the page', () => {
     await observed();
     expect(focused()).toBe('BODY');
 
-    page(`
-      <main><div><div role="group" id="card"><button id="command"></button></div></div>
-      <button id="fallback"></button></main>`);
-    const again = fallbackTo('fallback');
-    userFocus('command');
-    byId('card').remove();
+    // A menu's fallback given up while its button stays: the screen's own
+    // takes the focus of a row that goes.
+    const menu = fallbackTo('menu');
+    menu();
+    userFocus('row');
+    byId('list').remove();
     await observed();
     expect(focused()).toBe('fallback');
     expect(jumps).toEqual([]);
-    again();
     done();
   });
 
@@ -339,8 +339,8 @@ describe('with the focus repair on the page', () => {
     // it on the page.
     test('a control whose focus the browser dropped as it turned disabled is covered too', async () => {
       byId('control').focus();
-      disable('control');
       byId('control').blur();
+      disable('control');
       await observed();
       expect(focused()).toBe('after');
     });
