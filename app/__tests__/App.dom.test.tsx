@@ -6,11 +6,12 @@ import type { ComponentType } from 'react';
 
 import type { DomRoot } from '../../test/domRoot';
 
-const mockChunk = { fetches: 0 };
+const mockChunk = { fetches: 0, offline: false };
 const mockSession = { signedIn: false };
 
 jest.mock('../deferred', () => {
   mockChunk.fetches += 1;
+  if (mockChunk.offline) throw new Error('Failed to fetch dynamically imported module');
   const React = require('react');
   const { Pressable, Text } = require('react-native');
   return {
@@ -43,7 +44,10 @@ jest.mock('../../screens/LoginScreen', () => {
   };
 });
 
-jest.mock('../../services/signOut', () => ({ confirmSignOut: () => undefined }));
+// Confirmed at once: the dialog is no part of these tests.
+jest.mock('../../services/signOut', () => ({
+  confirmSignOut: (onLogout: () => void) => onLogout(),
+}));
 // The web draws no status bar; its package ships untranspiled sources.
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 
@@ -82,6 +86,7 @@ const text = () => document.body.textContent ?? '';
 
 beforeEach(() => {
   mockChunk.fetches = 0;
+  mockChunk.offline = false;
   idle.clear();
   Object.assign(globalThis, {
     requestIdleCallback: (run: () => void) => {
@@ -136,4 +141,19 @@ test('signing out comes back to the sign-in screen, with the chunk already in pl
   expect(text()).toContain('tela de entrada');
   await page.idleNow();
   expect(mockChunk.fetches).toBe(1);
+});
+
+// The sign-in screen's chunk holds the way out: a session whose home screen
+// cannot be fetched can still be ended.
+test('a home screen that cannot be fetched offers "Sair", which leads to the sign-in', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  mockChunk.offline = true;
+  const page = start(true);
+  await page.settle();
+  await page.settle();
+  expect(text()).toContain('Não foi possível mostrar esta tela.');
+  page.press('Sair');
+  expect(text()).toContain('tela de entrada');
+  jest.restoreAllMocks();
 });
