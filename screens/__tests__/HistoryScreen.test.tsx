@@ -138,6 +138,7 @@ describe('first load', () => {
     // No count is claimed before a page has loaded.
     expect(screen.queryByText(/notificaç/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Limpar' })).toBeNull();
+    expect(screen.queryByText('O servidor recusou a sessão.')).toBeNull();
     expect(mockApi.pages()).toEqual([1]);
 
     await reply(
@@ -159,6 +160,7 @@ describe('first load', () => {
     );
 
     expect(screen.queryByLabelText('Carregando histórico')).toBeNull();
+    expect(screen.queryByLabelText('Carregando mais notificações')).toBeNull();
     expect(screen.getByText('60 notificações')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Limpar' })).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Hoje' })).toHaveStyle({
@@ -412,6 +414,57 @@ describe('reloading page 1', () => {
     await reply('get', page(1, [item(2, '2025-03-12T11:00:00-03:00')]));
     expect(shownIds()).toEqual([2]);
     expect(spinning()).toBe(false);
+  });
+
+  // Each case: how the older of two overlapping page-1 requests ends, after
+  // the newer one brought a single row (or none).
+  test.each<[string, NotificationItem[], () => Promise<void>]>([
+    [
+      'an older page',
+      [item(5, '2025-03-12T13:00:00-03:00')],
+      () => reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')], 1, 1)),
+    ],
+    [
+      'an older refused session',
+      [item(5, '2025-03-12T13:00:00-03:00')],
+      () => fail('get', new ApiError('GET /api/notifications?page=1 → 401', true)),
+    ],
+    [
+      'an older failure over an emptied history',
+      [],
+      () => fail('get', new Error('GET /api/notifications?page=1 → 500')),
+    ],
+  ])('%s arriving late leaves the newest first page shown', async (_case, newest, late) => {
+    render(<HistoryScreen onLogout={() => undefined} />);
+    await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')], 1, 1));
+    act(() => mockPush.emit());
+    act(() => mockPush.emit());
+    const [, older, newer] = mockApi.calls;
+    await act(async () => newer.resolve(page(1, newest, 1, newest.length)));
+    expect(older.op).toBe('get');
+    await late();
+
+    expect(shownIds()).toEqual(newest.map((shown) => shown.id));
+    expect(
+      screen.getByText(newest.length === 0 ? '0 notificações' : '1 notificação'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('O servidor recusou a sessão.')).toBeNull();
+    expect(screen.queryByText(/^GET /)).toBeNull();
+    if (newest.length === 0)
+      expect(screen.getByText(/^Nenhuma notificação ainda\./)).toBeOnTheScreen();
+  });
+
+  test('a push during the first load keeps the spinner until the newest page arrives', async () => {
+    render(<HistoryScreen onLogout={() => undefined} />);
+    act(() => mockPush.emit());
+    const [first, second] = mockApi.calls;
+    await act(async () => first.resolve(page(1, [], 1, 0)));
+    expect(screen.getByLabelText('Carregando histórico')).toBeOnTheScreen();
+    expect(screen.queryByText(/Nenhuma notificação ainda/)).toBeNull();
+    await act(async () => second.resolve(page(1, [item(7, '2025-03-12T13:00:00-03:00')], 1, 1)));
+    expect(screen.queryByLabelText('Carregando histórico')).toBeNull();
+    expect(shownIds()).toEqual([7]);
+    expect(screen.getByText('1 notificação')).toBeOnTheScreen();
   });
 
   test('a good reload after a failed first load shows the empty text, not the old failure', async () => {

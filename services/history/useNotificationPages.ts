@@ -43,6 +43,9 @@ export function useNotificationPages() {
   const inFlightRef = useRef(false);
   // Requests outlive a destroyed screen; their results must not touch it.
   const aliveRef = useRef(false);
+  // First pages overlap (a push during a pull, the web clock); only the newest
+  // one may decide what is shown, whatever order the replies come back in.
+  const latestFirstPage = useRef(0);
 
   const showItems = useCallback((next: readonly NotificationItem[]) => {
     itemsRef.current = next;
@@ -59,6 +62,7 @@ export function useNotificationPages() {
       setTotalCount(response.total);
       setErrorText(null);
       setSessionRefused(false);
+      setFirstLoad(false);
     },
     [showItems],
   );
@@ -68,19 +72,27 @@ export function useNotificationPages() {
     if (!aliveRef.current) return;
     setErrorText(errorMessage(error, LOAD_FALLBACK));
     setSessionRefused(isSessionRefused(error));
+    setFirstLoad(false);
   }, []);
 
   // Never fails outward: a failure becomes the error text.
-  const loadFirstPage = useCallback(
-    () => getNotifications(1).then(applyFirstPage).catch(failFirstPage),
-    [applyFirstPage, failFirstPage],
-  );
+  const loadFirstPage = useCallback(() => {
+    const sequence = ++latestFirstPage.current;
+    const newest = () => sequence === latestFirstPage.current;
+    return getNotifications(1)
+      .then((response) => {
+        if (newest()) applyFirstPage(response);
+      })
+      .catch((error: unknown) => {
+        if (newest()) failFirstPage(error);
+      });
+  }, [applyFirstPage, failFirstPage]);
 
   useEffect(() => {
     aliveRef.current = true;
-    loadFirstPage().finally(() => {
-      if (aliveRef.current) setFirstLoad(false);
-    });
+    // The spinner stays until the newest first page has been told, so a push
+    // during the first load never shows the empty text meanwhile.
+    void loadFirstPage();
     const subscription = addNotificationReceivedListener(() => {
       void loadFirstPage();
     });
