@@ -1,5 +1,5 @@
 import type { NotificationItem } from '../../api/wire';
-import { appendNew, buildSections, countText } from '../items';
+import { appendNew, buildSections, countText, keepUnchanged } from '../items';
 
 function item(
   id: number | string,
@@ -105,5 +105,31 @@ describe('appendNew', () => {
   test('a page of nothing new keeps the same list', () => {
     const first = [item('a', '')];
     expect(appendNew(first, [item('a', '')], new Set(['a']))).toBe(first);
+  });
+});
+
+describe('keepUnchanged', () => {
+  const listed = [item(1, '2025-03-12T09:00:00-03:00'), item(2, '2025-03-12T08:00:00-03:00')];
+
+  test('a reloaded item equal in every member keeps the listed object', () => {
+    const next = keepUnchanged(listed, [item(1, '2025-03-12T09:00:00-03:00')]);
+    expect(next[0]).toBe(listed[0]);
+  });
+
+  test.each<[string, NotificationItem]>([
+    ['a changed member', item(2, '2025-03-12T08:00:00-03:00', { body: 'Porta da Frente' })],
+    [
+      'a member the listed one lacked',
+      { ...item(2, '2025-03-12T08:00:00-03:00'), device_name: 'Garagem' } as NotificationItem,
+    ],
+  ])('a reloaded item with %s is taken as sent', (_case, reloaded) => {
+    const next = keepUnchanged(listed, [reloaded]);
+    expect(next).toEqual([reloaded]);
+    expect(next[0]).toBe(reloaded);
+  });
+
+  test('a first page over an empty list is taken whole', () => {
+    const incoming = [item(3, '')];
+    expect(keepUnchanged([], incoming)).toEqual(incoming);
   });
 });
