@@ -9,17 +9,19 @@ const manifest = require('../../app.json') as { expo: { version: string } };
 // Under jest there is no embedded manifest, so the reader gets the app's own
 // manifest as a fake that a test can change.
 const mockManifest = { version: manifest.expo.version };
+let mockNoManifest = false;
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: {
     get expoConfig() {
-      return mockManifest;
+      return mockNoManifest ? null : mockManifest;
     },
   },
 }));
 
 afterEach(() => {
   mockManifest.version = manifest.expo.version;
+  mockNoManifest = false;
 });
 
 function Host() {
@@ -58,6 +60,13 @@ test('follows another manifest version', () => {
   mockManifest.version = '3.0.1';
   render(<AboutModal visible onClose={() => undefined} />);
   expect(screen.getByText('Versão 3.0.1')).toBeTruthy();
+});
+
+test('without a manifest it still opens, with no version number', () => {
+  mockNoManifest = true;
+  render(<AboutModal visible onClose={() => undefined} />);
+  expect(screen.getByText('Miradel IoT')).toBeTruthy();
+  expect(screen.getByText('Versão')).toBeTruthy();
 });
 
 test('shows nothing while not visible', () => {

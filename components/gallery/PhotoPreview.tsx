@@ -43,12 +43,14 @@ export function PhotoPreview({ visible, image, createdAt, onClose, onRequestClos
         {/* The tap anywhere is a shortcut for a finger: it lies over the image
             rather than around it, so the image stays visible to screen
             readers instead of folding into a button, and it is hidden from
-            them, since "Fechar foto" is the one named way to close. */}
+            them, since "Fechar foto" is the one named way to close. The
+            browser takes its tab stop from tabIndex alone. */}
         <Pressable
           onPress={onClose}
           style={StyleSheet.absoluteFill}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           aria-hidden
         />
         <SafeAreaView style={styles.overlay}>
