@@ -78,6 +78,35 @@ describe('reading', () => {
     expect((await readSnapshot(EMAIL))?.devices).toEqual([DEVICES[0]]);
   });
 
+  test.each<[string, string]>([
+    ['null', 'null'],
+    ['a number', '5'],
+    ['devices that are no list', JSON.stringify({ email: EMAIL, taken_at: 1, devices: {} })],
+    ['no time', JSON.stringify({ email: EMAIL, devices: [] })],
+    ['a time in words', JSON.stringify({ email: EMAIL, taken_at: 'ontem', devices: [] })],
+    // JSON has no Infinity, but a number too large for a double reads as one.
+    ['a time beyond any date', `{"email":"${EMAIL}","taken_at":1e400,"devices":[]}`],
+  ])('a stored text of %s gives nothing and is dropped', async (_case, text) => {
+    await setLargeItem(DEVICE_SNAPSHOT_KEY, text);
+    await expect(readSnapshot(EMAIL)).resolves.toBeNull();
+    // The next read comes after the drop.
+    await expect(readSnapshot(EMAIL)).resolves.toBeNull();
+    expect(entries()).toEqual([]);
+  });
+
+  test("a write asked for while another account's snapshot is read is kept", async () => {
+    await writeSnapshot('bruno@miradel.test', DEVICES, AT);
+    const held = memoryStore.hold(DEVICE_SNAPSHOT_KEY, 'get');
+    const read = readSnapshot(EMAIL);
+    // The read has begun: it waits for the store.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    const written = writeSnapshot(EMAIL, DEVICES.slice(1), AT);
+    held();
+    await expect(read).resolves.toBeNull();
+    await written;
+    expect((await readSnapshot(EMAIL))?.devices).toEqual(DEVICES.slice(1));
+  });
+
   test('waits for the writes already asked for', async () => {
     void writeSnapshot(EMAIL, DEVICES, AT);
     expect((await readSnapshot(EMAIL))?.devices).toEqual(DEVICES);
@@ -139,6 +168,33 @@ describe('clearing', () => {
     await discardLeftovers();
     expect(entries()).toEqual([]);
     expect([...memoryStore.data.keys()]).toEqual(['expoPushToken']);
+  });
+
+  test('the writes waiting behind it never reach the store, even before the removal', async () => {
+    const held = memoryStore.hold(`${DEVICE_SNAPSHOT_KEY}.0`, 'set');
+    const first = writeSnapshot(EMAIL, DEVICES, AT);
+    // The first write is under way when the second is asked for.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    const waiting = writeSnapshot(EMAIL, DEVICES.slice(1), AT);
+    const removalHeld = memoryStore.hold(DEVICE_SNAPSHOT_KEY, 'delete');
+    const cleared = clearSnapshot();
+    held();
+    await Promise.all([first, waiting]);
+    // The removal is still held: what the store holds now is the first write.
+    expect(await getLargeItem(DEVICE_SNAPSHOT_KEY)).toContain('"Sirene"');
+    removalHeld();
+    await cleared;
+    expect(entries()).toEqual([]);
+  });
+
+  test('a removal the store refuses is logged, and the writes after it still land', async () => {
+    await writeSnapshot(EMAIL, DEVICES, AT);
+    memoryStore.failKey(DEVICE_SNAPSHOT_KEY, ['delete'], 'chaveiro bloqueado');
+    await expect(clearSnapshot()).resolves.toBeUndefined();
+    expect(console.warn).toHaveBeenCalledWith('clearSnapshot falhou:', expect.any(Error));
+    memoryStore.heal();
+    await writeSnapshot(EMAIL, DEVICES.slice(1), AT);
+    expect((await readSnapshot(EMAIL))?.devices).toEqual(DEVICES.slice(1));
   });
 
   test('a write asked for after it lands', async () => {
