@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image, Modal } from 'react-native';
 
 import type { Photo, PhotoPage } from '../../services/ApiClient';
 import type { Device } from '../../services/devices/model';
@@ -160,6 +160,19 @@ describe('PhotoGalleryModal', () => {
     ]);
     expect(screen.getByText('Nenhuma foto ainda.')).toBeVisible();
     expect(counter('2 / 1')).toBeVisible();
+  });
+
+  test('each thumbnail is busy until its own image arrives, then draws that image', async () => {
+    render(<Gallery device={GARAGEM} />);
+    await answerPage(0, { photos: photos('a', 2), total_pages: 1 });
+    expect(thumb(1)).toBeBusy();
+    expect(thumb(2)).toBeBusy();
+    await settle(() => mockApi.images[1].resolve(image('a-tok-1')));
+    expect(thumb(1)).toBeBusy();
+    expect(thumb(2)).not.toBeBusy();
+    expect(within(thumb(2)).UNSAFE_getByType(Image).props.source).toEqual({
+      uri: image('a-tok-1'),
+    });
   });
 
   test('downloads each image once per opening and again after reopening', async () => {
