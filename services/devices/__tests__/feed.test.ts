@@ -85,9 +85,7 @@ describe('one fetch at a time', () => {
     const stop = subscribeDeviceFetches((outcome) => late.push(outcome));
     await answer();
     stop();
-    expect(late).toEqual([
-      { ok: true, lists: { list: LIST, status: [{ id: 1, online: true }] } },
-    ]);
+    expect(late).toEqual([{ ok: true, lists: { list: LIST, status: [{ id: 1, online: true }] } }]);
   });
 });
 
