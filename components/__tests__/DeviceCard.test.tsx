@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Device } from '../../services/devices/model';
@@ -292,6 +292,41 @@ describe('normal form', () => {
     expect(toggle('Ligar Sensor — Varanda')).not.toBeChecked();
     expect(toggle('Flash — Varanda')).toBeChecked();
     expect(track('Flash — Varanda')).toHaveStyle({ backgroundColor: '#f59e0b' });
+  });
+});
+
+describe('switch rows', () => {
+  const track = (name: string) => within(toggle(name)).getByTestId('switch-track');
+  // The thumb sits at the start of the track when off and at its end when on.
+  const thumbOffset = (name: string) => {
+    const [thumb] = track(name).children;
+    return typeof thumb === 'string' ? undefined : StyleSheet.flatten(thumb.props.style).marginLeft;
+  };
+
+  test('the thumb stands at the end of the track when on, at its start when off', () => {
+    renderCard({ type: 'cam', pir_enabled: true, flash_enabled: false });
+    expect(thumbOffset('Ligar Sensor — Varanda')).toBeGreaterThan(0);
+    expect(thumbOffset('Flash — Varanda') ?? 0).toBe(0);
+  });
+
+  test('a held finger dims the row until it lifts; a disabled row stays at its fade', () => {
+    jest.useFakeTimers();
+    try {
+      const { rerender } = renderCard({ type: 'cam' });
+      const touch = { touches: [], changedTouches: [], pageX: 0, pageY: 0, timestamp: 0 };
+      const event = { persist() {}, currentTarget: 1, nativeEvent: touch };
+      const opacity = () => StyleSheet.flatten(toggle('Flash — Varanda').props.style).opacity;
+      expect(opacity()).toBeUndefined();
+      fireEvent(toggle('Flash — Varanda'), 'responderGrant', event);
+      expect(opacity()).toBe(0.75);
+      fireEvent(toggle('Flash — Varanda'), 'responderRelease', event);
+      act(() => jest.runAllTimers());
+      expect(opacity()).toBeUndefined();
+      rerender({ online: false });
+      expect(opacity()).toBe(0.5);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
