@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, ScrollView, TextInput } from 'react-native';
 
 import { memoryStore } from '../../test/memorySecureStore';
 import { LoginScreen } from '../LoginScreen';
@@ -237,5 +237,32 @@ describe('LoginScreen', () => {
     });
     expect(mockBackend.sent).toEqual([['a@b.c', 'p']]);
     expect(onLogin).toHaveBeenCalledTimes(1);
+  });
+
+  // The test renderer moves no keyboard focus and scrolls nothing: a field's
+  // own focus() and the scroll view's scrollToEnd are where a phone does.
+  test('the e-mail submit key moves the keyboard to "Senha"', () => {
+    render(<LoginScreen onLogin={onLogin} />);
+    const password = screen
+      .UNSAFE_getAllByType(TextInput)
+      .find((field) => field.props.placeholder === 'Senha')!;
+    const focus = password.instance.focus as jest.Mock;
+    focus.mockClear();
+    fireEvent(screen.getByPlaceholderText('E-mail'), 'submitEditing');
+    const focused = focus.mock.contexts as { props: { placeholder?: string } }[];
+    expect(focused.map((field) => field.props.placeholder)).toEqual(['Senha']);
+  });
+
+  test('typing the password brings "Entrar" into sight in the next frame', () => {
+    jest.useFakeTimers();
+    try {
+      render(<LoginScreen onLogin={onLogin} />);
+      const scrollToEnd = screen.UNSAFE_getByType(ScrollView).instance.scrollToEnd as jest.Mock;
+      fireEvent(screen.getByPlaceholderText('Senha'), 'focus');
+      act(() => jest.runAllTimers());
+      expect(scrollToEnd.mock.calls).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
