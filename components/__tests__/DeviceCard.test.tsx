@@ -205,6 +205,7 @@ describe('normal form', () => {
   test.each([
     ['offline', { online: false }, {}],
     ['busy', {}, { loading: true }],
+    ['not yet confirmed', {}, { unconfirmed: true }],
   ])('%s: command buttons are disabled, dimmed and report nothing', (_, patch, props) => {
     for (const [type, names] of [
       ['siren', ['Acionar Varanda', 'Desligar Varanda']],
@@ -256,6 +257,21 @@ describe('normal form', () => {
     expect(doorTime).toBeDisabled();
     expect(doorTime).toHaveStyle({ opacity: 0.5 });
     fireEvent.press(doorTime);
+    expect(screen.queryByText('Alarmar porta aberta')).toBeNull();
+  });
+
+  test('not yet confirmed: switches and door time disabled, gallery enabled, no spinner', () => {
+    const { device, reports } = renderCard({ type: 'cam' }, { unconfirmed: true });
+    expect(toggle('Ligar Sensor — Varanda')).toBeDisabled();
+    expect(toggle('Flash — Varanda')).toBeDisabled();
+    expect(screen.queryByLabelText('Enviando comando')).toBeNull();
+    fireEvent.press(button('Galeria de Varanda (0)'));
+    expect(reports).toEqual([{ action: 'gallery', device }]);
+    screen.unmount();
+
+    renderCard({ type: 'alarm' }, { unconfirmed: true });
+    expect(button(DOOR_TIME)).toBeDisabled();
+    fireEvent.press(button(DOOR_TIME));
     expect(screen.queryByText('Alarmar porta aberta')).toBeNull();
   });
 

@@ -107,6 +107,13 @@ describe('PhotoGalleryModal', () => {
     expect(screen.getByRole('button', { name: 'Fechar galeria' })).toBeVisible();
   });
 
+  test('without a device it is titled "Galeria" and asks for nothing', () => {
+    render(<Gallery device={null} />);
+    expect(screen.getByRole('heading', { name: 'Galeria' })).toHaveTextContent('Galeria');
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Galeria');
+    expect(pageCalls()).toEqual([]);
+  });
+
   test('opens on page 1 of the device and asks for each page the user turns to', async () => {
     render(<Gallery device={GARAGEM} />);
     expect(screen.getByText('Galeria — \u2068Câmera Garagem\u2069')).toBeVisible();
