@@ -213,6 +213,18 @@ describe('sign-out', () => {
     expect(memoryStore.data.size).toBe(0);
   });
 
+  test('signs out through the handler the screen was given last', async () => {
+    seed({ jwt: 'tok', user: JSON.stringify(USER) });
+    const earlier = jest.fn();
+    const latest = jest.fn();
+    const view = render(<AccountScreen onLogout={earlier} />);
+    await act(async () => {});
+    view.rerender(<AccountScreen onLogout={latest} />);
+    await signOutConfirmed();
+    await waitFor(() => expect(latest).toHaveBeenCalledTimes(1));
+    expect(earlier).not.toHaveBeenCalled();
+  });
+
   test('works with no user record stored', async () => {
     seed({ jwt: 'tok' });
     await renderScreen();

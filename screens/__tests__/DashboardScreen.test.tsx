@@ -8,6 +8,7 @@ import { DashboardScreen } from '../DashboardScreen';
 import { fakeApi } from '../../test/fakeApi';
 import { fakePush as mockPush } from '../../test/fakePush';
 import { endDeviceFetches } from '../../services/devices/feed';
+import { colors } from '../../theme';
 
 jest.mock('../../services/ApiClient', () => require('../../test/fakeApi').apiModule);
 jest.mock('../../components/DeviceCard', () => ({
@@ -152,8 +153,12 @@ describe('creation', () => {
     expect(cardTexts()).toHaveLength(3);
   });
 
-  test('a user without a name adds nothing to the subtitle', async () => {
-    memoryStore.data.set('user', JSON.stringify({ email: 'a@b.c' }));
+  test.each([
+    ['without a name', { email: 'a@b.c' }],
+    ['with an empty name', { name: '', email: 'a@b.c' }],
+    ['with a null name', { name: null, email: 'a@b.c' }],
+  ])('a user %s adds nothing to the subtitle', async (_case, user) => {
+    memoryStore.data.set('user', JSON.stringify(user));
     await mountDashboard();
     expect(screen.getByText('2/3 online')).toBeTruthy();
   });
@@ -359,6 +364,19 @@ describe('failed loads', () => {
       expect(onLogout).toHaveBeenCalledTimes(1);
     });
 
+    test('"Entrar novamente" signs out through the handler the screen was given last', async () => {
+      refuse();
+      const earlier = jest.fn();
+      const latest = jest.fn();
+      const view = render(<DashboardScreen onLogout={earlier} />);
+      await flush();
+      view.rerender(<DashboardScreen onLogout={latest} />);
+      await press('Entrar novamente');
+      await flush();
+      expect(latest).toHaveBeenCalledTimes(1);
+      expect(earlier).not.toHaveBeenCalled();
+    });
+
     test('a 500 is an ordinary failure with its own message and retry', async () => {
       fakeApi.auto.set('getDevicesList', () => {
         throw new ApiError('GET /devices/list → 500', false);
@@ -515,6 +533,20 @@ describe('reordering', () => {
     fakeApi.serveHome(LIST.slice(0, 1), STATUS);
     await mountDashboard();
     expect(screen.queryByLabelText('Reordenar')).toBeNull();
+  });
+
+  test('the button is filled and outlined in the accent while the mode is on', async () => {
+    await mountDashboard();
+    const off = { backgroundColor: colors.surface, borderColor: colors.border };
+    expect(screen.getByLabelText('Reordenar')).toHaveStyle(off);
+    await press('Reordenar');
+    expect(screen.getByLabelText('Concluir')).toHaveStyle({
+      backgroundColor: colors.actionFill,
+      borderColor: colors.accent,
+    });
+    await press('Concluir');
+    expect(screen.getByLabelText('Reordenar')).toHaveStyle(off);
+    expect(screen.getByLabelText('Reordenar').props['aria-pressed']).toBe(false);
   });
 
   test('moves swap neighbours, store every id and survive the next poll', async () => {

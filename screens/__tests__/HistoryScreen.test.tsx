@@ -263,6 +263,20 @@ describe('first load', () => {
     expect(onLogout).toHaveBeenCalledTimes(1);
   });
 
+  test('"Entrar novamente" signs out through the handler the screen was given last', async () => {
+    const earlier = jest.fn();
+    const latest = jest.fn();
+    const view = render(<HistoryScreen onLogout={earlier} />);
+    view.rerender(<HistoryScreen onLogout={latest} />);
+    await fail('get', new ApiError('GET /api/notifications?page=1 → 401', true));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Entrar novamente' })),
+    );
+    await act(async () => undefined);
+    expect(latest).toHaveBeenCalledTimes(1);
+    expect(earlier).not.toHaveBeenCalled();
+  });
+
   test('a long page mounts a bounded number of rows', async () => {
     render(<HistoryScreen onLogout={() => undefined} />);
     const many = Array.from({ length: 2000 }, (_, i) =>
