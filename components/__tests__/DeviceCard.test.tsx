@@ -325,6 +325,13 @@ describe('switch rows', () => {
     expect(thumbOffset('Flash — Varanda') ?? 0).toBe(0);
   });
 
+  test('offline, a switch that is on shows its track in the neutral colour', () => {
+    renderCard({ type: 'cam', online: false, pir_enabled: true, flash_enabled: true });
+    expect(toggle('Ligar Sensor — Varanda')).toBeChecked();
+    expect(track('Ligar Sensor — Varanda')).toHaveStyle({ backgroundColor: colors.inactive });
+    expect(track('Flash — Varanda')).toHaveStyle({ backgroundColor: colors.inactive });
+  });
+
   test('a held finger dims the row until it lifts; a disabled row stays at its fade', () => {
     jest.useFakeTimers();
     try {
