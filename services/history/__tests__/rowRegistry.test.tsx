@@ -50,3 +50,20 @@ test('on the phones nothing is recorded and a day owns nothing', () => {
   render(<Day registry={native} ids={['r1']} drawn={['r1']} />);
   expect(owns()).toBeUndefined();
 });
+
+test('on the web a drawn row that takes another id is owned by its new id alone', () => {
+  const ids = ['r1', 'r2'];
+  function Renamed({ id }: { id: string }) {
+    return (
+      <>
+        <List registry={web} ids={ids} />
+        <Row key="only" registry={web} id={id} />
+      </>
+    );
+  }
+  const { rerender, unmount } = render(<Renamed id="r1" />);
+  expect(owns()).toBe('r1');
+  act(() => rerender(<Renamed id="r2" />));
+  expect(owns()).toBe('r2');
+  unmount();
+});
