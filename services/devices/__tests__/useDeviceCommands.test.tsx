@@ -25,10 +25,15 @@ function mountCommands(confirmed: boolean) {
   return { view, owner, records: () => records };
 }
 
+let alerts: [string, string | undefined][];
+
 beforeEach(() => {
   fakeApi.reset();
   fakeApi.auto.set('sendCommand', () => ({}));
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = [];
+  jest
+    .spyOn(Alert, 'alert')
+    .mockImplementation((title, message) => void alerts.push([title, message]));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -50,3 +55,34 @@ test('once confirmed, the command goes out and its change is painted', async () 
   expect(records()[0].pir_enabled).toBe(false);
   expect(view.result.current.busyId).toBeNull();
 });
+
+type Actions = ReturnType<typeof useDeviceCommands>['actions'];
+
+// A refusal that carries no text of its own: the user still learns what failed.
+test.each<[string, string, (actions: Actions) => void, string]>([
+  ['arming', 'sendCommand', (a) => a.onTogglePir(CAMERA), 'Falha ao enviar comando.'],
+  [
+    'the siren',
+    'sendSirenCommand',
+    (a) => a.onSirenCommand(CAMERA, 'siren_on'),
+    'Falha ao enviar comando.',
+  ],
+  [
+    'the door time',
+    'setDoorAlarmMinutes',
+    (a) => a.onDoorMinutes(CAMERA, 15),
+    'Falha ao salvar o tempo.',
+  ],
+])(
+  '%s refused without a text of its own (%s): the alert says what failed, the card is set back',
+  async (_case, name, press, text) => {
+    fakeApi.auto.set(name, () => {
+      throw new Error('');
+    });
+    const { view, records } = mountCommands(true);
+    await act(async () => press(view.result.current.actions));
+    expect(fakeApi.named(name)).toHaveLength(1);
+    expect(alerts).toEqual([['Erro', text]]);
+    expect(records()).toEqual([CAMERA]);
+  },
+);
