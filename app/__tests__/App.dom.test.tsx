@@ -6,6 +6,10 @@ import type { ComponentType } from 'react';
 
 import type { DomRoot } from '../../test/domRoot';
 
+// Each test loads React, React DOM and react-native-web anew, which on a busy
+// machine can take longer than jest's default limit for the first of them.
+jest.setTimeout(30000);
+
 const mockChunk = { fetches: 0, offline: false };
 const mockSession = { signedIn: false };
 

@@ -5,6 +5,10 @@ import type { ComponentType, ReactNode } from 'react';
 
 import type { DomRoot } from '../../test/domRoot';
 
+// Each test loads React, React DOM and react-native-web anew, which on a busy
+// machine can take longer than jest's default limit for the first of them.
+jest.setTimeout(30000);
+
 // The chunk as the page fetches it: each fetch counted, the next ones failing
 // while `offline` says so. A fetch that failed is made again when asked anew.
 const mockChunk = { fetches: 0, offline: 0 };
