@@ -101,8 +101,7 @@ export function dayTitle(date: Date, now: Date = new Date()): string {
   return `${WEEKDAYS[date.getDay()]}, ${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
-export function timeText(date: Date | null): string {
-  if (!date) return UNDATED_TIME;
+export function timeText(date: Date): string {
   return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 

@@ -55,6 +55,7 @@ describe('dayTitle', () => {
     ['Saturday', '2025-03-12T10:00:00-03:00', '2025-03-08T09:00:00-03:00', 'Sábado, 08/03/2025'],
     ['Tuesday', '2025-03-12T10:00:00-03:00', '2025-03-04T09:00:00-03:00', 'Terça, 04/03/2025'],
     ['Friday', '2025-03-12T10:00:00-03:00', '2025-03-07T09:00:00-03:00', 'Sexta, 07/03/2025'],
+    ['Wednesday', '2025-03-12T10:00:00-03:00', '2025-03-05T09:00:00-03:00', 'Quarta, 05/03/2025'],
   ])('%s', (_case, now, created, title) => {
     expect(dayTitle(new Date(created), new Date(now))).toBe(title);
   });
@@ -121,6 +122,10 @@ describe('created_at', () => {
     ['a dot with no digits', '2025-03-09T12:00:00.Z', null, '--:--'],
     ['ten digits of fraction', '2025-03-09T12:00:00.1234567891Z', null, '--:--'],
     ['a blank before it', ' 2025-03-09T12:00:00Z', null, '--:--'],
+    ['a blank before a date alone', ' 2025-03-09', null, '--:--'],
+    ['a digit before a date alone', '12025-03-09', null, '--:--'],
+    ['a list holding a date', ['2025-03-09'], null, '--:--'],
+    ['a list holding a time', ['2025-03-09T12:00:00Z'], null, '--:--'],
     ['a line break after it', '2025-03-09T12:00:00Z\n', null, '--:--'],
     ['digits of another script', '２０２５-03-09', null, '--:--'],
   ])('%s (%p) lies under %p at %s', (_case, value, key, time) => {
