@@ -369,3 +369,35 @@ describe('long entries in the browser', () => {
     await expect(reloadWithLargeEntry().large.getLargeItem('device_snapshot')).resolves.toBeNull();
   });
 });
+
+describe('the key in the browser profile', () => {
+  function storedKey(): Promise<CryptoKey> {
+    return new Promise((resolve, reject) => {
+      const open = indexedDB.open(DB_NAME, 1);
+      open.onsuccess = () => {
+        const get = open.result.transaction('keys', 'readonly').objectStore('keys').get('master');
+        get.onsuccess = () => {
+          open.result.close();
+          resolve(get.result as CryptoKey);
+        };
+        get.onerror = () => reject(get.error);
+      };
+      open.onerror = () => reject(open.error);
+    });
+  }
+
+  test('cannot be read out by a script', async () => {
+    await reload().setItem('jwt', 'tok');
+    const key = await storedKey();
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  test('is erased at sign-out on a page that never opened it', async () => {
+    await reload().setItem('jwt', 'tok');
+    storage.clear();
+    const page = reload();
+    await expect(page.eraseKey()).resolves.toBeUndefined();
+    expect(await databaseNames()).toEqual([]);
+  });
+});
