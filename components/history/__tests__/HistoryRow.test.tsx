@@ -28,6 +28,8 @@ describe('HistoryRow', () => {
     expect(screen.getByText('Porta aberta')).toBeVisible();
     expect(screen.getByText('09:05')).toBeVisible();
     expect(screen.getByText(line)).toBeVisible();
+    // The whole row as a screen reader reads it: no separator without a body.
+    expect(screen.getByRole('listitem')).toHaveTextContent(`Porta aberta09:05${line}`);
   });
 
   test("the type's word is drawn in the type's colour", () => {
