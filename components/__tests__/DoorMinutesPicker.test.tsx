@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
+import { colors } from '../../theme';
 import { DOOR_MINUTE_OPTIONS, DoorMinutesPicker, formatMinutes } from '../DoorMinutesPicker';
 
 const STANDARD = [
@@ -170,4 +171,6 @@ test('the chosen time is drawn apart from the others, which all look alike', () 
   expect(chosen.fill).not.toBe(others[0].fill);
   expect(chosen.edge).not.toBe(others[0].edge);
   expect(chosen.text).not.toBe(others[0].text);
+  // It is the chosen one that wears the accent.
+  expect(chosen).toEqual({ fill: colors.selectedFill, edge: colors.accent, text: colors.onFill });
 });
