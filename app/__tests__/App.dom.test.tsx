@@ -161,3 +161,16 @@ test('a home screen that cannot be fetched offers "Sair", which leads to the sig
   expect(text()).toContain('tela de entrada');
   jest.restoreAllMocks();
 });
+
+test('a home screen that cannot be fetched right after signing in still offers "Sair"', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const page = start(false);
+  await page.settle();
+  mockChunk.offline = true;
+  page.press('Entrar');
+  await page.settle();
+  expect(text()).toContain('Não foi possível mostrar esta tela.');
+  expect(document.querySelector('[aria-label="Sair"]')).not.toBeNull();
+  jest.restoreAllMocks();
+});
