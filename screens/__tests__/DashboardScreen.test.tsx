@@ -377,6 +377,17 @@ describe('failed loads', () => {
       expect(earlier).not.toHaveBeenCalled();
     });
 
+    test('a failed poll after an empty home keeps saying there are no devices', async () => {
+      fakeApi.serveHome([], []);
+      await mountDashboard();
+      fakeApi.auto.set('getDevicesList', () => {
+        throw new ApiError('GET /devices/list → 500', false);
+      });
+      await advance(15000);
+      expect(screen.getByText('Nenhum dispositivo cadastrado.')).toBeOnTheScreen();
+      expect(screen.queryByText('GET /devices/list → 500')).toBeNull();
+    });
+
     test('a 500 is an ordinary failure with its own message and retry', async () => {
       fakeApi.auto.set('getDevicesList', () => {
         throw new ApiError('GET /devices/list → 500', false);
