@@ -283,7 +283,9 @@ describe('the browser store under strain', () => {
 
     const page = reload();
     storage.setItem(PREFIX + 'jwt', good);
-    for (let turn = 0; turn < 20 && warnings.length === 0; turn++) {
+    // WebCrypto opens the entry on its own thread: on a busy machine that
+    // takes more turns than any fixed count; the test's time limit bounds it.
+    while (warnings.length === 0) {
       await new Promise((resolve) => setImmediate(resolve));
     }
     expect(warnings).toEqual([['Entrada ilegível descartada:', 'jwt']]);
