@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The native dialogs as Android shows them: the back action must close every
-// dialog the app raises, as "Cancelar" on a confirmation and as "OK" on a message.
+// dialog the app raises, as "Cancelar" on a confirmation and as "OK" on a message,
+// and leave open only a choice that has no way out.
 import { fakeAndroidDialogs } from '../../../test/fakeAndroidDialogs';
 import { showAlert, type AlertButton } from '../alert';
 
@@ -68,5 +69,44 @@ describe('Android alert dialogs', () => {
     fakeAndroidDialogs.back();
     expect(fakeAndroidDialogs.shown()?.message).toBe('primeiro');
     expect(pressed).toEqual(['Cancelar']);
+  });
+
+  test('an empty list of buttons shows OK, and the back action closes the dialog', () => {
+    showAlert('Erro', 'Falha ao enviar comando.', []);
+    expect(fakeAndroidDialogs.shown()).toEqual({
+      title: 'Erro',
+      message: 'Falha ao enviar comando.',
+      buttons: ['OK'],
+    });
+    fakeAndroidDialogs.back();
+    expect(fakeAndroidDialogs.shown()).toBeNull();
+  });
+
+  test.each<[string, AlertButton[], string[], boolean]>([
+    [
+      'presses the cancel button wherever it stands',
+      [button('Limpar', 'destructive'), button('Cancelar', 'cancel')],
+      ['Cancelar'],
+      false,
+    ],
+    [
+      'presses the cancel button among three',
+      [button('Depois'), button('Cancelar', 'cancel'), button('Apagar', 'destructive')],
+      ['Cancelar'],
+      false,
+    ],
+    ['leaves open a choice without a cancel button', [button('Sim'), button('Não')], [], true],
+  ])('the back action %s', (_case, buttons, expected, stillOpen) => {
+    showAlert('Confirmar', 'Tem certeza?', buttons);
+    fakeAndroidDialogs.back();
+    expect(pressed).toEqual(expected);
+    expect(fakeAndroidDialogs.shown() !== null).toBe(stillOpen);
+  });
+
+  test('a lone button without an answer of its own still closes with the back action', () => {
+    showAlert('Comando enviado', undefined, [{ text: 'Fechar' }]);
+    expect(fakeAndroidDialogs.shown()?.buttons).toEqual(['Fechar']);
+    fakeAndroidDialogs.back();
+    expect(fakeAndroidDialogs.shown()).toBeNull();
   });
 });
