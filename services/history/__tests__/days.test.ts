@@ -133,4 +133,14 @@ describe('created_at', () => {
     expect(createdAt && dayKey(createdAt.date)).toBe(key);
     expect(createdAtTime(createdAt)).toBe(time);
   });
+
+  // Alerts a fraction of a second apart keep their order.
+  test.each([
+    ['2025-03-09T12:07:30.5Z', '2025-03-09T12:07:30.500Z'],
+    ['2025-03-09T12:07:30.05+01:00', '2025-03-09T11:07:30.050Z'],
+    ['2025-03-09T12:07:59.999999Z', '2025-03-09T12:07:59.999Z'],
+    ['2025-03-09T12:07Z', '2025-03-09T12:07:00.000Z'],
+  ])('%s is the instant %s', (value, instant) => {
+    expect(parseCreatedAt(value)?.date.toISOString()).toBe(instant);
+  });
 });
