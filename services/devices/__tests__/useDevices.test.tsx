@@ -10,7 +10,7 @@ import { DEVICE_DEFAULTS } from '../../../test/deviceFixture';
 import { fakeApi } from '../../../test/fakeApi';
 import { fakePush } from '../../../test/fakePush';
 import { memoryStore } from '../../../test/memorySecureStore';
-import { endDeviceFetches } from '../feed';
+import { endDeviceFetches, requestDeviceFetch } from '../feed';
 import { useDevices } from '../useDevices';
 
 jest.mock('../../ApiClient', () => require('../../../test/fakeApi').apiModule);
@@ -115,6 +115,53 @@ describe('moves', () => {
       'Câmera',
       'Porta',
     ]);
+  });
+});
+
+describe('polls', () => {
+  test('a poll that changes nothing hands the screen the same list, so no card redraws', async () => {
+    const view = await mount();
+    const drawn = view.result.current.devices;
+    await act(async () => void view.result.current.onRefresh());
+    await flush();
+    expect(fakeApi.named('getDevicesList')).toHaveLength(2);
+    expect(view.result.current.devices).toBe(drawn);
+  });
+
+  test.each<[string, DeviceListEntry[], string[]]>([
+    [
+      'a device added at the end',
+      [...LIST, { id: 4, name: 'Luz', device_type: 'led' }],
+      ['Câmera', 'Sirene', 'Porta', 'Luz'],
+    ],
+    [
+      'a device renamed',
+      [LIST[0], { ...LIST[1], name: 'Sirene da sala' }, LIST[2]],
+      ['Câmera', 'Sirene da sala', 'Porta'],
+    ],
+    ['a device removed', LIST.slice(0, 2), ['Câmera', 'Sirene']],
+  ])('after %s, the stored cards are the new ones', async (_case, list, stored) => {
+    const view = await mount();
+    expect((await storedSnapshot()).devices).toHaveLength(3);
+    fakeApi.list = list;
+    await act(async () => void view.result.current.onRefresh());
+    await flush();
+    expect((await storedSnapshot()).devices.map((d: { name: string }) => d.name)).toEqual(stored);
+  });
+
+  test("a fetch already open when the screen appears is drawn in the user's order, never the backend's first", async () => {
+    memoryStore.data.set('card_order', '[3,1,2]');
+    fakeApi.hold('getDevicesList');
+    void requestDeviceFetch();
+    const orderRead = memoryStore.hold('card_order', 'get');
+    const view = renderHook(() => useDevices());
+    await flush();
+    await act(async () => fakeApi.pending('getDevicesList').resolve({ devices: LIST }));
+    await flush();
+    expect(names(view)).toEqual([]);
+    orderRead();
+    await flush();
+    expect(names(view)).toEqual(['Porta', 'Câmera', 'Sirene']);
   });
 });
 
