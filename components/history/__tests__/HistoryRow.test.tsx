@@ -32,9 +32,17 @@ describe('HistoryRow', () => {
     expect(screen.getByRole('listitem')).toHaveTextContent(`Porta aberta09:05${line}`);
   });
 
-  test("the type's word is drawn in the type's colour", () => {
-    render(<HistoryRow item={item({ type: 'siren' })} />);
-    expect(StyleSheet.flatten(screen.getByText('Sirene').props.style).color).toBe(colors.siren);
+  test.each([
+    ['siren', 'Sirene', colors.siren],
+    ['battery_low', 'Alerta', colors.accent],
+  ])("a %s row's bar and word are drawn in its type's colour", (type, word, colour) => {
+    render(<HistoryRow item={item({ type })} />);
+    expect(StyleSheet.flatten(screen.getByText(word).props.style).color).toBe(colour);
+    const bar = screen.getByRole('listitem').children[0];
+    expect(typeof bar).not.toBe('string');
+    expect(StyleSheet.flatten((bar as { props: { style: object } }).props.style)).toMatchObject({
+      backgroundColor: colour,
+    });
   });
 
   test('the row is read as one list item', () => {
