@@ -147,7 +147,7 @@ describe('mergeDevices', () => {
 });
 
 describe('deviceTypeLabel', () => {
-  test.each<[string | undefined, string]>([
+  test.each<[string | null | undefined, string]>([
     ['c3', 'Interruptor de Led'],
     ['cam', 'Sensor Câmera'],
     ['cam_presence', 'Sensor CAM Presença'],
@@ -160,6 +160,7 @@ describe('deviceTypeLabel', () => {
     ['constructor', 'constructor'],
     ['', ''],
     [undefined, ''],
+    [null, ''],
   ])('%p reads %p', (code, label) => {
     expect(deviceTypeLabel(code)).toBe(label);
   });
