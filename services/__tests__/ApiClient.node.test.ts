@@ -843,6 +843,30 @@ describe('redirects', () => {
       }
     },
   );
+
+  // A browser told not to follow a redirect hands back an opaque reply: no
+  // status, no address, no body to read.
+  test.each(cases)(
+    "the browser's opaque reply to a redirect on the $name fails",
+    async ({ call }) => {
+      const engineFetch = global.fetch;
+      global.fetch = async () =>
+        ({
+          type: 'opaqueredirect',
+          status: 0,
+          ok: false,
+          url: '',
+          body: null,
+          headers: new Headers(),
+        }) as Response;
+      try {
+        const error = await failure(call(api));
+        expect(error.message).toBe(INVALID_REPLY);
+      } finally {
+        global.fetch = engineFetch;
+      }
+    },
+  );
 });
 
 describe('connection refused', () => {
@@ -935,6 +959,8 @@ describe('unsafe path values send nothing', () => {
     'a`b',
     'a{b}',
     'a|b',
+    // A number from a damaged reply would read as a token of digits.
+    5 as unknown as string,
   ])('photo token %j', async (token) => {
     await failure(api.fetchPhotoDataUri(token));
     expect(() => api.photoUrl(token)).toThrow(api.ApiError);
