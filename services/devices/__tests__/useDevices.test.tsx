@@ -149,6 +149,19 @@ describe('polls', () => {
     expect((await storedSnapshot()).devices.map((d: { name: string }) => d.name)).toEqual(stored);
   });
 
+  test('two look-alike devices that trade places are stored in their new places', async () => {
+    const twins: DeviceListEntry[] = [
+      { id: 4, name: 'Luz', device_type: 'c3' },
+      { id: 5, name: 'Luz', device_type: 'c3' },
+    ];
+    fakeApi.list = twins;
+    const view = await mount();
+    fakeApi.list = [twins[1], twins[0]];
+    await act(async () => void view.result.current.onRefresh());
+    await flush();
+    expect((await storedSnapshot()).devices.map((d: { id: number }) => d.id)).toEqual([5, 4]);
+  });
+
   test("a fetch already open when the screen appears is drawn in the user's order, never the backend's first", async () => {
     memoryStore.data.set('card_order', '[3,1,2]');
     fakeApi.hold('getDevicesList');
