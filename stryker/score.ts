@@ -31,7 +31,7 @@ export type FileScore = {
   detected: number;
   survived: number;
   noCoverage: number;
-  /** Killed or timed out over every mutant a test could have caught; null when there is none. */
+  /** Null when no test could have caught any of its mutants. */
   score: number | null;
 };
 
@@ -43,50 +43,31 @@ export function mergeReports(reports: Report[]): Report['files'] {
   return Object.assign({}, ...reports.map((report) => report.files));
 }
 
-function rate(detected: number, valid: number): number | null {
-  return valid === 0 ? null : detected / valid;
+// Killed or timed out, over every mutant a test could have caught.
+function tally(file: string, mutants: readonly ReportMutant[]): FileScore {
+  const count = (...statuses: Status[]) =>
+    mutants.filter((m) => statuses.includes(m.status)).length;
+  const detected = count('Killed', 'Timeout');
+  const survived = count('Survived');
+  const noCoverage = count('NoCoverage');
+  const valid = detected + survived + noCoverage;
+  return { file, detected, survived, noCoverage, score: valid === 0 ? null : detected / valid };
 }
 
 export function scoreFiles(files: Report['files']): { files: FileScore[]; total: FileScore } {
-  const scores = Object.keys(files)
-    .sort()
-    .map((file) => {
-      const count = (...statuses: Status[]) =>
-        files[file].mutants.filter((m) => statuses.includes(m.status)).length;
-      const detected = count('Killed', 'Timeout');
-      const survived = count('Survived');
-      const noCoverage = count('NoCoverage');
-      return {
-        file,
-        detected,
-        survived,
-        noCoverage,
-        score: rate(detected, detected + survived + noCoverage),
-      };
-    });
-  const sum = (key: 'detected' | 'survived' | 'noCoverage') =>
-    scores.reduce((n, s) => n + s[key], 0);
-  const detected = sum('detected');
-  const survived = sum('survived');
-  const noCoverage = sum('noCoverage');
   return {
-    files: scores,
-    total: {
-      file: 'all files',
-      detected,
-      survived,
-      noCoverage,
-      score: rate(detected, detected + survived + noCoverage),
-    },
+    files: Object.keys(files)
+      .sort()
+      .map((file) => tally(file, files[file].mutants)),
+    total: tally(
+      'all files',
+      Object.values(files).flatMap((f) => f.mutants),
+    ),
   };
 }
 
 export function isWeak(s: FileScore): boolean {
-  return (
-    s.score !== null &&
-    s.detected + s.survived + s.noCoverage >= WEAK_MIN_MUTANTS &&
-    s.score < WEAK_SCORE
-  );
+  return s.detected + s.survived + s.noCoverage >= WEAK_MIN_MUTANTS && (s.score ?? 1) < WEAK_SCORE;
 }
 
 function percent(score: number | null): string {
@@ -96,27 +77,16 @@ function percent(score: number | null): string {
 export function formatScores(files: Report['files'], withSurvivors = false): string {
   const { files: scores, total } = scoreFiles(files);
   const width = Math.max(...scores.map((s) => s.file.length), total.file.length);
-  const row = (s: FileScore, judged = true) =>
-    [
-      s.file.padEnd(width),
-      percent(s.score).padStart(8),
-      String(s.detected).padStart(6),
-      String(s.survived).padStart(6),
-      String(s.noCoverage).padStart(6),
-      judged && isWeak(s) ? '  below 70 %' : '',
-    ]
-      .join(' ')
-      .trimEnd();
+  const columns = (file: string, ...cells: string[]) =>
+    [file.padEnd(width), ...cells.map((cell, i) => cell.padStart(i === 0 ? 8 : 6))].join(' ');
+  const row = (s: FileScore) =>
+    columns(s.file, percent(s.score), ...[s.detected, s.survived, s.noCoverage].map(String));
   const lines = [
-    [
-      'file'.padEnd(width),
-      'score'.padStart(8),
-      'caught'.padStart(6),
-      'surv.'.padStart(6),
-      'no cov'.padStart(6),
-    ].join(' '),
-    ...scores.filter((s) => s.score !== null).map((s) => row(s)),
-    row(total, false),
+    columns('file', 'score', 'caught', 'surv.', 'no cov'),
+    ...scores
+      .filter((s) => s.score !== null)
+      .map((s) => (isWeak(s) ? `${row(s)}   below 70 %` : row(s))),
+    row(total),
   ];
   if (withSurvivors) {
     lines.push('');
