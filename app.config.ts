@@ -3,7 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Refusing a bad backend origin here stops `expo start` and `expo export`
 // before a bundle that would talk to it can exist.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const backendUrl = require('./services/backendUrl.js');
+const backendUrl = require('./src/services/backendUrl.js');
 const { BACKEND_URL_VARIABLE, DEFAULT_BACKEND_URL, parseBackendUrl } = backendUrl;
 
 // The commands that make a bundle to ship: `export` for the web and EAS

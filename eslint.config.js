@@ -17,6 +17,17 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The `@/` alias resolved as Metro does, a module's .web file included.
+    settings: {
+      'import/resolver': {
+        typescript: {
+          extensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.d.ts', '.json'],
+        },
+        node: { extensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.d.ts'] },
+      },
+    },
+  },
+  {
     // Loaded by Node alone, as CommonJS.
     files: ['stryker/**/*.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },

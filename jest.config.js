@@ -14,6 +14,8 @@ process.env.TZ = 'America/Sao_Paulo';
 // A mutation run keeps copies of the tree in .stryker-tmp/ (or a folder named
 // after it, for a run with settings of its own); a plain run reads none of them.
 const IGNORED_COPIES = ['<rootDir>/\\.stryker-tmp'];
+// The app's own `@/` alias, as tsconfig.json's paths give it to TypeScript and Metro.
+const ALIAS = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
   projects: [
@@ -31,6 +33,7 @@ module.exports = {
         '<rootDir>/e2e/',
         ...IGNORED_COPIES,
       ],
+      moduleNameMapper: ALIAS,
       setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
     },
     {
@@ -39,10 +42,10 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: [
         '<rootDir>/**/__tests__/**/*.android.test.ts?(x)',
-        '<rootDir>/services/platform/__tests__/*.test.ts?(x)',
-        '<rootDir>/services/__tests__/PushNotifications.test.ts',
-        '<rootDir>/app/__tests__/*.test.tsx',
-        '<rootDir>/screens/__tests__/{AccountScreen,HistoryScreen,LoginScreen}.test.tsx',
+        '<rootDir>/src/services/platform/__tests__/*.test.ts?(x)',
+        '<rootDir>/src/services/__tests__/PushNotifications.test.ts',
+        '<rootDir>/src/app/__tests__/*.test.tsx',
+        '<rootDir>/src/screens/__tests__/{AccountScreen,HistoryScreen,LoginScreen}.test.tsx',
       ],
       testPathIgnorePatterns: [
         '/node_modules/',
@@ -52,6 +55,7 @@ module.exports = {
         '<rootDir>/e2e/',
         ...IGNORED_COPIES,
       ],
+      moduleNameMapper: ALIAS,
       setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
     },
     {
@@ -61,6 +65,7 @@ module.exports = {
       testMatch: ['<rootDir>/**/__tests__/**/*.berlin.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', ...IGNORED_COPIES],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: ALIAS,
     },
     {
       displayName: 'node',
@@ -69,7 +74,7 @@ module.exports = {
       testMatch: ['<rootDir>/**/__tests__/**/*.node.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', ...IGNORED_COPIES],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/processEnv.js' },
+      moduleNameMapper: { ...ALIAS, '^expo/virtual/env$': '<rootDir>/test/processEnv.js' },
     },
     {
       displayName: 'dom',
@@ -83,7 +88,7 @@ module.exports = {
       },
       // As the web build does: React Native's components from react-native-web,
       // and a module's .web variant before the module itself.
-      moduleNameMapper: { '^react-native$': 'react-native-web' },
+      moduleNameMapper: { ...ALIAS, '^react-native$': 'react-native-web' },
       moduleFileExtensions: ['web.tsx', 'web.ts', 'web.js', 'tsx', 'ts', 'js', 'json'],
     },
   ],

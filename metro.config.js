@@ -6,7 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 // never read each other's half-written files.
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
-const { parseBackendUrl } = require('./services/backendUrl.js');
+const { parseBackendUrl } = require('./src/services/backendUrl.js');
 
 const config = getDefaultConfig(__dirname);
 

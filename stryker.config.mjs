@@ -7,7 +7,7 @@ export default {
     enableFindRelatedTests: true,
   },
   coverageAnalysis: 'perTest',
-  mutate: ['{app,screens,components,services}/**/*.{ts,tsx,js}', '!**/__tests__/**', '!**/*.d.ts'],
+  mutate: ['src/**/*.{ts,tsx,js}', '!**/__tests__/**', '!**/*.d.ts'],
   // Stryker parses .js files with the project's Babel configuration plus its
   // own parser plugins; babel-preset-expo already brings legacy decorators,
   // which Babel refuses beside Stryker's newer decorators plugin.

@@ -3,21 +3,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import type { DeviceListEntry, DeviceStatusEntry } from '../services/ApiClient';
+import type { DeviceListEntry, DeviceStatusEntry } from '../src/services/ApiClient';
 import { memoryStore } from '../test/memorySecureStore';
-import { DashboardScreen } from '../screens/DashboardScreen';
+import { DashboardScreen } from '../src/screens/DashboardScreen';
 import { fakeApi } from '../test/fakeApi';
 import { fakePush } from '../test/fakePush';
 
-jest.mock('../services/ApiClient', () => require('../test/fakeApi').apiModule);
-jest.mock('../services/PushNotifications', () => require('../test/fakePush').pushModule);
+jest.mock('../src/services/ApiClient', () => require('../test/fakeApi').apiModule);
+jest.mock('../src/services/PushNotifications', () => require('../test/fakePush').pushModule);
 
 // The real card behind a counter: its own memo comparison decides, the wrapper
 // only counts the renders that get through it and the cards that are mounted.
 const mockCards = { renders: 0, mounted: 0 };
-jest.mock('../components/DeviceCard', () => {
+jest.mock('../src/components/DeviceCard', () => {
   const React = require('react');
-  const actual = jest.requireActual('../components/DeviceCard');
+  const actual = jest.requireActual('../src/components/DeviceCard');
   const inner = actual.DeviceCard.type;
   function CountedCard(props: object) {
     mockCards.renders += 1;

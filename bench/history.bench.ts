@@ -2,8 +2,8 @@
 // appending page after page. Run with `npx tsx bench/history.bench.ts`.
 import { performance } from 'node:perf_hooks';
 
-import type { NotificationItem } from '../services/ApiClient';
-import { appendNew, buildSections, itemKey } from '../services/history/items';
+import type { NotificationItem } from '../src/services/ApiClient';
+import { appendNew, buildSections, itemKey } from '../src/services/history/items';
 import { TEMPLATES } from '../simulator/seed';
 
 // The kinds of alert the simulator's home sends, one it does not know among them.

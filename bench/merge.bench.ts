@@ -3,8 +3,8 @@
 // device, which the app never used, kept only to show what the index saves.
 import { performance } from 'node:perf_hooks';
 
-import type { DeviceListEntry, DeviceStatusEntry } from '../services/ApiClient';
-import { mergeDevices } from '../services/devices/merge';
+import type { DeviceListEntry, DeviceStatusEntry } from '../src/services/ApiClient';
+import { mergeDevices } from '../src/services/devices/merge';
 
 const TYPES = ['c3', 'cam', 'cam_presence', 'alarm', 'presence', 'siren', 'panel'];
 

@@ -1,4 +1,4 @@
-import { DEFAULT_BACKEND_PORT } from '../services/backendUrl';
+import { DEFAULT_BACKEND_PORT } from '../src/services/backendUrl';
 
 // The exported web build has its backend origin baked in, so the simulator that
 // serves it listens on that same origin. E2E_PORT and E2E_DIST let several

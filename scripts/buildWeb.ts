@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { DEFAULT_BACKEND_PORT, parseBackendUrl } from '../services/backendUrl';
+import { DEFAULT_BACKEND_PORT, parseBackendUrl } from '../src/services/backendUrl';
 import { writeWebPolicy } from './webPolicy';
 
 const ROOT = resolve(__dirname, '..');

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
-import { DEFAULT_BACKEND_PORT } from '../services/backendUrl';
+import { DEFAULT_BACKEND_PORT } from '../src/services/backendUrl';
 import { closeOnSignals, runMain } from '../simulator/cli';
 import { DEMO_ACCOUNT, demoPassword } from '../simulator/demoAccount';
 import { DEFAULT_KEY_FILE, startSimulator } from '../simulator/server';
@@ -12,12 +12,8 @@ const ROOT = resolve(__dirname, '..');
 const HOST = '127.0.0.1';
 const USAGE = `usage: npm run demo -- [--port ${DEFAULT_BACKEND_PORT}]`;
 const SOURCES = [
-  'app',
-  'screens',
-  'services',
-  'components',
+  'src',
   'assets',
-  'theme.ts',
   'index.ts',
   'app.json',
   'app.config.ts',

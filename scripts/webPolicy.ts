@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { parseBackendUrl } from '../services/backendUrl';
+import { parseBackendUrl } from '../src/services/backendUrl';
 
 // The hash of an empty style element. react-native-web creates an empty
 // <style id="react-native-stylesheet"> at run time and fills it through

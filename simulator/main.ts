@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 
-import { DEFAULT_BACKEND_PORT } from '../services/backendUrl';
+import { DEFAULT_BACKEND_PORT } from '../src/services/backendUrl';
 import { closeOnSignals, runMain } from './cli';
 import { DEMO_ACCOUNT, demoPassword } from './demoAccount';
 import { DEFAULT_KEY_FILE, isLoopbackHost, startSimulator, type SimulatorOptions } from './server';

@@ -1,4 +1,4 @@
-import type { Device } from '../services/devices/model';
+import type { Device } from '../src/services/devices/model';
 
 // The state of a device the backend says nothing about, written out here
 // rather than taken from the app, so the merge tests check the app against it.

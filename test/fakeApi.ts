@@ -2,14 +2,14 @@
 // or answers at once from a canned home. What a test settles a call with is
 // the backend's JSON: it goes through the client's own readers, so the
 // screens get read values, or the failure of a reply that cannot be read.
-import { readDeviceList, readDeviceStatus } from '../services/api/deviceReplies';
-import { readNotificationPage } from '../services/api/notificationPage';
-import { readPhotoPage } from '../services/api/photoPage';
-import type { DeviceListEntry, DeviceStatusEntry } from '../services/ApiClient';
+import { readDeviceList, readDeviceStatus } from '../src/services/api/deviceReplies';
+import { readNotificationPage } from '../src/services/api/notificationPage';
+import { readPhotoPage } from '../src/services/api/photoPage';
+import type { DeviceListEntry, DeviceStatusEntry } from '../src/services/ApiClient';
 
 const { ApiError, StatusListMissing, isSessionRefused } = jest.requireActual(
-  '../services/ApiClient',
-) as typeof import('../services/ApiClient');
+  '../src/services/ApiClient',
+) as typeof import('../src/services/ApiClient');
 
 export type Call = {
   name: string;

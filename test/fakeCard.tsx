@@ -4,7 +4,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { DeviceCardProps } from '../components/DeviceCard';
+import type { DeviceCardProps } from '../src/components/DeviceCard';
 
 function describe(props: DeviceCardProps): string {
   const d = props.device;

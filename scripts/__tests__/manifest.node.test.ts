@@ -109,8 +109,8 @@ const PROJECT_FILES = [
   'index.ts',
   'google-services.json',
   'assets',
-  'services/backendUrl.js',
-  'services/backendUrl.d.ts',
+  'src/services/backendUrl.js',
+  'src/services/backendUrl.d.ts',
   'plugins',
 ];
 

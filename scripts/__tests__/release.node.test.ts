@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { parseBackendUrl } from '../../services/backendUrl';
+import { parseBackendUrl } from '../../src/services/backendUrl';
 
 const ROOT = join(__dirname, '..', '..');
 const run = promisify(execFile);
@@ -21,20 +21,16 @@ const run = promisify(execFile);
 // What a web export reads; the exports run on a copy, so that their cache and
 // output stay out of the work tree.
 const PROJECT_FILES = [
-  'app',
   'app.config.ts',
   'app.json',
   'assets',
   'babel.config.js',
-  'components',
   'index.ts',
   'metro.config.js',
   'package.json',
   'plugins',
   'public',
-  'screens',
-  'services',
-  'theme.ts',
+  'src',
   'tsconfig.json',
 ];
 

@@ -1,14 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { decode } from 'jpeg-js';
 
-import type { DeviceCommand, SirenCommand } from '../../services/ApiClient';
+import type { DeviceCommand, SirenCommand } from '../../src/services/ApiClient';
 import type { MemorySecureStore } from '../../test/memorySecureStore';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNT } from '../demoAccount';
 import { startSimulator, type Simulator } from '../server';
 import { control, failureOf, loadClient, type Api } from './harness';
 
 jest.mock(
-  '../../services/platform/secureStore',
+  '../../src/services/platform/secureStore',
   () => require('../../test/memorySecureStore').secureStoreModule,
 );
 

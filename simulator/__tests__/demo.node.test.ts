@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { createServer } from 'node:net';
 
 import { buildReason, ensurePortFree, parseDemoArgs } from '../../scripts/demo';
-import { DEFAULT_BACKEND_PORT, DEFAULT_BACKEND_URL } from '../../services/backendUrl';
+import { DEFAULT_BACKEND_PORT, DEFAULT_BACKEND_URL } from '../../src/services/backendUrl';
 
 const BACKEND = DEFAULT_BACKEND_URL;
 let root: string;
@@ -21,7 +21,7 @@ function file(path: string, text: string, seconds: number) {
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'demo-root-'));
   dist = join(root, 'dist');
-  file(join(root, 'screens', 'LoginScreen.tsx'), 'x', 1_000);
+  file(join(root, 'src', 'screens', 'LoginScreen.tsx'), 'x', 1_000);
   file(join(root, 'app.json'), '{}', 1_000);
 });
 
@@ -44,7 +44,7 @@ test.each<[string, () => void, string | null]>([
     'a source changed after the build',
     () => {
       built(2_000);
-      file(join(root, 'screens', 'LoginScreen.tsx'), 'y', 3_000);
+      file(join(root, 'src', 'screens', 'LoginScreen.tsx'), 'y', 3_000);
     },
     'sources changed since the last build',
   ],
@@ -60,7 +60,7 @@ test.each<[string, () => void, string | null]>([
     'only a test changed after the build',
     () => {
       built(2_000);
-      file(join(root, 'screens', '__tests__', 'LoginScreen.test.tsx'), 'z', 3_000);
+      file(join(root, 'src', 'screens', '__tests__', 'LoginScreen.test.tsx'), 'z', 3_000);
     },
     null,
   ],

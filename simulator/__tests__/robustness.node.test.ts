@@ -9,7 +9,7 @@ import { startSimulator, type Simulator } from '../server';
 import { control, failureOf, loadClient, raw, type Api } from './harness';
 
 jest.mock(
-  '../../services/platform/secureStore',
+  '../../src/services/platform/secureStore',
   () => require('../../test/memorySecureStore').secureStoreModule,
 );
 

@@ -1,0 +1,187 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BrandImage } from '@/components/BrandImage';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { fontCap } from '@/components/ui/fontCap';
+import { AccountScreen } from '@/screens/AccountScreen';
+import { DashboardScreen } from '@/screens/DashboardScreen';
+import { HistoryScreen } from '@/screens/HistoryScreen';
+import { confirmSignOut } from '@/services/signOut';
+import { useFocusFallback } from '@/services/platform/focus';
+import { readFragment, writeFragment } from '@/services/platform/addressFragment';
+import { keyboardProps } from '@/services/platform/keyboard';
+import { colors, fontSize, MIN_TOUCH, radius, space } from '../theme';
+import { SafeAreaRoot } from './SafeAreaRoot';
+
+type TabKey = 'devices' | 'history' | 'account';
+
+const TABS: readonly { key: TabKey; label: string }[] = [
+  { key: 'devices', label: 'Dispositivos' },
+  { key: 'history', label: 'Histórico' },
+  { key: 'account', label: 'Conta' },
+];
+
+// The address fragment of each tab on the web, where a reload keeps the tab.
+const FRAGMENTS: Readonly<Record<TabKey, string>> = {
+  devices: 'dispositivos',
+  history: 'historico',
+  account: 'conta',
+};
+
+function tabInAddress(): TabKey {
+  const fragment = readFragment();
+  return TABS.find(({ key }) => FRAGMENTS[key] === fragment)?.key ?? 'devices';
+}
+
+// Three labels share the screen's width and "Dispositivos" cannot wrap, so
+// beyond this scale it would run into its neighbour.
+const TAB_LABEL_MAX_SCALE = 1.3;
+
+const tabId = (key: TabKey) => `tab-${key}`;
+const PANEL_ID = 'tab-panel';
+
+// Where an arrow, Home or End key moves the focus from tab `index`; the
+// selection itself changes only on Enter or Space, since a new tab's screen
+// starts loading at once.
+function targetIndex(key: string, index: number): number | null {
+  const last = TABS.length - 1;
+  switch (key) {
+    case 'ArrowRight':
+      return index === last ? 0 : index + 1;
+    case 'ArrowLeft':
+      return index === 0 ? last : index - 1;
+    case 'Home':
+      return 0;
+    case 'End':
+      return last;
+    default:
+      return null;
+  }
+}
+
+export function HomeScreen({ onLogout }: { onLogout: () => void }) {
+  const [tab, setTab] = useState<TabKey>(tabInAddress);
+  useEffect(() => writeFragment(FRAGMENTS[tab]), [tab]);
+  const signOutFallback = useCallback(() => confirmSignOut(onLogout), [onLogout]);
+  const tabRefs = useRef<(View | null)[]>([]);
+  const selectedRef = useRef<View | null>(null);
+  useFocusFallback(selectedRef);
+
+  // A new request each key press, so that the same target is focused again
+  // after the focus went elsewhere in between.
+  const [focusRequest, setFocusRequest] = useState<{ index: number } | null>(null);
+
+  useEffect(() => {
+    if (focusRequest) tabRefs.current[focusRequest.index]?.focus();
+  }, [focusRequest]);
+
+  const onTabKey = useCallback((key: string, index: number) => {
+    if (key === ' ') {
+      setTab(TABS[index].key);
+      return true;
+    }
+    const target = targetIndex(key, index);
+    if (target === null) return false;
+    setFocusRequest({ index: target });
+    return true;
+  }, []);
+
+  // Only the home screen and its dialogs keep clear of the system bars, so the
+  // provider and its measuring stay out of the sign-in screen's start.
+  return (
+    <SafeAreaRoot>
+      <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+        <View role="banner">
+          <View style={styles.brandBar}>
+            <BrandImage name="logo-varnel-light" height={22} />
+          </View>
+          <View style={styles.tabBar} role="tablist">
+            {TABS.map(({ key, label }, index) => {
+              const selected = key === tab;
+              return (
+                <Pressable
+                  key={key}
+                  ref={(node) => {
+                    tabRefs.current[index] = node;
+                    if (selected) selectedRef.current = node;
+                  }}
+                  nativeID={tabId(key)}
+                  role="tab"
+                  aria-selected={selected}
+                  aria-controls={PANEL_ID}
+                  accessibilityState={{ selected }}
+                  accessibilityLabel={label}
+                  onPress={() => setTab(key)}
+                  style={styles.tab}
+                  {...keyboardProps((pressed) => onTabKey(pressed, index), selected)}
+                >
+                  <Text
+                    style={[styles.tabLabel, { color: selected ? colors.accent : colors.inactive }]}
+                    {...fontCap(TAB_LABEL_MAX_SCALE)}
+                  >
+                    {label}
+                  </Text>
+                  <View
+                    style={[
+                      styles.tabMark,
+                      { backgroundColor: selected ? colors.accent : 'transparent' },
+                    ]}
+                  />
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+        <View style={styles.content} role="main">
+          <View
+            style={styles.content}
+            role="tabpanel"
+            nativeID={PANEL_ID}
+            aria-labelledby={tabId(tab)}
+          >
+            {/* Keyed by tab: a screen that failed to draw gets a fresh start when
+              the user comes back to it. */}
+            <ErrorBoundary key={tab} onSignOut={tab === 'account' ? signOutFallback : undefined}>
+              {tab === 'devices' ? (
+                <DashboardScreen onLogout={onLogout} />
+              ) : tab === 'history' ? (
+                <HistoryScreen onLogout={onLogout} />
+              ) : (
+                <AccountScreen onLogout={onLogout} />
+              )}
+            </ErrorBoundary>
+          </View>
+        </View>
+      </SafeAreaView>
+    </SafeAreaRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  brandBar: {
+    height: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  tab: { flex: 1, alignItems: 'center', paddingTop: space.md, minHeight: MIN_TOUCH },
+  tabLabel: { fontSize: fontSize.body, fontWeight: '600', marginBottom: space.sm },
+  tabMark: {
+    height: 3,
+    alignSelf: 'stretch',
+    marginHorizontal: space.lg,
+    borderRadius: radius.xs,
+  },
+  content: { flex: 1 },
+});

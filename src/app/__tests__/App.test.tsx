@@ -1,0 +1,151 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
+
+import { memoryStore } from '../../../test/memorySecureStore';
+import { App } from '../App';
+
+// Every backend operation that the shell could reach is recorded here.
+const mockBackend = { sent: [] as string[] };
+
+jest.mock('@/services/ApiClient', () => ({
+  login: async (email: string) => {
+    mockBackend.sent.push(`login ${email}`);
+    return { token: 'tok-new', user: { name: 'Ana', email } };
+  },
+}));
+
+function mockTab(name: string) {
+  const React = require('react');
+  const { Pressable, Text } = require('react-native');
+  return function FakeTab({ onLogout }: { onLogout?: () => void }) {
+    const { clearSession } = require('@/services/SessionStore');
+    return onLogout
+      ? React.createElement(
+          Pressable,
+          { role: 'button', 'aria-label': 'Sair', onPress: () => clearSession().then(onLogout) },
+          [React.createElement(Text, { key: 't' }, `tela ${name}`)],
+        )
+      : React.createElement(Text, null, `tela ${name}`);
+  };
+}
+
+// The real sign-in screen, unless a test breaks it.
+const mockBroken = { login: false };
+jest.mock('@/screens/LoginScreen', () => {
+  const actual = jest.requireActual('@/screens/LoginScreen');
+  return {
+    LoginScreen: (props: object) => {
+      if (mockBroken.login) throw new Error('tela de entrada quebrada');
+      return actual.LoginScreen(props);
+    },
+  };
+});
+
+jest.mock('@/screens/DashboardScreen', () => ({ DashboardScreen: mockTab('devices') }));
+jest.mock('@/screens/HistoryScreen', () => ({ HistoryScreen: mockTab('history') }));
+jest.mock('@/screens/AccountScreen', () => ({ AccountScreen: mockTab('account') }));
+
+beforeEach(() => {
+  memoryStore.reset();
+  mockBackend.sent = [];
+  mockBroken.login = false;
+});
+
+describe('App', () => {
+  test('shows only a spinner until the store answers', async () => {
+    render(<App />);
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('E-mail')).toBeNull();
+    expect(await screen.findByPlaceholderText('E-mail')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+  });
+
+  test.each([
+    ['no token', () => {}],
+    ['an empty token', () => memoryStore.data.set('jwt', '')],
+    ['an unreadable store', () => memoryStore.failKey('jwt', ['get'])],
+  ])('%s starts on the sign-in screen', async (_case, arrange) => {
+    arrange();
+    render(<App />);
+    expect(await screen.findByRole('button', { name: 'Entrar' })).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  test('a signed-out start drops what an earlier session left, but not the push token', async () => {
+    memoryStore.data.set('jwt', '');
+    memoryStore.data.set('user', '{"name":"Outra"}');
+    memoryStore.data.set('card_order', '[3,1]');
+    memoryStore.data.set('expoPushToken', 'ExponentPushToken[a]');
+    render(<App />);
+    await screen.findByRole('button', { name: 'Entrar' });
+    expect(Object.fromEntries(memoryStore.data)).toEqual({
+      expoPushToken: 'ExponentPushToken[a]',
+    });
+  });
+
+  test('a store that cannot be read now keeps its entries, and the sign-in still goes out', async () => {
+    memoryStore.data.set('jwt', 'tok-old');
+    memoryStore.data.set('user', '{"name":"Ana"}');
+    memoryStore.failKey('jwt', ['get']);
+    render(<App />);
+    fireEvent.changeText(await screen.findByPlaceholderText('E-mail'), 'ana@b.c');
+    fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'p');
+    expect(memoryStore.data.get('user')).toBe('{"name":"Ana"}');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entrar' })));
+    expect(await screen.findByText('tela devices')).toBeTruthy();
+    expect(mockBackend.sent).toEqual(['login ana@b.c']);
+    expect(memoryStore.data.get('jwt')).toBe('tok-new');
+  });
+
+  // Dark icons would vanish against the dark background of every view.
+  test('the status bar is light while loading and on the home screen', async () => {
+    const barStyles = () => screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.barStyle);
+    memoryStore.data.set('jwt', 'tok-old');
+    render(<App />);
+    expect(barStyles()).toEqual(['light-content']);
+    await screen.findByRole('tab', { name: 'Dispositivos' });
+    expect(barStyles()).toEqual(['light-content']);
+  });
+
+  test('a stored token opens the home screen without any request', async () => {
+    memoryStore.data.set('jwt', 'tok-old');
+    render(<App />);
+    expect(await screen.findByRole('tab', { name: 'Dispositivos' })).toBeTruthy();
+    expect(screen.getByText('tela devices')).toBeTruthy();
+    expect(mockBackend.sent).toEqual([]);
+  });
+
+  test('signing in, out and in again gives fresh screens', async () => {
+    render(<App />);
+    fireEvent.changeText(await screen.findByPlaceholderText('E-mail'), 'Ana@B.c');
+    fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'p');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entrar' })));
+    expect(await screen.findByText('tela devices')).toBeTruthy();
+    expect(memoryStore.data.get('jwt')).toBe('tok-new');
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Conta' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sair' })));
+    expect(await screen.findByPlaceholderText('E-mail')).toHaveProp('value', '');
+    expect(screen.getByPlaceholderText('Senha')).toHaveProp('value', '');
+    expect(memoryStore.data.size).toBe(0);
+
+    fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'ana@b.c');
+    fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'p');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entrar' })));
+    expect(await screen.findByText('tela devices')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Dispositivos' })).toBeSelected();
+    expect(mockBackend.sent).toEqual(['login ana@b.c', 'login ana@b.c']);
+  });
+
+  // Nobody is signed in to sign out of: the failure stands alone.
+  test('a sign-in screen that cannot be drawn says so, with no "Sair"', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockBroken.login = true;
+    render(<App />);
+    expect(await screen.findByText('Não foi possível mostrar esta tela.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Sair' })).toBeNull();
+    jest.restoreAllMocks();
+  });
+});

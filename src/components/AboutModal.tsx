@@ -1,0 +1,62 @@
+import Constants from 'expo-constants';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Modal } from '@/services/platform/modal';
+import { colors, fontSize, space } from '../theme';
+import { BrandImage } from './BrandImage';
+import { ScreenHeader } from './ui/ScreenHeader';
+
+const ABOUT_APP =
+  'O Miradel IoT é o aplicativo de monitoramento e controle dos dispositivos conectados da ' +
+  'Varnel IoT: câmeras, sensores de presença, sensores de porta e sirenes, tudo em um só lugar.';
+const ABOUT_MAKER =
+  'A Varnel IoT desenvolve soluções de automação e segurança residencial baseadas em ESP32, ' +
+  'com foco em simplicidade, confiabilidade e controle remoto em tempo real.';
+
+type Props = { visible: boolean; onClose: () => void };
+
+export function AboutModal({ visible, onClose }: Props) {
+  // Read from the manifest at every drawing so the version has one home.
+  const version = Constants.expoConfig?.version ?? '';
+
+  return (
+    // The back action reaches onRequestClose on Android, and Escape does on
+    // the web.
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label="Sobre">
+      <SafeAreaView style={styles.root}>
+        <ScreenHeader title="Sobre" level={2} closeLabel="Fechar" onClose={onClose} />
+        {/* A tab stop of its own, so that the keyboard can scroll a text that
+            holds no control. */}
+        <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
+          <BrandImage name="logo-varnel-light" style={styles.logo} />
+          <Text style={styles.appName}>Miradel IoT</Text>
+          <Text style={styles.version}>{`Versão ${version}`}</Text>
+          <Text style={styles.paragraph}>{ABOUT_APP}</Text>
+          <Text style={styles.paragraph}>{ABOUT_MAKER}</Text>
+        </ScrollView>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: space.xxl, alignItems: 'center' },
+  logo: { width: '80%', maxWidth: 264, marginTop: space.lg, marginBottom: space.xxl },
+  appName: { color: colors.text, fontSize: fontSize.screenTitle, fontWeight: '700' },
+  version: {
+    color: colors.textMuted,
+    fontSize: fontSize.body,
+    marginTop: space.xs,
+    marginBottom: space.xxl,
+  },
+  paragraph: {
+    color: colors.text,
+    fontSize: fontSize.button,
+    lineHeight: fontSize.button + 7,
+    textAlign: 'left',
+    alignSelf: 'stretch',
+    marginBottom: space.lg,
+  },
+});

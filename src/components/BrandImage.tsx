@@ -1,0 +1,48 @@
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+// The proportions of the drawings: the width and height of their SVG sources
+// under assets/brand/.
+const BRAND_IMAGES = {
+  'logo-mark': { source: require('../../assets/brand/logo-mark.png'), aspect: 140 / 93 },
+  'logo-varnel-light': {
+    source: require('../../assets/brand/logo-varnel-light.png'),
+    aspect: 132 / 17,
+  },
+} as const;
+
+/**
+ * A brand image at the given width or height, the other dimension following
+ * from its proportions; with neither, the style sizes it and it keeps its
+ * proportions through `aspectRatio`.
+ */
+export function BrandImage({
+  name,
+  width,
+  height,
+  style,
+}: {
+  name: keyof typeof BRAND_IMAGES;
+  width?: number;
+  height?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { source, aspect } = BRAND_IMAGES[name];
+  // react-native-web's Image does not honour aspectRatio (it keeps the file's
+  // own height), so a given side fixes the other here; the box around it does.
+  const size =
+    width !== undefined
+      ? { width, height: width / aspect }
+      : height !== undefined
+        ? { width: height * aspect, height }
+        : { aspectRatio: aspect };
+  // The name sits on a box around an unnamed image: react-native-web draws a
+  // labelled image as a named box around an <img> with the same alt text, so
+  // the brand would be announced twice.
+  return (
+    <View style={[size, style]} accessible role="img" aria-label="Varnel">
+      <Image source={source} style={styles.fill} resizeMode="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

@@ -1,0 +1,71 @@
+import { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Device } from '@/services/devices/model';
+import { embedText } from '@/services/embedText';
+import { focusAfterUpdate, hasFocus } from '@/services/platform/focus';
+import { colors, fontSize, radius } from '../../theme';
+import { Button } from '../ui/Button';
+import { SwitchRow } from './parts';
+import type { ControlsProps } from './types';
+
+/** A camera's arming and flash switches, its last motion and its gallery button. */
+export function CameraControls({
+  device,
+  commandsDisabled,
+  onTogglePir,
+  onToggleFlash,
+  onOpenGallery,
+}: ControlsProps) {
+  const name = device.name;
+  const pirRef = useRef<View | null>(null);
+  const flashRef = useRef<View | null>(null);
+  const galleryRef = useRef<View | null>(null);
+  // A switch is an <input> on the web, and a disabled one loses the focus; the
+  // gallery button, never disabled, takes it while the command runs.
+  const toggle = (own: typeof pirRef, action: (device: Device) => void) => {
+    const focused = hasFocus(own.current);
+    action(device);
+    if (focused) focusAfterUpdate(() => [own.current, galleryRef.current]);
+  };
+  return (
+    <>
+      <SwitchRow
+        label="Ligar Sensor"
+        accessibleName={`Ligar Sensor — ${name}`}
+        value={Boolean(device.pir_enabled)}
+        onColor={device.online ? colors.online : colors.inactive}
+        disabled={commandsDisabled}
+        onChange={() => toggle(pirRef, onTogglePir)}
+        rowRef={pirRef}
+      />
+      <SwitchRow
+        label="Flash"
+        accessibleName={`Flash — ${name}`}
+        value={Boolean(device.flash_enabled)}
+        onColor={device.online ? colors.amber : colors.inactive}
+        disabled={commandsDisabled}
+        onChange={() => toggle(flashRef, onToggleFlash)}
+        rowRef={flashRef}
+      />
+      <Text style={styles.lastMotion} numberOfLines={2} ellipsizeMode="tail">
+        {`Último movimento: ${embedText(device.last_motion)}`}
+      </Text>
+      <Button
+        ref={galleryRef}
+        label={`Galeria de ${name} (${device.photo_count})`}
+        onPress={() => onOpenGallery(device)}
+        fill={colors.border}
+        style={styles.galleryButton}
+      >
+        <Text style={styles.galleryText}>{`📷 Galeria (${device.photo_count})`}</Text>
+      </Button>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  lastMotion: { color: colors.textMuted, fontSize: fontSize.small },
+  galleryButton: { borderRadius: radius.md, borderWidth: 0 },
+  galleryText: { color: colors.text, fontSize: fontSize.button, fontWeight: '600' },
+});

@@ -1,0 +1,137 @@
+import type { ReactNode, RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { keyboardProps } from '@/services/platform/keyboard';
+import { colors, fontSize, MIN_TOUCH, radius, space } from '../../theme';
+import { cardStyles } from './styles';
+
+type StatusDotProps = {
+  active?: boolean;
+  activeLabel: string;
+  inactiveLabel: string;
+  activeColor?: string;
+  inactiveColor?: string;
+};
+
+export function StatusDot({
+  active = false,
+  activeLabel,
+  inactiveLabel,
+  activeColor = colors.online,
+  inactiveColor = colors.inactive,
+}: StatusDotProps) {
+  const color = active ? activeColor : inactiveColor;
+  return (
+    <View style={styles.statusDot}>
+      <View style={[styles.smallDot, { backgroundColor: color }]} />
+      <Text style={[styles.statusLabel, { color }]}>{active ? activeLabel : inactiveLabel}</Text>
+    </View>
+  );
+}
+
+// The whole name stays in the card's accessible name; two lines of it are drawn.
+export function DeviceName({ name }: { name: string }) {
+  return (
+    <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+      {name}
+    </Text>
+  );
+}
+
+export function OnlineDot({ online }: { online: boolean }) {
+  return (
+    <View
+      testID="online-dot"
+      style={[styles.onlineDot, { backgroundColor: online ? colors.online : colors.inactive }]}
+    />
+  );
+}
+
+export function StatusRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={cardStyles.row}>
+      <Text style={cardStyles.rowLabel}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+type SwitchRowProps = {
+  label: string;
+  accessibleName: string;
+  value: boolean;
+  onColor: string;
+  disabled: boolean;
+  onChange: () => void;
+  rowRef: RefObject<View | null>;
+};
+
+/**
+ * A whole row that is one switch: a tap anywhere on it toggles, and it has
+ * one name and one state. The track and thumb are drawn here because the
+ * platform switch is a control of its own, far smaller than a fingertip.
+ */
+export function SwitchRow({
+  label,
+  accessibleName,
+  value,
+  onColor,
+  disabled,
+  onChange,
+  rowRef,
+}: SwitchRowProps) {
+  return (
+    <Pressable
+      ref={rowRef}
+      role="switch"
+      aria-checked={value}
+      aria-label={accessibleName}
+      aria-disabled={disabled}
+      disabled={disabled}
+      // The reported value is never read: the handler decides from the record,
+      // and the switch shows the record's field until the record changes.
+      onPress={onChange}
+      style={({ pressed }) => [
+        cardStyles.row,
+        styles.switchRow,
+        pressed && styles.pressed,
+        disabled && cardStyles.dimmed,
+      ]}
+      {...keyboardProps((key) => {
+        if (key !== ' ') return false;
+        if (!disabled) onChange();
+        return true;
+      })}
+    >
+      <Text style={cardStyles.rowLabel}>{label}</Text>
+      <View
+        testID="switch-track"
+        style={[styles.track, { backgroundColor: value ? onColor : colors.border }]}
+      >
+        <View style={[styles.thumb, value && styles.thumbOn]} />
+      </View>
+    </Pressable>
+  );
+}
+
+const TRACK_WIDTH = 44;
+const THUMB = 20;
+const TRACK_INSET = 2;
+
+const styles = StyleSheet.create({
+  onlineDot: { width: 10, height: 10, borderRadius: 5, marginRight: space.md },
+  name: { color: colors.text, fontSize: fontSize.input, fontWeight: '700' },
+  statusDot: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  smallDot: { width: 8, height: 8, borderRadius: 4, marginRight: space.sm },
+  statusLabel: { fontSize: fontSize.body, fontWeight: '600', flexShrink: 1 },
+  switchRow: { minHeight: MIN_TOUCH },
+  pressed: { opacity: 0.75 },
+  track: {
+    width: TRACK_WIDTH,
+    height: THUMB + 2 * TRACK_INSET,
+    borderRadius: radius.round,
+    padding: TRACK_INSET,
+  },
+  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: colors.text },
+  thumbOn: { marginLeft: TRACK_WIDTH - THUMB - 2 * TRACK_INSET },
+});

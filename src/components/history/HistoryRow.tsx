@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { NotificationItem } from '@/services/api/wire';
+import { embedText } from '@/services/embedText';
+import { createdAtTime, parseCreatedAt } from '@/services/history/days';
+import { itemKey } from '@/services/history/items';
+import { typeStyle } from '@/services/history/notificationTypes';
+import { useMountedRow } from '@/services/history/rowRegistry';
+import { colors, fontSize, radius, space } from '../../theme';
+
+// The element id by which a day's list owns the row (see rowRegistry).
+export const rowId = (item: NotificationItem) => `history-row-${itemKey(item)}`;
+
+/** One alert of the history: its type's bar and label, title, time and body. */
+export const HistoryRow = memo(function HistoryRow({ item }: { item: NotificationItem }) {
+  const { color, label } = typeStyle(item.type);
+  useMountedRow(rowId(item));
+  return (
+    <View style={styles.row} role="listitem" nativeID={rowId(item)} accessible>
+      <View style={[styles.bar, { backgroundColor: color }]} />
+      <View style={styles.content}>
+        <View style={styles.top}>
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {item.title}
+          </Text>
+          <Text style={styles.time}>{createdAtTime(parseCreatedAt(item.created_at))}</Text>
+        </View>
+        <Text style={styles.body} numberOfLines={2}>
+          <Text style={{ color }}>{label}</Text>
+          {item.body !== '' ? `  ·  ${embedText(item.body)}` : null}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    marginHorizontal: space.lg,
+    marginBottom: space.sm,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  bar: { width: space.xs, alignSelf: 'stretch' },
+  content: { flex: 1, paddingHorizontal: space.md, paddingVertical: space.sm },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  title: {
+    flex: 1,
+    color: colors.text,
+    fontSize: fontSize.button,
+    fontWeight: '600',
+    marginRight: space.sm,
+  },
+  time: { color: colors.textMuted, fontSize: fontSize.caption },
+  body: { color: colors.text, fontSize: fontSize.small, marginTop: space.xs },
+});

@@ -1,0 +1,54 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { NotificationItem } from '@/services/api/wire';
+import { colors } from '../../../theme';
+import { HistoryRow } from '../HistoryRow';
+
+const item = (extra: Partial<NotificationItem>): NotificationItem => ({
+  id: 1,
+  type: 'alarm',
+  title: 'Porta aberta',
+  body: 'Porta da Frente',
+  created_at: '2025-03-12T09:05:00-03:00',
+  ...extra,
+});
+
+describe('HistoryRow', () => {
+  test.each<[string, Partial<NotificationItem>, string]>([
+    ['a body', {}, 'Porta  ·  \u2068Porta da Frente\u2069'],
+    ['no body', { body: '' }, 'Porta'],
+    [
+      'an unknown type and a body',
+      { type: 'battery_low', body: 'Sala' },
+      'Alerta  ·  \u2068Sala\u2069',
+    ],
+  ])('with %s: title, time and the type line', (_case, extra, line) => {
+    render(<HistoryRow item={item(extra)} />);
+    expect(screen.getByText('Porta aberta')).toBeVisible();
+    expect(screen.getByText('09:05')).toBeVisible();
+    expect(screen.getByText(line)).toBeVisible();
+    // The whole row as a screen reader reads it: no separator without a body.
+    expect(screen.getByRole('listitem')).toHaveTextContent(`Porta aberta09:05${line}`);
+  });
+
+  test.each([
+    ['siren', 'Sirene', colors.siren],
+    ['battery_low', 'Alerta', colors.accent],
+  ])("a %s row's bar and word are drawn in its type's colour", (type, word, colour) => {
+    render(<HistoryRow item={item({ type })} />);
+    expect(StyleSheet.flatten(screen.getByText(word).props.style).color).toBe(colour);
+    const bar = screen.getByRole('listitem').children[0];
+    expect(typeof bar).not.toBe('string');
+    expect(StyleSheet.flatten((bar as { props: { style: object } }).props.style)).toMatchObject({
+      backgroundColor: colour,
+    });
+  });
+
+  test('the row is read as one list item', () => {
+    render(<HistoryRow item={item({})} />);
+    const row = screen.getByRole('listitem');
+    expect(row).toHaveProp('accessible', true);
+    expect(row).toHaveTextContent('Porta aberta09:05Porta  ·  \u2068Porta da Frente\u2069');
+  });
+});

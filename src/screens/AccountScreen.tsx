@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AboutModal } from '@/components/AboutModal';
+import { Button } from '@/components/ui/Button';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { getUser, type User } from '@/services/SessionStore';
+import { colors, fontSize, radius, space } from '../theme';
+import { initials } from './initials';
+import { confirmSignOut } from '@/services/signOut';
+
+function textOrDash(value: unknown): string {
+  return typeof value === 'string' ? value : '—';
+}
+
+export function AccountScreen({ onLogout }: { onLogout: () => void }) {
+  const [user, setUser] = useState<User | null>(null);
+  const [aboutShown, setAboutShown] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    getUser().then(
+      (stored) => active && setUser(stored),
+      // A record that cannot be read or is not JSON leaves the placeholders up;
+      // the screen and the sign-out work without it.
+      () => undefined,
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const handleLogout = useCallback(() => confirmSignOut(onLogout), [onLogout]);
+
+  const openAbout = useCallback(() => setAboutShown(true), []);
+  const closeAbout = useCallback(() => setAboutShown(false), []);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Conta" />
+      <View style={styles.profile}>
+        {/* The initials only repeat the name read under them. */}
+        <View style={styles.avatar} aria-hidden>
+          <Text style={styles.avatarText}>{initials(user)}</Text>
+        </View>
+        <Text style={styles.name}>{textOrDash(user?.name)}</Text>
+        <Text style={styles.email}>{textOrDash(user?.email)}</Text>
+      </View>
+      <Button label="Sobre a Varnel IoT" onPress={openAbout} style={styles.item}>
+        <Text style={styles.itemText}>Sobre a Varnel IoT</Text>
+        <Text style={styles.chevron}>›</Text>
+      </Button>
+      <Button label="Sair" onPress={handleLogout} variant="destructive" style={styles.logout} />
+      <AboutModal visible={aboutShown} onClose={closeAbout} />
+    </View>
+  );
+}
+
+const AVATAR_SIZE = 72;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  profile: {
+    alignItems: 'center',
+    marginHorizontal: space.lg,
+    marginTop: space.sm,
+    paddingVertical: space.xxl,
+    paddingHorizontal: space.lg,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: space.md,
+  },
+  // The initials fill a circle of a fixed size.
+  avatarText: { color: colors.onFill, fontSize: AVATAR_SIZE * 0.36, fontWeight: '700' },
+  name: {
+    color: colors.text,
+    fontSize: fontSize.dialogTitle,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  email: {
+    color: colors.textMuted,
+    fontSize: fontSize.body,
+    marginTop: space.xs,
+    textAlign: 'center',
+  },
+  item: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: space.lg,
+    marginTop: space.lg,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.lg,
+    borderRadius: radius.lg,
+  },
+  itemText: { color: colors.text, fontSize: fontSize.input },
+  chevron: { color: colors.textMuted, fontSize: fontSize.screenTitle },
+  logout: {
+    marginHorizontal: space.lg,
+    marginTop: space.xxl,
+    paddingVertical: space.md,
+    borderRadius: radius.md,
+  },
+});

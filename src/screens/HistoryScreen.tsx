@@ -1,0 +1,139 @@
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListData,
+} from 'react-native';
+
+import { DayHeader } from '@/components/history/DayHeader';
+import { HistoryRow } from '@/components/history/HistoryRow';
+import { LoadFailure } from '@/components/LoadFailure';
+import { SessionRefused } from '@/components/SessionRefused';
+import { Button } from '@/components/ui/Button';
+import { Loading } from '@/components/ui/Loading';
+import { PullToRefresh } from '@/components/ui/PullToRefresh';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { useBottomInset } from '@/components/useBottomInset';
+import type { NotificationItem } from '@/services/api/wire';
+import { errorMessage } from '@/services/errorMessage';
+import { countText, itemKey, type HistorySection } from '@/services/history/items';
+import { useNotificationPages } from '@/services/history/useNotificationPages';
+import { showAlert } from '@/services/platform/alert';
+import { signOut } from '@/services/signOut';
+import { colors, fontSize, space } from '../theme';
+
+const EMPTY_TEXT = 'Nenhuma notificação ainda.\nOs alertas enviados ao celular aparecem aqui.';
+const CLEAR_FALLBACK = 'Falha ao limpar o histórico.';
+
+export function HistoryScreen({ onLogout }: { onLogout: () => void }) {
+  const history = useNotificationPages();
+  const { clear } = history;
+  const onSignInAgain = useCallback(() => void signOut(onLogout), [onLogout]);
+
+  const confirmClear = useCallback(() => {
+    showAlert('Limpar histórico', 'Apagar todas as notificações do histórico?', [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Limpar',
+        style: 'destructive',
+        onPress: () =>
+          void clear().catch((error: unknown) =>
+            showAlert('Erro', errorMessage(error, CLEAR_FALLBACK)),
+          ),
+      },
+    ]);
+  }, [clear]);
+
+  const listContent = useBottomInset(
+    history.sections.length === 0 ? styles.emptyContainer : undefined,
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader
+        title="Histórico"
+        subtitle={history.totalCount === null ? null : countText(history.totalCount)}
+      >
+        {history.items.length > 0 ? (
+          <Button
+            label="Limpar"
+            onPress={confirmClear}
+            variant="plain"
+            textColor={colors.danger}
+            style={styles.clearButton}
+          />
+        ) : null}
+      </ScreenHeader>
+      {history.sessionRefused ? <SessionRefused onSignInAgain={onSignInAgain} /> : null}
+      {history.firstLoad ? (
+        <Loading label="Carregando histórico" />
+      ) : (
+        <SectionList
+          testID="history-list"
+          // A tab stop of its own, so that a keyboard can scroll the rows,
+          // which hold no control, and so reach the next page.
+          tabIndex={0}
+          sections={history.sections}
+          keyExtractor={itemKey}
+          renderItem={renderItem}
+          renderSectionHeader={renderSectionHeader}
+          stickySectionHeadersEnabled={false}
+          onEndReached={history.loadMore}
+          onEndReachedThreshold={0.4}
+          refreshControl={
+            <PullToRefresh refreshing={history.refreshing} onRefresh={history.refresh} />
+          }
+          ListEmptyComponent={
+            history.sessionRefused ? null : history.errorText !== null ? (
+              <LoadFailure message={history.errorText} onRetry={history.refresh} />
+            ) : (
+              <Text style={styles.empty}>{EMPTY_TEXT}</Text>
+            )
+          }
+          ListFooterComponent={
+            history.loadingMore ? (
+              <ActivityIndicator
+                style={styles.footer}
+                color={colors.accent}
+                accessibilityLabel="Carregando mais notificações"
+              />
+            ) : null
+          }
+          contentContainerStyle={listContent}
+        />
+      )}
+    </View>
+  );
+}
+
+function renderItem({ item }: { item: NotificationItem }) {
+  return <HistoryRow item={item} />;
+}
+
+function renderSectionHeader({
+  section,
+}: {
+  section: SectionListData<NotificationItem, HistorySection>;
+}) {
+  return <DayHeader title={section.title} items={section.data} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  clearButton: {
+    paddingHorizontal: space.md,
+    borderWidth: 1,
+    borderColor: colors.danger,
+  },
+  empty: { color: colors.textMuted, fontSize: fontSize.body, textAlign: 'center', lineHeight: 20 },
+  emptyContainer: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xxl,
+  },
+  footer: { paddingVertical: space.lg },
+});

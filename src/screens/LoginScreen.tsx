@@ -1,0 +1,169 @@
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { BrandImage } from '@/components/BrandImage';
+import { Button } from '@/components/ui/Button';
+import { login } from '@/services/ApiClient';
+import { errorMessage } from '@/services/errorMessage';
+import { showAlert } from '@/services/platform/alert';
+import { Form } from '@/services/platform/form';
+import { useFocusFallback } from '@/services/platform/focus';
+import { KeyboardAwareScreen, type KeyboardAwareHandle } from '@/services/platform/keyboardAware';
+import { submitKeepsFocus } from '@/services/platform/keyboard';
+import { saveSession } from '@/services/SessionStore';
+import { colors, fontSize, radius, space } from '../theme';
+
+// Unicode white space and line breaks at both ends, as String.prototype.trim
+// defines them.
+function normaliseEmail(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+// Neither an address nor a password is a word to capitalise or correct.
+const FIELD = {
+  placeholderTextColor: colors.inactive,
+  autoCapitalize: 'none',
+  autoCorrect: false,
+} as const satisfies TextInputProps;
+
+export function LoginScreen({ onLogin }: { onLogin: () => void }) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const emailRef = useRef<TextInput | null>(null);
+  const passwordRef = useRef<TextInput | null>(null);
+  const screenRef = useRef<KeyboardAwareHandle | null>(null);
+  useFocusFallback(emailRef);
+
+  // With the keyboard up a small phone has room for a few lines only: once
+  // the password is being typed, what comes next is "Entrar", so the form
+  // scrolls to show the field and the button under it.
+  const showSubmit = () => screenRef.current?.showEnd();
+
+  const handleLogin = async () => {
+    const trimmed = email.trim();
+    if (trimmed === '' || password === '') {
+      showAlert('Atenção', 'Preencha e-mail e senha.');
+      return;
+    }
+    setBusy(true);
+    try {
+      const { token, user } = await login(normaliseEmail(email), password);
+      await saveSession(token, user);
+      onLogin();
+    } catch (error) {
+      showAlert('Erro', errorMessage(error, 'Falha ao entrar.'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <KeyboardAwareScreen
+      style={styles.screen}
+      contentStyle={styles.scrollContent}
+      role="main"
+      handleRef={screenRef}
+    >
+      <View style={styles.card}>
+        <BrandImage name="logo-mark" width={112} style={styles.mark} />
+        <Text style={styles.title} role="heading" aria-level={1}>
+          Miradel IoT
+        </Text>
+        <Text style={styles.subtitle}>Varnel</Text>
+        <Form>
+          <TextInput
+            {...FIELD}
+            style={styles.input}
+            ref={emailRef}
+            value={email}
+            onChangeText={setEmail}
+            placeholder="E-mail"
+            accessibilityLabel="E-mail"
+            keyboardType="email-address"
+            inputMode="email"
+            autoComplete="username"
+            returnKeyType="next"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+            {...submitKeepsFocus}
+          />
+          <TextInput
+            {...FIELD}
+            style={styles.input}
+            ref={passwordRef}
+            value={password}
+            onChangeText={setPassword}
+            onFocus={showSubmit}
+            placeholder="Senha"
+            accessibilityLabel="Senha"
+            secureTextEntry
+            autoComplete="current-password"
+            returnKeyType="go"
+            onSubmitEditing={handleLogin}
+            {...submitKeepsFocus}
+          />
+        </Form>
+        <Button
+          label="Entrar"
+          onPress={handleLogin}
+          busy={busy}
+          inactiveOpacity={0.6}
+          variant="primary"
+          style={styles.button}
+          textStyle={styles.buttonText}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color={colors.onFill} testID="login-spinner" />
+          ) : undefined}
+        </Button>
+      </View>
+    </KeyboardAwareScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  scrollContent: { flexGrow: 1, justifyContent: 'center', padding: space.xxl },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: space.xxl,
+    width: '100%',
+    maxWidth: 420,
+    alignSelf: 'center',
+  },
+  mark: { alignSelf: 'center', marginBottom: space.lg },
+  title: { color: colors.text, fontSize: fontSize.brand, fontWeight: '700', textAlign: 'center' },
+  subtitle: {
+    color: colors.textMuted,
+    fontSize: fontSize.body,
+    textAlign: 'center',
+    marginBottom: space.xxl,
+  },
+  input: {
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    color: colors.text,
+    fontSize: fontSize.input,
+    paddingHorizontal: space.md,
+    paddingVertical: space.md,
+    marginBottom: space.md,
+  },
+  button: {
+    borderRadius: radius.md,
+    paddingVertical: space.md,
+    marginTop: space.xs,
+  },
+  buttonText: { fontSize: fontSize.input, fontWeight: '700' },
+});

@@ -1,0 +1,144 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { PhotoPage } from '../../api/wire';
+import type { Device } from '../../devices/model';
+import { makeDevice } from '../../../../test/deviceFixture';
+import { usePhotoPages } from '../usePhotoPages';
+
+type Pending = {
+  deviceId: number;
+  page: number;
+  resolve: (value: PhotoPage) => void;
+  reject: (error: Error) => void;
+};
+
+// A backend whose every page request waits until the test answers it.
+const mockApi = { pages: [] as Pending[] };
+
+jest.mock('../../ApiClient', () => ({
+  getDevicePhotos: (deviceId: number, page: number) =>
+    new Promise((resolve, reject) => mockApi.pages.push({ deviceId, page, resolve, reject })),
+}));
+
+const GARAGEM = makeDevice({ id: 1, name: 'Câmera Garagem', type: 'cam', photo_count: 9 });
+const FUNDOS = makeDevice({ id: 3, name: 'Câmera Fundos', type: 'cam', photo_count: 2 });
+
+const requested = () => mockApi.pages.map(({ deviceId, page }) => [deviceId, page]);
+
+function gallery(visible: boolean, device: Device | null) {
+  return renderHook(
+    (props: { visible: boolean; device: Device | null }) =>
+      usePhotoPages(props.visible, props.device),
+    { initialProps: { visible, device } },
+  );
+}
+
+async function answer(index: number, reply: PhotoPage | Error) {
+  await act(async () => {
+    const call = mockApi.pages[index];
+    if (reply instanceof Error) call.reject(reply);
+    else call.resolve(reply);
+  });
+}
+
+const PHOTOS = [
+  { id: 'a0', photo_token: 'tok-a0' },
+  { id: 'a1', photo_token: 'tok-a1' },
+];
+
+beforeEach(() => {
+  mockApi.pages = [];
+});
+
+describe('usePhotoPages', () => {
+  test('a closed gallery asks for nothing and shows no spinner', () => {
+    const { result } = gallery(false, GARAGEM);
+    expect(requested()).toEqual([]);
+    expect(result.current).toMatchObject({ loading: false, page: 1, totalPages: 1, photos: [] });
+  });
+
+  test('each opening, later than the mount, asks for page 1 of the camera it shows', async () => {
+    const { result, rerender } = gallery(false, null);
+    rerender({ visible: true, device: GARAGEM });
+    expect(requested()).toEqual([[1, 1]]);
+    expect(result.current.loading).toBe(true);
+    await answer(0, { photos: PHOTOS, total_pages: 2 });
+    expect(result.current).toMatchObject({ loading: false, photos: PHOTOS, totalPages: 2 });
+
+    rerender({ visible: false, device: GARAGEM });
+    rerender({ visible: true, device: FUNDOS });
+    expect(requested()).toEqual([
+      [1, 1],
+      [3, 1],
+    ]);
+  });
+
+  test('closing leaves what was shown, with no spinner while the dialog fades out', async () => {
+    const { result, rerender } = gallery(true, GARAGEM);
+    await answer(0, { photos: PHOTOS, total_pages: 3 });
+    await act(async () => result.current.changePage(2));
+    await answer(1, { photos: PHOTOS.slice(1), total_pages: 3 });
+    act(() => {
+      result.current.storeImage('tok-a1', 'data:image/jpeg;base64,AA');
+      result.current.showPreview(PHOTOS[1]);
+    });
+
+    rerender({ visible: false, device: GARAGEM });
+    expect(result.current).toMatchObject({ loading: false, page: 2, preview: PHOTOS[1] });
+    expect(result.current.cache.get('tok-a1')).toBe('data:image/jpeg;base64,AA');
+    rerender({ visible: false, device: null });
+    expect(result.current).toMatchObject({ loading: false, page: 2, preview: PHOTOS[1] });
+    expect(requested()).toHaveLength(2);
+  });
+
+  test.each([0, 4])('page %i, outside 1 to the total, is never asked for', async (target) => {
+    const { result } = gallery(true, GARAGEM);
+    await answer(0, { photos: PHOTOS, total_pages: 3 });
+    await act(async () => result.current.changePage(target));
+    expect(requested()).toEqual([[1, 1]]);
+    expect(result.current).toMatchObject({ page: 1, loading: false });
+  });
+
+  test('without a camera, neither paging nor a retry asks for anything', async () => {
+    const { result } = gallery(true, null);
+    await act(async () => {
+      result.current.changePage(1);
+      result.current.retry();
+    });
+    expect(requested()).toEqual([]);
+    expect(result.current.loading).toBe(false);
+  });
+
+  test('a failure without a message is told in the gallery’s own words, and a retry asks again', async () => {
+    const { result } = gallery(true, GARAGEM);
+    await answer(0, new Error(''));
+    expect(result.current).toMatchObject({
+      failure: 'Falha ao carregar as fotos.',
+      photos: [],
+      loading: false,
+    });
+    act(() => result.current.retry());
+    expect(result.current.loading).toBe(true);
+    await answer(1, { photos: PHOTOS, total_pages: 1 });
+    expect(requested()).toEqual([
+      [1, 1],
+      [1, 1],
+    ]);
+    expect(result.current).toMatchObject({ failure: null, photos: PHOTOS, loading: false });
+  });
+
+  test('a late failure of an older page leaves the newer page shown', async () => {
+    const { result } = gallery(true, GARAGEM);
+    await answer(0, { photos: PHOTOS, total_pages: 3 });
+    await act(async () => result.current.changePage(2));
+    await act(async () => result.current.changePage(3));
+    await answer(2, { photos: PHOTOS.slice(0, 1), total_pages: 3 });
+    await answer(1, new Error('GET → 502'));
+    expect(result.current).toMatchObject({
+      page: 3,
+      photos: PHOTOS.slice(0, 1),
+      failure: null,
+      loading: false,
+    });
+  });
+});
