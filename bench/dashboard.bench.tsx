@@ -3,13 +3,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import type { DeviceListEntry, DeviceStatusEntry } from '../src/services/ApiClient';
+import type { DeviceListEntry, DeviceStatusEntry } from '../src/services/api/ApiClient';
 import { memoryStore } from '../test/memorySecureStore';
 import { DashboardScreen } from '../src/screens/DashboardScreen';
 import { fakeApi } from '../test/fakeApi';
 import { fakePush } from '../test/fakePush';
 
-jest.mock('../src/services/ApiClient', () => require('../test/fakeApi').apiModule);
+jest.mock('../src/services/api/ApiClient', () => require('../test/fakeApi').apiModule);
 jest.mock('../src/services/PushNotifications', () => require('../test/fakePush').pushModule);
 
 // The real card behind a counter: its own memo comparison decides, the wrapper

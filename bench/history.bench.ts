@@ -2,7 +2,7 @@
 // appending page after page. Run with `npx tsx bench/history.bench.ts`.
 import { performance } from 'node:perf_hooks';
 
-import type { NotificationItem } from '../src/services/ApiClient';
+import type { NotificationItem } from '../src/services/api/ApiClient';
 import { appendNew, buildSections, itemKey } from '../src/services/history/items';
 import { TEMPLATES } from '../simulator/seed';
 

@@ -3,7 +3,7 @@
 // device, which the app never used, kept only to show what the index saves.
 import { performance } from 'node:perf_hooks';
 
-import type { DeviceListEntry, DeviceStatusEntry } from '../src/services/ApiClient';
+import type { DeviceListEntry, DeviceStatusEntry } from '../src/services/api/ApiClient';
 import { mergeDevices } from '../src/services/devices/merge';
 
 const TYPES = ['c3', 'cam', 'cam_presence', 'alarm', 'presence', 'siren', 'panel'];

@@ -5,11 +5,11 @@
 import { readDeviceList, readDeviceStatus } from '../src/services/api/deviceReplies';
 import { readNotificationPage } from '../src/services/api/notificationPage';
 import { readPhotoPage } from '../src/services/api/photoPage';
-import type { DeviceListEntry, DeviceStatusEntry } from '../src/services/ApiClient';
+import type { DeviceListEntry, DeviceStatusEntry } from '../src/services/api/ApiClient';
 
 const { ApiError, StatusListMissing, isSessionRefused } = jest.requireActual(
-  '../src/services/ApiClient',
-) as typeof import('../src/services/ApiClient');
+  '../src/services/api/ApiClient',
+) as typeof import('../src/services/api/ApiClient');
 
 export type Call = {
   name: string;

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { decode } from 'jpeg-js';
 
-import type { DeviceCommand, SirenCommand } from '../../src/services/ApiClient';
+import type { DeviceCommand, SirenCommand } from '../../src/services/api/ApiClient';
 import type { MemorySecureStore } from '../../test/memorySecureStore';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNT } from '../demoAccount';
 import { startSimulator, type Simulator } from '../server';

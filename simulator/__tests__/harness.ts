@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 
 import type { MemorySecureStore } from '../../test/memorySecureStore';
 
-export type Api = typeof import('../../src/services/ApiClient');
+export type Api = typeof import('../../src/services/api/ApiClient');
 
 // BASE_URL is read once at import, so the client is loaded after the
 // simulator has its port; the store fake comes from the same module copy.
@@ -12,7 +12,7 @@ export function loadClient(origin: string): { api: Api; store: MemorySecureStore
   let loaded!: { api: Api; store: MemorySecureStore };
   jest.isolateModules(() => {
     loaded = {
-      api: require('../../src/services/ApiClient'),
+      api: require('../../src/services/api/ApiClient'),
       store: require('../../test/memorySecureStore').memoryStore,
     };
   });

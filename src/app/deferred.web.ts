@@ -3,4 +3,4 @@
 // for the dialog alone would split the code the two share (the modal, the
 // scroll view) into a third chunk that the page loads up front.
 export { HomeScreen } from './HomeScreen';
-export { AlertDialog } from '@/services/platform/alertDialog';
+export { AlertDialog } from '@/components/ui/AlertDialog';

@@ -7,4 +7,4 @@ export function preloadHomeScreenWhenIdle(): () => void {
 }
 
 // The platform draws the alert dialogs itself.
-export { AlertHost as DeferredAlertHost } from '@/services/platform/alert';
+export { AlertHost as DeferredAlertHost } from '@/components/ui/AlertHost';

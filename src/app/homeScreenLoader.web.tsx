@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 
-import { AlertHost, useAlertPending } from '@/services/platform/alert';
+import { AlertHost } from '@/components/ui/AlertHost';
+import { useAlertPending } from '@/services/platform/alert';
 import { hasStoredToken } from '@/services/SessionStore';
 import { LoadingView } from './LoadingView';
 

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Modal } from '@/services/platform/modal';
+import { Modal } from '@/components/ui/Modal';
 import { colors, fontSize, space } from '../theme';
 import { BrandImage } from './BrandImage';
 import { ScreenHeader } from './ui/ScreenHeader';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { focusAfterUpdate } from '@/services/platform/focus';
 import { keyboardProps } from '@/services/platform/keyboard';
-import { Modal } from '@/services/platform/modal';
+import { Modal } from '@/components/ui/Modal';
 import { embedText } from '@/services/embedText';
 import { colors, fontSize, MIN_TOUCH, radius, space } from '../theme';
 import { Button } from './ui/Button';

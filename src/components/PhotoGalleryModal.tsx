@@ -6,7 +6,7 @@ import type { Photo } from '@/services/api/wire';
 import type { Device } from '@/services/devices/model';
 import { embedText } from '@/services/embedText';
 import { focusAfterUpdate, hasFocus } from '@/services/platform/focus';
-import { Modal } from '@/services/platform/modal';
+import { Modal } from '@/components/ui/Modal';
 import { usePhotoPages } from '@/services/photos/usePhotoPages';
 import { colors, fontSize, space } from '../theme';
 import { PhotoPreview } from './gallery/PhotoPreview';

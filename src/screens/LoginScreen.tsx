@@ -10,10 +10,10 @@ import {
 
 import { BrandImage } from '@/components/BrandImage';
 import { Button } from '@/components/ui/Button';
-import { login } from '@/services/ApiClient';
+import { login } from '@/services/api/ApiClient';
 import { errorMessage } from '@/services/errorMessage';
 import { showAlert } from '@/services/platform/alert';
-import { Form } from '@/services/platform/form';
+import { Form } from '@/components/ui/Form';
 import { useFocusFallback } from '@/services/platform/focus';
 import { KeyboardAwareScreen, type KeyboardAwareHandle } from '@/services/platform/keyboardAware';
 import { submitKeepsFocus } from '@/services/platform/keyboard';

@@ -1,4 +1,4 @@
-import { registerPushToken } from './ApiClient';
+import { registerPushToken } from './api/ApiClient';
 import { pushPlatform } from './platform/push';
 import type {
   ChannelSettings,

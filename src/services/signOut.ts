@@ -1,4 +1,4 @@
-import { unregisterPushToken } from './ApiClient';
+import { unregisterPushToken } from './api/ApiClient';
 import { clearOrder } from './CardOrder';
 import { endDeviceFetches } from './devices/feed';
 import { clearSnapshot } from './devices/snapshotStore';

@@ -8,7 +8,7 @@ import { App } from '../App';
 // Every backend operation that the shell could reach is recorded here.
 const mockBackend = { sent: [] as string[] };
 
-jest.mock('@/services/ApiClient', () => ({
+jest.mock('@/services/api/ApiClient', () => ({
   login: async (email: string) => {
     mockBackend.sent.push(`login ${email}`);
     return { token: 'tok-new', user: { name: 'Ana', email } };

@@ -9,7 +9,7 @@ import { App } from '../App';
 // past its reader would make it.
 const mockBroken = { dashboard: false, home: false };
 
-jest.mock('@/services/ApiClient', () => ({
+jest.mock('@/services/api/ApiClient', () => ({
   unregisterPushToken: async () => undefined,
 }));
 jest.mock('@/screens/DashboardScreen', () => {

@@ -26,7 +26,7 @@ jest.mock('expo-constants', () => {
   };
 });
 
-jest.mock('@/services/ApiClient', () => {
+jest.mock('@/services/api/ApiClient', () => {
   const { apiModule } = require('../../../test/fakeApi');
   return {
     ...apiModule,

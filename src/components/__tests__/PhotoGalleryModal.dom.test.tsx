@@ -10,7 +10,7 @@ import { makeDevice } from '../../../test/deviceFixture';
 import { PhotoGalleryModal } from '../PhotoGalleryModal';
 
 // Every page of photos is empty, out of three.
-jest.mock('@/services/ApiClient', () => ({
+jest.mock('@/services/api/ApiClient', () => ({
   getDevicePhotos: () => Promise.resolve({ photos: [], total_pages: 3 }),
   fetchPhotoDataUri: () => new Promise(() => undefined),
 }));

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, Modal } from 'react-native';
 
-import type { Photo, PhotoPage } from '@/services/ApiClient';
+import type { Photo, PhotoPage } from '@/services/api/ApiClient';
 import type { Device } from '@/services/devices/model';
 import { makeDevice } from '../../../test/deviceFixture';
 import { PhotoGalleryModal } from '../PhotoGalleryModal';
@@ -24,7 +24,7 @@ const mockApi = {
 };
 
 // A page is resolved with the backend's JSON, read as the client reads it.
-jest.mock('@/services/ApiClient', () => {
+jest.mock('@/services/api/ApiClient', () => {
   const { readPhotoPage } = jest.requireActual('@/services/api/photoPage');
   return {
     getDevicePhotos: (deviceId: number, page: number) =>

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Modal } from '@/services/platform/modal';
+import { Modal } from '@/components/ui/Modal';
 import { photoTimeCaption } from '@/services/photos/photoTime';
 import { colors, fontSize, space } from '../../theme';
 import { Button } from '../ui/Button';

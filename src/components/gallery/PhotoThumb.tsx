@@ -2,7 +2,7 @@ import { memo, useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import type { Photo } from '@/services/api/wire';
-import { fetchPhotoDataUri } from '@/services/ApiClient';
+import { fetchPhotoDataUri } from '@/services/api/ApiClient';
 import { colors, radius, space } from '../../theme';
 import { Button } from '../ui/Button';
 

@@ -4,14 +4,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { ApiError } from '@/services/ApiClient';
+import { ApiError } from '@/services/api/ApiClient';
 import { memoryStore } from '../../../test/memorySecureStore';
 import { DashboardScreen } from '../DashboardScreen';
 import { fakeApi } from '../../../test/fakeApi';
 import { fakePush } from '../../../test/fakePush';
 import { endDeviceFetches } from '@/services/devices/feed';
 
-jest.mock('@/services/ApiClient', () => require('../../../test/fakeApi').apiModule);
+jest.mock('@/services/api/ApiClient', () => require('../../../test/fakeApi').apiModule);
 jest.mock('@/services/PushNotifications', () => require('../../../test/fakePush').pushModule);
 
 async function flush() {

@@ -4,14 +4,14 @@
 // each of them closes again.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiError } from '@/services/ApiClient';
+import { ApiError } from '@/services/api/ApiClient';
 import { endDeviceFetches } from '@/services/devices/feed';
 import { fakeApi } from '../../../test/fakeApi';
 import { fakePush } from '../../../test/fakePush';
 import { memoryStore } from '../../../test/memorySecureStore';
 import { DashboardScreen } from '../DashboardScreen';
 
-jest.mock('@/services/ApiClient', () => require('../../../test/fakeApi').apiModule);
+jest.mock('@/services/api/ApiClient', () => require('../../../test/fakeApi').apiModule);
 jest.mock('@/services/PushNotifications', () => require('../../../test/fakePush').pushModule);
 
 async function flush() {

@@ -5,7 +5,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { ApiError, type DeviceListEntry, type DeviceStatusEntry } from '@/services/ApiClient';
+import { ApiError, type DeviceListEntry, type DeviceStatusEntry } from '@/services/api/ApiClient';
 import { endDeviceFetches } from '@/services/devices/feed';
 import { getLargeItem, setLargeItem } from '@/services/platform/largeEntry';
 import { signOut } from '@/services/signOut';
@@ -16,7 +16,7 @@ import { fakePush } from '../../../test/fakePush';
 import { memoryStore } from '../../../test/memorySecureStore';
 import { DashboardScreen } from '../DashboardScreen';
 
-jest.mock('@/services/ApiClient', () => require('../../../test/fakeApi').apiModule);
+jest.mock('@/services/api/ApiClient', () => require('../../../test/fakeApi').apiModule);
 jest.mock('@/services/PushNotifications', () => require('../../../test/fakePush').pushModule);
 jest.mock('@/components/PhotoGalleryModal', () => ({ PhotoGalleryModal: () => null }));
 

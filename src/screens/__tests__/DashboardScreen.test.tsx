@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, AppState, RefreshControl, type AppStateStatus } from 'react-native';
 
-import { ApiError, type DeviceListEntry, type DeviceStatusEntry } from '@/services/ApiClient';
+import { ApiError, type DeviceListEntry, type DeviceStatusEntry } from '@/services/api/ApiClient';
 import { memoryStore } from '../../../test/memorySecureStore';
 import { DashboardScreen } from '../DashboardScreen';
 import { fakeApi } from '../../../test/fakeApi';
@@ -10,7 +10,7 @@ import { fakePush as mockPush } from '../../../test/fakePush';
 import { endDeviceFetches } from '@/services/devices/feed';
 import { colors } from '../../theme';
 
-jest.mock('@/services/ApiClient', () => require('../../../test/fakeApi').apiModule);
+jest.mock('@/services/api/ApiClient', () => require('../../../test/fakeApi').apiModule);
 jest.mock('@/components/DeviceCard', () => ({
   DeviceCard: require('../../../test/fakeCard').FakeCard,
 }));

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { NotificationItem, NotificationPage } from '@/services/ApiClient';
+import type { NotificationItem, NotificationPage } from '@/services/api/ApiClient';
 import type { AlertButton } from '@/services/platform/alertTypes';
 import { ApiError } from '@/services/api/request';
 import { HistoryScreen } from '../HistoryScreen';
@@ -27,7 +27,7 @@ const mockApi = {
 
 // What a test resolves a page with is the backend's JSON, read as the client
 // reads it.
-jest.mock('@/services/ApiClient', () => {
+jest.mock('@/services/api/ApiClient', () => {
   const { readNotificationPage } = jest.requireActual('@/services/api/notificationPage');
   const { isSessionRefused } = jest.requireActual('@/services/api/request');
   return {

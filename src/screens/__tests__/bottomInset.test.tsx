@@ -10,7 +10,7 @@ import { DashboardScreen } from '../DashboardScreen';
 import { HistoryScreen } from '../HistoryScreen';
 import { endDeviceFetches } from '@/services/devices/feed';
 
-jest.mock('@/services/ApiClient', () => require('../../../test/fakeApi').apiModule);
+jest.mock('@/services/api/ApiClient', () => require('../../../test/fakeApi').apiModule);
 jest.mock('@/services/PushNotifications', () => require('../../../test/fakePush').pushModule);
 jest.mock('@/components/DeviceCard', () => ({
   DeviceCard: require('../../../test/fakeCard').FakeCard,

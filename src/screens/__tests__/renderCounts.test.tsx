@@ -10,7 +10,7 @@ import type {
   DeviceListEntry,
   DeviceStatusEntry,
   NotificationItem,
-} from '@/services/ApiClient';
+} from '@/services/api/ApiClient';
 import { fakeApi } from '../../../test/fakeApi';
 import { fakePush } from '../../../test/fakePush';
 import { memoryStore } from '../../../test/memorySecureStore';
@@ -18,7 +18,7 @@ import { DashboardScreen, POLL_INTERVAL_MS } from '../DashboardScreen';
 import { HistoryScreen } from '../HistoryScreen';
 import { endDeviceFetches } from '@/services/devices/feed';
 
-jest.mock('@/services/ApiClient', () => require('../../../test/fakeApi').apiModule);
+jest.mock('@/services/api/ApiClient', () => require('../../../test/fakeApi').apiModule);
 jest.mock('@/services/PushNotifications', () => require('../../../test/fakePush').pushModule);
 
 // The real card behind a counter: the card's own memo comparison decides which

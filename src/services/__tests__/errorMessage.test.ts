@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 
-import { ApiError } from '../ApiClient';
+import { ApiError } from '../api/ApiClient';
 import { errorMessage } from '../errorMessage';
 
 test.each<[string, unknown, string]>([

@@ -1,4 +1,4 @@
-import { isObject, isWholeNumber, readList, readText, type Wire } from '../wireValues';
+import { isObject, isWholeNumber, readList, readText, type Wire } from './wireValues';
 import { ApiError } from './request';
 import {
   STATUS_COUNTS,

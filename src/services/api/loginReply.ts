@@ -1,5 +1,5 @@
 import type { User } from '../SessionStore';
-import { isObject, readText } from '../wireValues';
+import { isObject, readText } from './wireValues';
 import { ApiError } from './request';
 import type { LoginResponse } from './wire';
 

@@ -1,4 +1,4 @@
-import { isObject, readId, readList, readText, readWholeNumber } from '../wireValues';
+import { isObject, readId, readList, readText, readWholeNumber } from './wireValues';
 import type { NotificationItem, NotificationPage } from './wire';
 
 const NO_ITEMS_MESSAGE = 'Resposta do servidor sem a lista de notificações.';

@@ -1,4 +1,4 @@
-import { isObject, readId, readList, readText, readWholeNumber } from '../wireValues';
+import { isObject, readId, readList, readText, readWholeNumber } from './wireValues';
 import type { Photo, PhotoPage } from './wire';
 
 const NO_PHOTOS_MESSAGE = 'Resposta do servidor sem a lista de fotos.';

@@ -4,7 +4,7 @@ import {
   setDoorAlarmMinutes,
   type DeviceCommand,
   type SirenCommand,
-} from '../ApiClient';
+} from '../api/ApiClient';
 import type { Device } from './model';
 
 // The state fields a command changes; identity fields are never patched.

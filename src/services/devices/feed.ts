@@ -5,7 +5,7 @@ import {
   StatusListMissing,
   type DeviceListEntry,
   type DeviceStatusEntry,
-} from '../ApiClient';
+} from '../api/ApiClient';
 
 export type DeviceLists = { list: DeviceListEntry[]; status: DeviceStatusEntry[] };
 export type DeviceFetchOutcome = { ok: true; lists: DeviceLists } | { ok: false; error: unknown };

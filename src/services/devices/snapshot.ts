@@ -3,7 +3,7 @@ import { warn } from '../platform/log';
 import { DISCARDED_ENTRY } from '../platform/secureStoreMessages';
 import type { User } from '../SessionStore';
 import { DEVICE_SNAPSHOT_KEY } from '../storageKeys';
-import { isObject } from '../wireValues';
+import { isObject } from '../api/wireValues';
 import { mergeDevices } from './merge';
 import type { Device } from './model';
 import { readSnapshotText, writeSnapshotText } from './snapshotStore';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { isSessionRefused } from '../ApiClient';
+import { isSessionRefused } from '../api/ApiClient';
 import { applyOrder, loadOrder, saveOrder } from '../CardOrder';
 import { POLL_INTERVAL_MS } from '../config';
 import { errorMessage } from '../errorMessage';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { clearNotifications, getNotifications, isSessionRefused } from '../ApiClient';
+import { clearNotifications, getNotifications, isSessionRefused } from '../api/ApiClient';
 import type { NotificationItem, NotificationPage } from '../api/wire';
 import { POLL_INTERVAL_MS } from '../config';
 import { errorMessage } from '../errorMessage';

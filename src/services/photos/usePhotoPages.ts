@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getDevicePhotos } from '../ApiClient';
+import { getDevicePhotos } from '../api/ApiClient';
 import type { Photo } from '../api/wire';
 import type { Device } from '../devices/model';
 import { errorMessage } from '../errorMessage';

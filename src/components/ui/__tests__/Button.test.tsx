@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../../theme';
+import { colors } from '@/theme';
 import { Button, type ButtonProps } from '../Button';
 
 // A finger held on the button and then lifted, as the touch system reports it.

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../../../theme';
+import { colors } from '@/theme';
 import { Button } from '../Button';
 import { ScreenHeader } from '../ScreenHeader';
 

@@ -7,7 +7,7 @@ import {
   type DeviceFetchOutcome,
 } from '../feed';
 
-jest.mock('../../ApiClient', () => require('../../../../test/fakeApi').apiModule);
+jest.mock('../../api/ApiClient', () => require('../../../../test/fakeApi').apiModule);
 
 const LIST = [{ id: 1, name: 'Sirene', device_type: 'siren' }];
 const STATUS = [{ id: 1, online: true }];

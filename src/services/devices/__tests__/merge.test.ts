@@ -1,4 +1,4 @@
-import type { DeviceListEntry, DeviceStatusEntry } from '../../ApiClient';
+import type { DeviceListEntry, DeviceStatusEntry } from '../../api/ApiClient';
 import { DEVICE_DEFAULTS as DEFAULTS } from '../../../../test/deviceFixture';
 import { mergeDevices } from '../merge';
 import { deviceTypeLabel } from '../model';

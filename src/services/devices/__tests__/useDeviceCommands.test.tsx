@@ -7,7 +7,7 @@ import { fakeApi } from '../../../../test/fakeApi';
 import type { Device } from '../model';
 import { useDeviceCommands } from '../useDeviceCommands';
 
-jest.mock('../../ApiClient', () => require('../../../../test/fakeApi').apiModule);
+jest.mock('../../api/ApiClient', () => require('../../../../test/fakeApi').apiModule);
 
 const CAMERA = makeDevice({ id: 4, type: 'cam', pir_enabled: true });
 

@@ -3,7 +3,7 @@
 // order, the failure it shows, and what reaches the backend and the store.
 import { act, renderHook } from '@testing-library/react-native';
 
-import { ApiError, type DeviceListEntry } from '../../ApiClient';
+import { ApiError, type DeviceListEntry } from '../../api/ApiClient';
 import { getLargeItem, setLargeItem } from '../../platform/largeEntry';
 import { DEVICE_SNAPSHOT_KEY } from '../../storageKeys';
 import { DEVICE_DEFAULTS } from '../../../../test/deviceFixture';
@@ -13,7 +13,7 @@ import { memoryStore } from '../../../../test/memorySecureStore';
 import { endDeviceFetches, requestDeviceFetch } from '../feed';
 import { useDevices } from '../useDevices';
 
-jest.mock('../../ApiClient', () => require('../../../../test/fakeApi').apiModule);
+jest.mock('../../api/ApiClient', () => require('../../../../test/fakeApi').apiModule);
 jest.mock('../../PushNotifications', () => require('../../../../test/fakePush').pushModule);
 
 const EMAIL = 'ana@miradel.test';

@@ -15,7 +15,7 @@ type Pending = {
 // A backend whose every page request waits until the test answers it.
 const mockApi = { pages: [] as Pending[] };
 
-jest.mock('../../ApiClient', () => ({
+jest.mock('../../api/ApiClient', () => ({
   getDevicePhotos: (deviceId: number, page: number) =>
     new Promise((resolve, reject) => mockApi.pages.push({ deviceId, page, resolve, reject })),
 }));

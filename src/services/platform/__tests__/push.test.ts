@@ -15,7 +15,7 @@ jest.mock('expo-notifications', () => {
   return require('../../../../test/fakeExpoNotifications').expoNotificationsModule;
 });
 jest.mock('expo-device', () => require('../../../../test/fakeExpoDevice').expoDeviceModule);
-jest.mock('../../ApiClient', () => require('../../../../test/fakeApi').apiModule);
+jest.mock('../../api/ApiClient', () => require('../../../../test/fakeApi').apiModule);
 
 // The manifest as a build embeds it; the library does not find the push
 // project by itself outside a managed project.

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Modal as WebModal, type ModalProps } from 'react-native';
 
-import { useBackEntry } from './backAction';
+import { useBackEntry } from '@/services/platform/backAction';
 
 // react-native-web hears Escape only once a dialog's slide or fade has ended
 // (about 250 ms) and keeps hearing it on a dialog that is already fading out.

@@ -1,7 +1,7 @@
 import { act } from 'react';
 
 import { domRoot } from '../../../../test/domRoot';
-import { Form } from '../form.web';
+import { Form } from '../Form.web';
 
 // Enter in a field of a <form> submits it, which would reload the page.
 test('the sign-in form holds its fields and never submits itself', () => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertHost, showAlert, type AlertButton } from '../alert.web';
-import { AlertDialog } from '../alertDialog.web';
+import { showAlert, type AlertButton } from '@/services/platform/alert.web';
+import { AlertHost } from '../AlertHost.web';
+import { AlertDialog } from '../AlertDialog.web';
 
 function raise(title: string, message?: string, buttons?: AlertButton[]) {
   act(() => showAlert(title, message, buttons));

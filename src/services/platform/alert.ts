@@ -20,8 +20,3 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
     onDismiss: back?.onPress,
   });
 }
-
-// The native dialogs are drawn by the platform; the web draws its own.
-export function AlertHost(_props: { Dialog?: unknown; failed?: boolean }): null {
-  return null;
-}

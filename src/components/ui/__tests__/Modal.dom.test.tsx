@@ -2,7 +2,7 @@ import { act } from 'react';
 import { Text } from 'react-native';
 
 import { domRoot, type DomRoot } from '../../../../test/domRoot';
-import { Modal } from '../modal.web';
+import { Modal } from '../Modal.web';
 
 let root: DomRoot;
 let closed: string[];

@@ -1,41 +1,26 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/components/ui/Button';
-import { colors, fontSize, radius, space } from '../../theme';
-import { createStore, useStore } from '../subscribers';
-import type { AlertButton } from './alertTypes';
+import {
+  dismissAlert,
+  useCurrentAlert,
+  type AlertButton,
+  type Dialog,
+} from '@/services/platform/alert.web';
+import { colors, fontSize, radius, space } from '@/theme';
+import { Button } from './Button';
 
-export type { AlertButton };
-
-// react-native-web's Alert does nothing, so the dialogs are drawn in the app:
-// one at a time, in the order they were raised, as the native ones queue.
-export type Dialog = { id: number; title: string; message?: string; buttons: AlertButton[] };
-
+// react-native-web's Alert does nothing, so the dialogs raised through
+// showAlert are drawn here, one at a time, in the order they were raised.
+// The queue is named with its suffix: the native type check and the jest
+// projects reach this file through its tests, and there the bare name is the
+// native module.
 export type AlertDialogProps = {
   dialog: Dialog;
   // The button the back action (Escape) presses, if any.
   backButton?: AlertButton;
   onDismiss: (button?: AlertButton) => void;
 };
-
-const queue = createStore<readonly Dialog[]>([]);
-let nextId = 1;
-
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  queue.set([...queue.get(), { id: nextId++, title, message, buttons: list }]);
-}
-
-function dismiss(dialog: Dialog, button?: AlertButton): void {
-  queue.set(queue.get().filter((d) => d.id !== dialog.id));
-  button?.onPress?.();
-}
-
-/** Whether a dialog is waiting to be shown. */
-export function useAlertPending(): boolean {
-  return useStore(queue).length > 0;
-}
 
 type AlertHostProps = {
   // The dialog's drawing, once its code is here; until then a raised dialog
@@ -47,8 +32,7 @@ type AlertHostProps = {
 };
 
 export function AlertHost({ Dialog, failed = false }: AlertHostProps) {
-  const dialogs = useStore(queue);
-  const dialog = dialogs[0];
+  const dialog = useCurrentAlert();
   if (!dialog) return null;
   // The back action (Escape) takes the cancel button, as on Android; a lone
   // button is the only way out, so it answers the back action too.
@@ -58,7 +42,7 @@ export function AlertHost({ Dialog, failed = false }: AlertHostProps) {
   const props: AlertDialogProps = {
     dialog,
     backButton,
-    onDismiss: (button) => dismiss(dialog, button),
+    onDismiss: (button) => dismissAlert(dialog, button),
   };
   if (Dialog) return <Dialog key={dialog.id} {...props} />;
   if (failed) return <PlainDialog key={dialog.id} {...props} />;

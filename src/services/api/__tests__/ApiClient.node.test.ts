@@ -2,12 +2,12 @@
 import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
 import { createServer } from 'node:net';
 
-import { LoopbackServer } from '../../../test/loopbackServer';
-import type { MemorySecureStore } from '../../../test/memorySecureStore';
+import { LoopbackServer } from '../../../../test/loopbackServer';
+import type { MemorySecureStore } from '../../../../test/memorySecureStore';
 
 jest.mock(
-  '../platform/secureStore',
-  () => require('../../../test/memorySecureStore').secureStoreModule,
+  '../../platform/secureStore',
+  () => require('../../../../test/memorySecureStore').secureStoreModule,
 );
 
 type Api = typeof import('../ApiClient');
@@ -22,7 +22,7 @@ function loadClient(origin: string): { api: Api; store: MemorySecureStore } {
   jest.isolateModules(() => {
     loaded = {
       api: require('../ApiClient'),
-      store: require('../../../test/memorySecureStore').memoryStore,
+      store: require('../../../../test/memorySecureStore').memoryStore,
     };
   });
   return loaded;

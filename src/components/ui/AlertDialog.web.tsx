@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, fontSize, space } from '../../theme';
+import { colors, fontSize, space } from '@/theme';
 // Named with its suffix: the native type check reaches this file through its
-// test, and there './alert' is the native module.
-import { DialogBox, type AlertDialogProps } from './alert.web';
-import { Modal } from './modal';
+// test, and there './AlertHost' is the native module.
+import { DialogBox, type AlertDialogProps } from './AlertHost.web';
+import { Modal } from './Modal';
 
 // Of the window's height, for the message; the rest is left to the title,
 // the buttons and the margins.
@@ -13,7 +13,7 @@ const MESSAGE_SHARE = 0.5;
 /**
  * One alert dialog, drawn in the app since react-native-web's Alert does
  * nothing. It comes with the home screen's code, since the sign-in screen can
- * be drawn without it; the queue in alert.web.tsx waits for it.
+ * be drawn without it; the host in AlertHost.web.tsx waits for it.
  */
 export function AlertDialog({ dialog, backButton, onDismiss }: AlertDialogProps) {
   const { height } = useWindowDimensions();

@@ -1,8 +1,8 @@
-import { readDeviceList, readDeviceStatus } from './api/deviceReplies';
-import { readLoginReply } from './api/loginReply';
-import { readNotificationPage } from './api/notificationPage';
-import { readPhotoPage } from './api/photoPage';
-import { del, deviceSegment, formPost, get, post, queryInteger, unusedReply } from './api/request';
+import { readDeviceList, readDeviceStatus } from './deviceReplies';
+import { readLoginReply } from './loginReply';
+import { readNotificationPage } from './notificationPage';
+import { readPhotoPage } from './photoPage';
+import { del, deviceSegment, formPost, get, post, queryInteger, unusedReply } from './request';
 import type {
   DeviceCommand,
   DeviceListResponse,
@@ -11,15 +11,15 @@ import type {
   NotificationPage,
   PhotoPage,
   SirenCommand,
-} from './api/wire';
+} from './wire';
 
 // The backend's operations. Each gives its reply read and checked, so the type
 // it declares is what the caller gets, and a reply that cannot be read fails
 // the operation. The request layer under them (BASE_URL, authHeaders, get,
 // post, del) lives in api/request.ts and is not offered here.
-export { ApiError, isSessionRefused } from './api/request';
-export { StatusListMissing } from './api/deviceReplies';
-export { fetchPhotoDataUri, photoUrl } from './api/photos';
+export { ApiError, isSessionRefused } from './request';
+export { StatusListMissing } from './deviceReplies';
+export { fetchPhotoDataUri, photoUrl } from './photos';
 export type {
   DeviceCommand,
   DeviceListEntry,
@@ -29,7 +29,7 @@ export type {
   Photo,
   PhotoPage,
   SirenCommand,
-} from './api/wire';
+} from './wire';
 
 export function login(email: string, password: string): Promise<LoginResponse> {
   return post('/api/login', { email, password }, readLoginReply, { anonymous: true });

@@ -2,10 +2,11 @@
 // its buttons looks, how far its message may grow, and how it closes.
 import { act } from 'react';
 
-import { colors } from '../../../theme';
+import { colors } from '@/theme';
 import { domRoot, type DomRoot } from '../../../../test/domRoot';
-import { AlertHost, showAlert, type AlertButton } from '../alert.web';
-import { AlertDialog } from '../alertDialog.web';
+import { showAlert, type AlertButton } from '@/services/platform/alert.web';
+import { AlertHost } from '../AlertHost.web';
+import { AlertDialog } from '../AlertDialog.web';
 
 let root: DomRoot;
 let pressed: string[];
