@@ -1,6 +1,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const FLOORS = ['src/app', 'src/screens', 'src/components', 'src/services', 'src/theme.ts'];
+const FLOOR_ZONES = FLOORS.slice(1).map((target, index) => ({
+  target,
+  from: FLOORS.slice(0, index + 1),
+  message: 'A lower floor never imports a higher one (app → screens → components → services → theme).',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -26,6 +33,13 @@ module.exports = defineConfig([
         node: { extensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.d.ts'] },
       },
     },
+  },
+  {
+    // The app's floors run one way, app → screens → components → services →
+    // theme: a lower floor that imported a higher one would tie plain logic to
+    // a screen, and the web's first chunk to code only the home needs.
+    files: ['src/**/*.{ts,tsx,js}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: FLOOR_ZONES }] },
   },
   {
     // Loaded by Node alone, as CommonJS.

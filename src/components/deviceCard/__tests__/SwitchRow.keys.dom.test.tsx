@@ -3,9 +3,9 @@
 import { act, useRef } from 'react';
 import type { View } from 'react-native';
 
-import { SwitchRow } from '@/components/deviceCard/parts';
+import { SwitchRow } from '../parts';
 import { domRoot, type DomRoot } from '../../../../test/domRoot';
-import { keyboardProps } from '../keyboard.web';
+import { keyboardProps } from '@/services/platform/keyboard.web';
 
 let root: DomRoot;
 let toggles: number;
