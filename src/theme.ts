@@ -1,70 +1,58 @@
-// Each hue is written once here; the names below say what it means where it
-// is used, so one hue may serve several meanings.
-const palette = {
-  slate900: '#0f172a',
-  slate800: '#1e293b',
-  slate700: '#334155',
-  slate500: '#64748b',
-  slate400: '#94a3b8',
-  slate50: '#f8fafc',
-  white: '#ffffff',
-  green500: '#22c55e',
-  green600: '#16a34a',
-  red400: '#f87171',
-  red500: '#ef4444',
-  red600: '#dc2626',
-  teal500: '#14b8a6',
-  blue400: '#60a5fa',
-  blue500: '#3b82f6',
-  blue700: '#1d4ed8',
-  amber500: '#f59e0b',
-  orange500: '#f97316',
-  violet400: '#a78bfa',
-} as const;
-
-// Colours that carry a meaning are named once so every screen agrees on them.
-export const colors = {
-  background: palette.slate900,
-  surface: palette.slate800,
-  border: palette.slate700,
-  text: palette.slate50,
-  textMuted: palette.slate400,
-  online: palette.green500,
-  inactive: palette.slate500,
-  danger: palette.red500,
-  presence: palette.teal500,
-  accent: palette.blue500,
-  // Text on a filled button or badge.
-  onFill: palette.white,
-  // The fill of the selected choice, inside its accent border.
-  selectedFill: palette.blue700,
+// The colours the product is defined by, each with its value: the dark
+// ground, the colours that carry a meaning on every screen, the card's
+// buttons and switches, the picker's choice and the history's kinds of alert.
+// A test that checks one of them writes the value out, never this name.
+export const definedColors = {
+  background: '#0f172a',
+  surface: '#1e293b',
+  border: '#334155',
+  text: '#f8fafc',
+  online: '#22c55e',
+  inactive: '#64748b',
+  danger: '#ef4444',
+  presence: '#14b8a6',
+  accent: '#3b82f6',
+  // A reorder arrow that can move its card.
+  moveArrow: '#60a5fa',
   // The buttons that switch a device on, and the one that sounds a siren
   // (also the colour of siren alerts in the history).
-  switchOn: palette.green600,
-  siren: palette.red600,
-  // A reorder arrow that can move its card.
-  moveArrow: palette.blue400,
+  switchOn: '#16a34a',
+  siren: '#dc2626',
   // The flash switch, and current alarms in the history.
-  amber: palette.amber500,
+  amber: '#f59e0b',
+  // The fill of the selected choice, inside its accent border, under a white label.
+  selectedFill: '#1d4ed8',
+  onFill: '#ffffff',
   // The kinds of alert in the history that have no meaning colour of their own.
-  motion: palette.violet400,
-  doorOpenTooLong: palette.orange500,
+  motion: '#a78bfa',
+  doorOpenTooLong: '#f97316',
+  // What shows of the screen behind the time picker.
+  pickerBackdrop: 'rgba(0, 0, 0, 0.7)',
+} as const;
+
+// This app's own design tokens: the choices made for contrast and legibility
+// where the product says nothing. They are judged by an eye or a contrast
+// check, not restated by a test.
+export const tokenColors = {
+  textMuted: '#94a3b8',
   // Fills deep enough, and labels light enough on the dialog surface, for a
   // 4.5:1 contrast with their text: the main button, the destructive one, and
   // the buttons of an alert dialog.
-  actionFill: palette.blue700,
-  destructiveFill: palette.red600,
-  dialogAction: palette.blue400,
-  dialogDestructive: palette.red400,
+  actionFill: definedColors.selectedFill,
+  destructiveFill: definedColors.siren,
+  dialogAction: definedColors.moveArrow,
+  dialogDestructive: '#f87171',
   // The label of a switch-on button: white on its green stays under 4.5:1.
-  onSwitchOn: palette.slate900,
-  // What shows of the screen behind a dialog (the time picker, the alert
-  // dialog); nothing shows behind the full-screen photo, so no thumbnail or
-  // text of the gallery competes with it.
-  pickerBackdrop: 'rgba(0, 0, 0, 0.7)',
+  onSwitchOn: definedColors.background,
+  // Nothing shows behind the full-screen photo, so no thumbnail or text of
+  // the gallery competes with it; the alert dialog dims a little less than
+  // the picker.
   alertBackdrop: 'rgba(0,0,0,0.6)',
   photoBackdrop: '#000000',
 } as const;
+
+// Every screen names its colours from here, by what they mean.
+export const colors = { ...definedColors, ...tokenColors } as const;
 
 // Spacing, type sizes and corner radii: styles name a step of these scales
 // rather than a number, so screens keep one rhythm.

@@ -13,12 +13,26 @@ function isStyleSheetCreate(node) {
   );
 }
 
+// The theme's own design tokens (the colours chosen for contrast, the spacing,
+// type and radius scales) are judged the same way; the colours the product is
+// defined by sit apart from them and stay in the run.
+const DESIGN_TOKENS = new Set(['tokenColors', 'space', 'fontSize', 'radius']);
+
+function isDesignTokens(node) {
+  return (
+    node.type === 'VariableDeclarator' &&
+    node.id?.type === 'Identifier' &&
+    DESIGN_TOKENS.has(node.id.name)
+  );
+}
+
 export const strykerPlugins = [
   declareValuePlugin(PluginKind.Ignore, 'style-sheets', {
     shouldIgnore(path) {
       if (path.node.type === 'CallExpression' && isStyleSheetCreate(path.node)) {
         return 'A style sheet is drawn, not tested.';
       }
+      if (isDesignTokens(path.node)) return 'A design token is judged by an eye, not a test.';
       return undefined;
     },
   }),

@@ -6,7 +6,7 @@ import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LoginScreen } from '@/screens/LoginScreen';
 import { confirmSignOut } from '@/services/signOut';
 import { discardLeftovers, isLoggedIn } from '@/services/SessionStore';
-import { colors } from '../theme';
+import { colors } from '@/theme';
 import { DeferredAlertHost, HomeScreen, preloadHomeScreenWhenIdle } from './homeScreenLoader';
 import { LoadingView } from './LoadingView';
 import { renderNow } from './renderNow';

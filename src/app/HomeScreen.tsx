@@ -12,7 +12,7 @@ import { confirmSignOut } from '@/services/signOut';
 import { useFocusFallback } from '@/services/platform/focus';
 import { readFragment, writeFragment } from '@/services/platform/addressFragment';
 import { keyboardProps } from '@/services/platform/keyboard';
-import { colors, fontSize, MIN_TOUCH, radius, space } from '../theme';
+import { colors, fontSize, MIN_TOUCH, radius, space } from '@/theme';
 import { SafeAreaRoot } from './SafeAreaRoot';
 
 type TabKey = 'devices' | 'history' | 'account';

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useFocusFallback } from '@/services/platform/focus';
-import { colors } from '../theme';
+import { colors } from '@/theme';
 
 export function LoadingView() {
   // Between the sign-in screen and the home screen (while its code arrives)

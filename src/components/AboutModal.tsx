@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Modal } from '@/components/ui/Modal';
-import { colors, fontSize, space } from '../theme';
+import { colors, fontSize, space } from '@/theme';
 import { BrandImage } from './BrandImage';
 import { ScreenHeader } from './ui/ScreenHeader';
 

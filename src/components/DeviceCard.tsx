@@ -9,7 +9,7 @@ import {
   type Device,
 } from '@/services/devices/model';
 import { embedText } from '@/services/embedText';
-import { colors, fontSize, radius, space } from '../theme';
+import { colors, fontSize, radius, space } from '@/theme';
 import { CameraControls } from './deviceCard/CameraControls';
 import { DoorTimeControls } from './deviceCard/DoorTimeControls';
 import { DeviceName, OnlineDot, StatusDot, StatusRow } from './deviceCard/parts';

@@ -5,7 +5,7 @@ import { focusAfterUpdate } from '@/services/platform/focus';
 import { keyboardProps } from '@/services/platform/keyboard';
 import { Modal } from '@/components/ui/Modal';
 import { embedText } from '@/services/embedText';
-import { colors, fontSize, MIN_TOUCH, radius, space } from '../theme';
+import { colors, fontSize, MIN_TOUCH, radius, space } from '@/theme';
 import { Button } from './ui/Button';
 
 const TITLE = 'Alarmar porta aberta';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/services/errorMessage';
 import { warn } from '@/services/platform/log';
-import { colors, fontSize, radius, space } from '../theme';
+import { colors, fontSize, radius, space } from '@/theme';
 import { Button } from './ui/Button';
 
 const DRAWING_FAILED_TEXT = 'Não foi possível mostrar esta tela.';

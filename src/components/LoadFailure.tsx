@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, space } from '../theme';
+import { colors, fontSize, space } from '@/theme';
 import { Button } from './ui/Button';
 
 // Stands where a list would be when its load failed, so a failure never reads

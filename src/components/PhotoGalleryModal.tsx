@@ -8,7 +8,7 @@ import { embedText } from '@/services/embedText';
 import { focusAfterUpdate, hasFocus } from '@/services/platform/focus';
 import { Modal } from '@/components/ui/Modal';
 import { usePhotoPages } from '@/services/photos/usePhotoPages';
-import { colors, fontSize, space } from '../theme';
+import { colors, fontSize, space } from '@/theme';
 import { PhotoPreview } from './gallery/PhotoPreview';
 import { PhotoThumb } from './gallery/PhotoThumb';
 import { LoadFailure } from './LoadFailure';

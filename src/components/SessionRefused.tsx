@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, space } from '../theme';
+import { colors, fontSize, space } from '@/theme';
 import { Button } from './ui/Button';
 
 export const SESSION_REFUSED_TEXT = 'O servidor recusou a sessão.';

@@ -5,7 +5,7 @@ import { AboutModal } from '@/components/AboutModal';
 import { Button } from '@/components/ui/Button';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { getUser, type User } from '@/services/SessionStore';
-import { colors, fontSize, radius, space } from '../theme';
+import { colors, fontSize, radius, space } from '@/theme';
 import { initials } from './initials';
 import { confirmSignOut } from '@/services/signOut';
 

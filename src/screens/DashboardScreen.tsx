@@ -14,7 +14,7 @@ import type { Device } from '@/services/devices/model';
 import { useDevices } from '@/services/devices/useDevices';
 import { embedText } from '@/services/embedText';
 import { signOut } from '@/services/signOut';
-import { colors, fontSize, space } from '../theme';
+import { colors, fontSize, space } from '@/theme';
 import { timeText } from '@/services/history/days';
 
 export { POLL_INTERVAL_MS };

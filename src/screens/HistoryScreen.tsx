@@ -23,7 +23,7 @@ import { countText, itemKey, type HistorySection } from '@/services/history/item
 import { useNotificationPages } from '@/services/history/useNotificationPages';
 import { showAlert } from '@/services/platform/alert';
 import { signOut } from '@/services/signOut';
-import { colors, fontSize, space } from '../theme';
+import { colors, fontSize, space } from '@/theme';
 
 const EMPTY_TEXT = 'Nenhuma notificação ainda.\nOs alertas enviados ao celular aparecem aqui.';
 const CLEAR_FALLBACK = 'Falha ao limpar o histórico.';

@@ -18,7 +18,7 @@ import { useFocusFallback } from '@/services/platform/focus';
 import { KeyboardAwareScreen, type KeyboardAwareHandle } from '@/services/platform/keyboardAware';
 import { submitKeepsFocus } from '@/services/platform/keyboard';
 import { saveSession } from '@/services/SessionStore';
-import { colors, fontSize, radius, space } from '../theme';
+import { colors, fontSize, radius, space } from '@/theme';
 
 // Unicode white space and line breaks at both ends, as String.prototype.trim
 // defines them.

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Device } from '@/services/devices/model';
 import { makeDevice } from '../../../test/deviceFixture';
-import { colors } from '../../theme';
+import { colors } from '@/theme';
 import { DeviceCard } from '../DeviceCard';
 import type { DeviceCardProps } from '../DeviceCard';
 
@@ -179,17 +179,17 @@ describe('normal form', () => {
   // dark where a light one would lack contrast; the one that switches off is
   // neutral.
   test.each<[string, string, string, string, string]>([
-    ['siren', 'Acionar', 'Desligar', colors.siren, colors.text],
-    ['c3', 'Ligar', 'Desligar', colors.switchOn, colors.onSwitchOn],
-    ['panel', 'Ativar', 'Desativar', colors.switchOn, colors.onSwitchOn],
+    ['siren', 'Acionar', 'Desligar', '#dc2626', '#f8fafc'],
+    ['c3', 'Ligar', 'Desligar', '#16a34a', colors.onSwitchOn],
+    ['panel', 'Ativar', 'Desativar', '#16a34a', colors.onSwitchOn],
   ])('%s: "%s" in its colour, "%s" neutral', (type, on, off, fill, label) => {
     renderCard({ type });
     expect(StyleSheet.flatten(button(`${on} Varanda`).props.style).backgroundColor).toBe(fill);
     expect(colorOf(on)).toBe(label);
     expect(StyleSheet.flatten(button(`${off} Varanda`).props.style).backgroundColor).toBe(
-      colors.border,
+      '#334155',
     );
-    expect(colorOf(off)).toBe(colors.text);
+    expect(colorOf(off)).toBe('#f8fafc');
   });
 
   test.each([
@@ -328,8 +328,8 @@ describe('switch rows', () => {
   test('offline, a switch that is on shows its track in the neutral colour', () => {
     renderCard({ type: 'cam', online: false, pir_enabled: true, flash_enabled: true });
     expect(toggle('Ligar Sensor — Varanda')).toBeChecked();
-    expect(track('Ligar Sensor — Varanda')).toHaveStyle({ backgroundColor: colors.inactive });
-    expect(track('Flash — Varanda')).toHaveStyle({ backgroundColor: colors.inactive });
+    expect(track('Ligar Sensor — Varanda')).toHaveStyle({ backgroundColor: '#64748b' });
+    expect(track('Flash — Varanda')).toHaveStyle({ backgroundColor: '#64748b' });
   });
 
   test('a held finger dims the row until it lifts; a disabled row stays at its fade', () => {

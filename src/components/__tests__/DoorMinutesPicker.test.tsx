@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { colors } from '../../theme';
 import { DOOR_MINUTE_OPTIONS, DoorMinutesPicker, formatMinutes } from '../DoorMinutesPicker';
 
 const STANDARD = [
@@ -119,6 +118,13 @@ test('assistive technology meets the title, the choices and "Cancelar", not the 
   expect(screen.queryByTestId('picker-backdrop')).toBeNull();
 });
 
+test('a 70 % opaque dark backdrop dims the screen behind the sheet', () => {
+  renderPicker(5);
+  expect(screen.getByTestId('picker-backdrop', { includeHiddenElements: true })).toHaveStyle({
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  });
+});
+
 test('taps on the sheet outside its buttons do nothing', () => {
   const { events } = renderPicker(5);
   fireEvent.press(screen.getByText('Alarmar porta aberta'));
@@ -172,5 +178,5 @@ test('the chosen time is drawn apart from the others, which all look alike', () 
   expect(chosen.edge).not.toBe(others[0].edge);
   expect(chosen.text).not.toBe(others[0].text);
   // It is the chosen one that wears the accent.
-  expect(chosen).toEqual({ fill: colors.selectedFill, edge: colors.accent, text: colors.onFill });
+  expect(chosen).toEqual({ fill: '#1d4ed8', edge: '#3b82f6', text: '#ffffff' });
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Device } from '@/services/devices/model';
 import { embedText } from '@/services/embedText';
 import { focusAfterUpdate, hasFocus } from '@/services/platform/focus';
-import { colors, fontSize, radius } from '../../theme';
+import { colors, fontSize, radius } from '@/theme';
 import { Button } from '../ui/Button';
 import { SwitchRow } from './parts';
 import type { ControlsProps } from './types';

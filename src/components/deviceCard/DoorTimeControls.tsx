@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fontSize, radius, space } from '../../theme';
+import { colors, fontSize, radius, space } from '@/theme';
 import { DoorMinutesPicker, formatMinutes } from '../DoorMinutesPicker';
 import { Button } from '../ui/Button';
 import { StatusRow } from './parts';

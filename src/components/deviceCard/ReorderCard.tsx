@@ -5,7 +5,7 @@ import type { Device } from '@/services/devices/model';
 import { deviceTypeLabel } from '@/services/devices/model';
 import { embedText } from '@/services/embedText';
 import { focusAfterUpdate, hasFocus } from '@/services/platform/focus';
-import { colors, fontSize, radius, space } from '../../theme';
+import { colors, fontSize, radius, space } from '@/theme';
 import { Button } from '../ui/Button';
 import { DeviceName, OnlineDot } from './parts';
 import { cardStyles } from './styles';

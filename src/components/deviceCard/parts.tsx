@@ -2,7 +2,7 @@ import type { ReactNode, RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { keyboardProps } from '@/services/platform/keyboard';
-import { colors, fontSize, MIN_TOUCH, radius, space } from '../../theme';
+import { colors, fontSize, MIN_TOUCH, radius, space } from '@/theme';
 import { cardStyles } from './styles';
 
 type StatusDotProps = {

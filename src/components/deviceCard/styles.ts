@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontSize, radius, space } from '../../theme';
+import { colors, fontSize, radius, space } from '@/theme';
 
 // What the card's parts share: the card box, its identity line and its rows.
 export const cardStyles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Modal } from '@/components/ui/Modal';
 import { photoTimeCaption } from '@/services/photos/photoTime';
-import { colors, fontSize, space } from '../../theme';
+import { colors, fontSize, space } from '@/theme';
 import { Button } from '../ui/Button';
 
 type PreviewProps = {

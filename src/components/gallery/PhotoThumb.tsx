@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import type { Photo } from '@/services/api/wire';
 import { fetchPhotoDataUri } from '@/services/api/ApiClient';
-import { colors, radius, space } from '../../theme';
+import { colors, radius, space } from '@/theme';
 import { Button } from '../ui/Button';
 
 type ThumbProps = {

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationItem } from '@/services/api/wire';
 import { useOwnedRows } from '@/services/history/rowRegistry';
-import { colors, fontSize, space } from '../../theme';
+import { colors, fontSize, space } from '@/theme';
 import { rowId } from './HistoryRow';
 
 /** A day's heading, and the list that its rows belong to. */

@@ -7,7 +7,7 @@ import { createdAtTime, parseCreatedAt } from '@/services/history/days';
 import { itemKey } from '@/services/history/items';
 import { typeStyle } from '@/services/history/notificationTypes';
 import { useMountedRow } from '@/services/history/rowRegistry';
-import { colors, fontSize, radius, space } from '../../theme';
+import { colors, fontSize, radius, space } from '@/theme';
 
 // The element id by which a day's list owns the row (see rowRegistry).
 export const rowId = (item: NotificationItem) => `history-row-${itemKey(item)}`;

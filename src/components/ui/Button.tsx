@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSize, MIN_TOUCH, radius, space } from '../../theme';
+import { colors, fontSize, MIN_TOUCH, radius, space } from '@/theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'destructive' | 'plain';
 

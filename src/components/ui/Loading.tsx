@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors } from '@/theme';
 
 /** A large spinner in the middle of the space it is given, named for screen readers. */
 export function Loading({ label }: { label: string }) {

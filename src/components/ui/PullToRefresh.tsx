@@ -1,6 +1,6 @@
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors } from '@/theme';
 
 /** The pull-to-refresh of a list, in the app's colours. */
 export function PullToRefresh(props: RefreshControlProps) {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { wholeWords, wholeWordsBox } from '@/services/platform/wholeWords';
-import { colors, fontSize, space } from '../../theme';
+import { colors, fontSize, space } from '@/theme';
 import { Button } from './Button';
 
 type ScreenHeaderProps = {

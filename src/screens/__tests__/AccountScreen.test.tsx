@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet , Text } from 'react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
 
 import type { AlertButton } from '@/services/platform/alertTypes';
 import { memoryStore } from '../../../test/memorySecureStore';
@@ -296,4 +296,14 @@ test('a push-token unregistration that never answers delays the sign-out by 5 s 
   } finally {
     jest.useRealTimers();
   }
+});
+
+test('the screen stands on the dark ground', async () => {
+  await renderScreen();
+  const ground = screen.getByRole('heading', { name: 'Conta' }).parent;
+  let node = ground;
+  while (node && StyleSheet.flatten(node.props.style)?.backgroundColor === undefined) {
+    node = node.parent;
+  }
+  expect(StyleSheet.flatten(node?.props.style)).toMatchObject({ backgroundColor: '#0f172a' });
 });

@@ -8,7 +8,6 @@ import { DashboardScreen } from '../DashboardScreen';
 import { fakeApi } from '../../../test/fakeApi';
 import { fakePush as mockPush } from '../../../test/fakePush';
 import { endDeviceFetches } from '@/services/devices/feed';
-import { colors } from '../../theme';
 
 jest.mock('@/services/api/ApiClient', () => require('../../../test/fakeApi').apiModule);
 jest.mock('@/components/DeviceCard', () => ({
@@ -548,12 +547,12 @@ describe('reordering', () => {
 
   test('the button is filled and outlined in the accent while the mode is on', async () => {
     await mountDashboard();
-    const off = { backgroundColor: colors.surface, borderColor: colors.border };
+    const off = { backgroundColor: '#1e293b', borderColor: '#334155' };
     expect(screen.getByLabelText('Reordenar')).toHaveStyle(off);
     await press('Reordenar');
     expect(screen.getByLabelText('Concluir')).toHaveStyle({
-      backgroundColor: colors.actionFill,
-      borderColor: colors.accent,
+      backgroundColor: '#1d4ed8',
+      borderColor: '#3b82f6',
     });
     await press('Concluir');
     expect(screen.getByLabelText('Reordenar')).toHaveStyle(off);

@@ -1,4 +1,4 @@
-import { colors } from '../../theme';
+import { colors } from '@/theme';
 import {
   STATUS_COUNTS,
   STATUS_FLAGS,

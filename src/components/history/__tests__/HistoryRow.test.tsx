@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { NotificationItem } from '@/services/api/wire';
-import { colors } from '../../../theme';
 import { HistoryRow } from '../HistoryRow';
 
 const item = (extra: Partial<NotificationItem>): NotificationItem => ({
@@ -33,8 +32,8 @@ describe('HistoryRow', () => {
   });
 
   test.each([
-    ['siren', 'Sirene', colors.siren],
-    ['battery_low', 'Alerta', colors.accent],
+    ['siren', 'Sirene', '#dc2626'],
+    ['battery_low', 'Alerta', '#3b82f6'],
   ])("a %s row's bar and word are drawn in its type's colour", (type, word, colour) => {
     render(<HistoryRow item={item({ type })} />);
     expect(StyleSheet.flatten(screen.getByText(word).props.style).color).toBe(colour);

@@ -102,8 +102,8 @@ describe('Button', () => {
       </>,
     );
     expect(boxOf('Sem variante')).toEqual(boxOf('Secundário'));
-    expect(boxOf('Sem variante').backgroundColor).toBe(colors.surface);
-    expect(labelColourOf('Sem variante')).toBe(colors.text);
+    expect(boxOf('Sem variante').backgroundColor).toBe('#1e293b');
+    expect(labelColourOf('Sem variante')).toBe('#f8fafc');
   });
 
   test.each<[string, Partial<ButtonProps>, string, string]>([
@@ -116,9 +116,9 @@ describe('Button', () => {
     ],
     [
       'a fill of its own, with the label in the variant colour',
-      { fill: colors.border },
-      colors.border,
-      colors.text,
+      { fill: '#334155' },
+      '#334155',
+      '#f8fafc',
     ],
   ])('drawn in %s', (_case, props, fill, text) => {
     render(<Button label="Ligar" onPress={() => {}} {...props} />);

@@ -8,7 +8,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '@/theme';
 import { Button } from '../Button';
 import { ScreenHeader } from '../ScreenHeader';
 
@@ -35,7 +34,7 @@ describe('ScreenHeader', () => {
       lines: undefined,
       bar: undefined,
     },
-    { level: 2 as const, lines: 2, bar: colors.surface },
+    { level: 2 as const, lines: 2, bar: '#1e293b' },
   ])('level $level: a heading of that level, lines at most: $lines', ({ level, lines, bar }) => {
     render(<ScreenHeader title="Galeria — Câmera da garagem" level={level} />);
     const heading = screen.getByRole('heading', { name: 'Galeria — Câmera da garagem' });
