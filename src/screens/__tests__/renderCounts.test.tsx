@@ -35,19 +35,19 @@ jest.mock('@/components/DeviceCard', () => {
   return { ...actual, DeviceCard: React.memo(CountedCard, actual.DeviceCard.compare) };
 });
 
-// A history row shows its time through createdAtTime and nothing else calls
-// it, so each call is one row drawn; the fixture gives every item its own minute.
+// The real history row behind a counter, as for the cards: each render that
+// its memo lets through is recorded by the item's title (every fixture item
+// has its own).
 const mockRowRenders: string[] = [];
-jest.mock('@/services/history/days', () => {
-  const actual = jest.requireActual('@/services/history/days');
-  return {
-    ...actual,
-    createdAtTime: (createdAt: unknown) => {
-      const text = actual.createdAtTime(createdAt);
-      mockRowRenders.push(text);
-      return text;
-    },
-  };
+jest.mock('@/components/history/HistoryRow', () => {
+  const React = require('react');
+  const actual = jest.requireActual('@/components/history/HistoryRow');
+  const inner = actual.HistoryRow.type;
+  function CountedRow(props: { item: { title: string } }) {
+    mockRowRenders.push(props.item.title);
+    return inner(props);
+  }
+  return { ...actual, HistoryRow: React.memo(CountedRow, actual.HistoryRow.compare) };
 });
 
 // The backend sends new objects on every reply, as JSON parsing does.
@@ -152,7 +152,7 @@ describe('device cards', () => {
 });
 
 describe('history rows', () => {
-  // Items of one day, each at its own minute, newest first.
+  // Items of one day, newest first.
   const item = (id: number): NotificationItem => ({
     id,
     type: 'motion',
@@ -160,7 +160,7 @@ describe('history rows', () => {
     body: '',
     created_at: `2026-12-30T12:${String(59 - id).padStart(2, '0')}:00-03:00`,
   });
-  const times = (ids: number[]) => ids.map((id) => `12:${String(59 - id).padStart(2, '0')}`);
+  const titles = (ids: number[]) => ids.map((id) => `Aviso ${id}`);
   // Small pages, so the list draws every row of both at once.
   const PAGE_1 = [1, 2, 3, 4].map(item);
   const PAGE_2 = [5, 6, 7].map(item);
@@ -179,7 +179,7 @@ describe('history rows', () => {
     serve(PAGE_1);
     render(<HistoryScreen onLogout={() => undefined} />);
     await flush();
-    expect(mockRowRenders).toEqual(times([1, 2, 3, 4]));
+    expect(mockRowRenders).toEqual(titles([1, 2, 3, 4]));
     mockRowRenders.length = 0;
   }
 
@@ -189,7 +189,7 @@ describe('history rows', () => {
       fireEvent(screen.getByTestId('history-list'), 'onEndReached', { distanceFromEnd: 0 }),
     );
     await flush();
-    expect(mockRowRenders).toEqual(times([5, 6, 7]));
+    expect(mockRowRenders).toEqual(titles([5, 6, 7]));
   });
 
   test('reloading an unchanged first page draws no row', async () => {
@@ -204,7 +204,7 @@ describe('history rows', () => {
     serve([item(0), { ...PAGE_1[0], title: 'Aviso 1 corrigido' }, ...PAGE_1.slice(1, 3)]);
     await act(async () => fakePush.deliver());
     await flush();
-    expect(mockRowRenders).toEqual(times([0, 1]));
+    expect(mockRowRenders).toEqual(['Aviso 0', 'Aviso 1 corrigido']);
     expect(screen.getByText('Aviso 1 corrigido')).toBeTruthy();
   });
 });

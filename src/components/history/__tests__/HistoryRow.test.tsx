@@ -37,11 +37,15 @@ describe('HistoryRow', () => {
   ])("a %s row's bar and word are drawn in its type's colour", (type, word, colour) => {
     render(<HistoryRow item={item({ type })} />);
     expect(StyleSheet.flatten(screen.getByText(word).props.style).color).toBe(colour);
-    const bar = screen.getByRole('listitem').children[0];
-    expect(typeof bar).not.toBe('string');
-    expect(StyleSheet.flatten((bar as { props: { style: object } }).props.style)).toMatchObject({
-      backgroundColor: colour,
-    });
+    // The bar is the one view of the row filled with the type's colour.
+    const filled = screen
+      .getByRole('listitem')
+      .findAll(
+        (node) =>
+          typeof node.type === 'string' &&
+          StyleSheet.flatten(node.props.style)?.backgroundColor === colour,
+      );
+    expect(filled).toHaveLength(1);
   });
 
   test('the row is read as one list item', () => {
