@@ -8,6 +8,7 @@ import { memoryStore } from '../test/memorySecureStore';
 import { DashboardScreen } from '../src/screens/DashboardScreen';
 import { fakeApi } from '../test/fakeApi';
 import { fakePush } from '../test/fakePush';
+import { inSession } from '../test/session';
 
 jest.mock('../src/services/api/ApiClient', () => require('../test/fakeApi').apiModule);
 jest.mock('../src/services/PushNotifications', () => require('../test/fakePush').pushModule);
@@ -89,7 +90,7 @@ test('card renders per poll with 300 devices', async () => {
   const { list, status } = home(300);
   fakeApi.serveHome(list, status);
   const started = performance.now();
-  render(<DashboardScreen onLogout={() => undefined} />);
+  render(inSession(<DashboardScreen />));
   await flush();
   process.stdout.write('\ndashboard, 300 devices\n');
   report('first fetch: card renders', mockCards.renders);
@@ -123,7 +124,7 @@ test('card renders per poll with 300 devices', async () => {
 test('mounted cards with 500 devices', async () => {
   const { list, status } = home(500);
   fakeApi.serveHome(list, status);
-  render(<DashboardScreen onLogout={() => undefined} />);
+  render(inSession(<DashboardScreen />));
   await flush();
   process.stdout.write('\ndashboard, 500 devices\n');
   report(

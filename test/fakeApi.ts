@@ -3,9 +3,11 @@
 // the backend's JSON: it goes through the client's own readers, so the
 // screens get read values, or the failure of a reply that cannot be read.
 import { readDeviceList, readDeviceStatus } from '../src/services/api/deviceReplies';
+import { readLoginReply } from '../src/services/api/loginReply';
 import { readNotificationPage } from '../src/services/api/notificationPage';
 import { readPhotoPage } from '../src/services/api/photoPage';
 import type { DeviceListEntry, DeviceStatusEntry } from '../src/services/api/ApiClient';
+import { reportRefused, sessionGeneration } from '../src/services/session/refusal';
 
 const { ApiError, StatusListMissing, isSessionRefused } = jest.requireActual(
   '../src/services/api/ApiClient',
@@ -59,6 +61,9 @@ class FakeApi {
   }
 
   invoke(name: string, args: unknown[]): Promise<unknown> {
+    // A refusal counts for the session the call was made in, as the request
+    // layer tells it.
+    const session = sessionGeneration();
     return new Promise((resolve, reject) => {
       const call: Call = {
         name,
@@ -70,6 +75,7 @@ class FakeApi {
         },
         reject: (error) => {
           call.settled = true;
+          if (isSessionRefused(error)) reportRefused(session);
           reject(error);
         },
       };
@@ -99,6 +105,7 @@ export const apiModule = {
   ApiError,
   StatusListMissing,
   isSessionRefused,
+  login: operation('login', readLoginReply),
   getDevicesList: operation('getDevicesList', readDeviceList),
   getDevicesStatus: operation('getDevicesStatus', readDeviceStatus),
   sendCommand: operation('sendCommand'),

@@ -11,6 +11,12 @@ jest.mock(
 jest.mock('react-native-safe-area-context', () => require('./fakeSafeArea').safeAreaModule);
 beforeEach(() => require('./fakeSafeArea').fakeWindow.reset());
 
+// Each test is a session of its own: nothing refused in one reaches the next.
+beforeEach(() => {
+  require('../src/services/session/refusal').startSessionGeneration();
+  require('./session').signInAgainCalls.length = 0;
+});
+
 // React Native loads each component on first use. From a cold transform cache
 // that first use costs seconds (the list and modal code is compiled then),
 // which would fall inside whichever test renders a list or a dialog first and

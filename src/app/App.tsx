@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LoginScreen } from '@/screens/LoginScreen';
-import { confirmSignOut } from '@/services/signOut';
-import { discardLeftovers, isLoggedIn } from '@/services/SessionStore';
+import { SessionProvider } from '@/services/session/SessionContext';
+import { confirmSignOut, signOut } from '@/services/signOut';
+import { discardLeftovers, getUser, isLoggedIn, type User } from '@/services/SessionStore';
 import { colors } from '@/theme';
 import { DeferredAlertHost, HomeScreen, preloadHomeScreenWhenIdle } from './homeScreenLoader';
 import { LoadingView } from './LoadingView';
@@ -15,6 +16,11 @@ type AppView = 'loading' | 'login' | 'dashboard';
 
 export function App() {
   const [view, setView] = useState<AppView>('loading');
+  // The signed-in user's record, read once here for every screen.
+  const [user, setUser] = useState<User | null>(null);
+  // The e-mail of a session the backend refused, for the sign-in that follows
+  // it; kept in memory only.
+  const [refusedEmail, setRefusedEmail] = useState('');
 
   // Asked as soon as the loading view is in place rather than after it has
   // been painted: the answer is often ready before the next frame.
@@ -23,10 +29,17 @@ export function App() {
     const show = (next: AppView) => active && renderNow(() => setView(next));
     isLoggedIn().then(
       async (signedIn) => {
+        if (signedIn) {
+          // Without a readable record the screens simply show no name.
+          const stored = await getUser().catch(() => null);
+          if (active) setUser(stored);
+          show('dashboard');
+          return;
+        }
         // Cleared before the sign-in screen exists, so nothing of this can
         // land on top of the next session's first writes.
-        if (!signedIn) await discardLeftovers();
-        show(signedIn ? 'dashboard' : 'login');
+        await discardLeftovers();
+        show('login');
       },
       // A store that cannot be read now (a keychain locked at a push wake)
       // keeps what it holds: the sign-in needs none of it, and its save
@@ -40,9 +53,25 @@ export function App() {
 
   useEffect(() => (view === 'login' ? preloadHomeScreenWhenIdle() : undefined), [view]);
 
-  const onLogin = useCallback(() => setView('dashboard'), []);
-  const onLogout = useCallback(() => setView('login'), []);
+  const onLogin = useCallback((signedIn: User | null) => {
+    setUser(signedIn);
+    setRefusedEmail('');
+    setView('dashboard');
+  }, []);
+  const onLogout = useCallback(() => {
+    setUser(null);
+    setView('login');
+  }, []);
   const signOutFallback = useCallback(() => confirmSignOut(onLogout), [onLogout]);
+  const email = typeof user?.email === 'string' ? user.email : '';
+  const signInAgain = useCallback(
+    () =>
+      void signOut(() => {
+        setRefusedEmail(email);
+        onLogout();
+      }),
+    [email, onLogout],
+  );
 
   return (
     <View style={styles.root}>
@@ -55,9 +84,11 @@ export function App() {
         {view === 'loading' ? (
           <LoadingView />
         ) : view === 'login' ? (
-          <LoginScreen onLogin={onLogin} />
+          <LoginScreen onLogin={onLogin} initialEmail={refusedEmail} />
         ) : (
-          <HomeScreen onLogout={onLogout} />
+          <SessionProvider user={user} onSignInAgain={signInAgain}>
+            <HomeScreen onLogout={onLogout} />
+          </SessionProvider>
         )}
       </ErrorBoundary>
       <DeferredAlertHost />

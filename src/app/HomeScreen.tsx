@@ -145,9 +145,9 @@ export function HomeScreen({ onLogout }: { onLogout: () => void }) {
               the user comes back to it. */}
             <ErrorBoundary key={tab} onSignOut={tab === 'account' ? signOutFallback : undefined}>
               {tab === 'devices' ? (
-                <DashboardScreen onLogout={onLogout} />
+                <DashboardScreen />
               ) : tab === 'history' ? (
-                <HistoryScreen onLogout={onLogout} />
+                <HistoryScreen />
               ) : (
                 <AccountScreen onLogout={onLogout} />
               )}

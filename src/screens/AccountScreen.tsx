@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AboutModal } from '@/components/AboutModal';
 import { Button } from '@/components/ui/Button';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
-import { getUser, type User } from '@/services/SessionStore';
+import { useSession } from '@/services/session/SessionContext';
 import { colors, fontSize, radius, space } from '@/theme';
 import { initials } from './initials';
 import { confirmSignOut } from '@/services/signOut';
@@ -14,21 +14,8 @@ function textOrDash(value: unknown): string {
 }
 
 export function AccountScreen({ onLogout }: { onLogout: () => void }) {
-  const [user, setUser] = useState<User | null>(null);
+  const { user } = useSession();
   const [aboutShown, setAboutShown] = useState(false);
-
-  useEffect(() => {
-    let active = true;
-    getUser().then(
-      (stored) => active && setUser(stored),
-      // A record that cannot be read or is not JSON leaves the placeholders up;
-      // the screen and the sign-out work without it.
-      () => undefined,
-    );
-    return () => {
-      active = false;
-    };
-  }, []);
 
   const handleLogout = useCallback(() => confirmSignOut(onLogout), [onLogout]);
 

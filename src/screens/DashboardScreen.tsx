@@ -13,7 +13,7 @@ import { POLL_INTERVAL_MS } from '@/services/config';
 import type { Device } from '@/services/devices/model';
 import { useDevices } from '@/services/devices/useDevices';
 import { embedText } from '@/services/embedText';
-import { signOut } from '@/services/signOut';
+import { useSession } from '@/services/session/SessionContext';
 import { colors, fontSize, space } from '@/theme';
 import { timeText } from '@/services/history/days';
 
@@ -22,7 +22,8 @@ const INITIAL_CARDS = 4;
 
 const keyExtractor = (device: Device) => String(device.id);
 
-export function DashboardScreen({ onLogout }: { onLogout: () => void }) {
+export function DashboardScreen() {
+  const { user, refused, signInAgain } = useSession();
   const home = useDevices();
   const { devices, failure, busyId, loaded, cardActions } = home;
   const [galleryDevice, setGalleryDevice] = useState<Device | null>(null);
@@ -43,14 +44,14 @@ export function DashboardScreen({ onLogout }: { onLogout: () => void }) {
         canMoveDown={index < count - 1}
         onOpenGallery={onOpenGallery}
         loading={item.id === busyId}
-        unconfirmed={!loaded}
+        unconfirmed={!loaded || refused}
       />
     ),
-    [reordering, count, busyId, loaded, cardActions, onOpenGallery],
+    [reordering, count, busyId, loaded, refused, cardActions, onOpenGallery],
   );
 
   const online = devices.filter((device) => device.online).length;
-  const name = typeof home.user?.name === 'string' && home.user.name !== '' ? home.user.name : null;
+  const name = typeof user?.name === 'string' && user.name !== '' ? user.name : null;
   const fromSnapshot = home.snapshotTakenAt !== null;
   const counts = loaded || fromSnapshot ? `${online}/${count} online` : null;
   // When the cards shown were last confirmed: the snapshot's time, or the last
@@ -59,12 +60,11 @@ export function DashboardScreen({ onLogout }: { onLogout: () => void }) {
   // A first load that failed: told in place of the list, or over the
   // snapshot's cards, which cannot act until a load succeeds.
   const firstLoadFailure =
-    failure !== null && !failure.sessionRefused && failure.since === null ? failure : null;
+    failure !== null && !refused && failure.since === null ? failure : null;
   const shownName = name !== null ? embedText(name) : null;
   const subtitle = reordering
     ? 'Use ↑ e ↓ para escolher a ordem'
     : [counts, shownName].filter((part) => part !== null).join(' · ');
-  const onSignInAgain = useCallback(() => void signOut(onLogout), [onLogout]);
 
   const listContent = useBottomInset(styles.listContent);
 
@@ -87,7 +87,7 @@ export function DashboardScreen({ onLogout }: { onLogout: () => void }) {
           {`Sem atualização desde ${timeText(staleSince)}`}
         </Text>
       ) : null}
-      {failure?.sessionRefused ? <SessionRefused onSignInAgain={onSignInAgain} /> : null}
+      {refused ? <SessionRefused onSignInAgain={signInAgain} /> : null}
       {firstLoadFailure !== null && fromSnapshot ? (
         <LoadFailure message={firstLoadFailure.message} onRetry={home.onRefresh} />
       ) : null}
@@ -102,7 +102,7 @@ export function DashboardScreen({ onLogout }: { onLogout: () => void }) {
         windowSize={7}
         contentContainerStyle={listContent}
         ListEmptyComponent={
-          failure?.sessionRefused ? null : firstLoadFailure !== null && !fromSnapshot ? (
+          refused ? null : firstLoadFailure !== null && !fromSnapshot ? (
             <LoadFailure message={firstLoadFailure.message} onRetry={home.onRefresh} />
           ) : loaded || fromSnapshot ? (
             <Text style={styles.empty}>Nenhum dispositivo cadastrado.</Text>

@@ -22,16 +22,16 @@ import { errorMessage } from '@/services/errorMessage';
 import { countText, itemKey, type HistorySection } from '@/services/history/items';
 import { useNotificationPages } from '@/services/history/useNotificationPages';
 import { showAlert } from '@/services/platform/alert';
-import { signOut } from '@/services/signOut';
+import { useSession } from '@/services/session/SessionContext';
 import { colors, fontSize, space } from '@/theme';
 
 const EMPTY_TEXT = 'Nenhuma notificação ainda.\nOs alertas enviados ao celular aparecem aqui.';
 const CLEAR_FALLBACK = 'Falha ao limpar o histórico.';
 
-export function HistoryScreen({ onLogout }: { onLogout: () => void }) {
+export function HistoryScreen() {
   const history = useNotificationPages();
   const { clear } = history;
-  const onSignInAgain = useCallback(() => void signOut(onLogout), [onLogout]);
+  const { refused, signInAgain } = useSession();
 
   const confirmClear = useCallback(() => {
     showAlert('Limpar histórico', 'Apagar todas as notificações do histórico?', [
@@ -61,13 +61,14 @@ export function HistoryScreen({ onLogout }: { onLogout: () => void }) {
           <Button
             label="Limpar"
             onPress={confirmClear}
+            disabled={refused}
             variant="plain"
             textColor={colors.danger}
             style={styles.clearButton}
           />
         ) : null}
       </ScreenHeader>
-      {history.sessionRefused ? <SessionRefused onSignInAgain={onSignInAgain} /> : null}
+      {refused ? <SessionRefused onSignInAgain={signInAgain} /> : null}
       {history.firstLoad ? (
         <Loading label="Carregando histórico" />
       ) : (
@@ -87,7 +88,7 @@ export function HistoryScreen({ onLogout }: { onLogout: () => void }) {
             <PullToRefresh refreshing={history.refreshing} onRefresh={history.refresh} />
           }
           ListEmptyComponent={
-            history.sessionRefused ? null : history.errorText !== null ? (
+            refused ? null : history.errorText !== null ? (
               <LoadFailure message={history.errorText} onRetry={history.refresh} />
             ) : (
               <Text style={styles.empty}>{EMPTY_TEXT}</Text>

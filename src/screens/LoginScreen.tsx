@@ -10,21 +10,13 @@ import {
 
 import { BrandImage } from '@/components/BrandImage';
 import { Button } from '@/components/ui/Button';
-import { login } from '@/services/api/ApiClient';
-import { errorMessage } from '@/services/errorMessage';
-import { showAlert } from '@/services/platform/alert';
 import { Form } from '@/components/ui/Form';
 import { useFocusFallback } from '@/services/platform/focus';
 import { KeyboardAwareScreen, type KeyboardAwareHandle } from '@/services/platform/keyboardAware';
 import { submitKeepsFocus } from '@/services/platform/keyboard';
-import { saveSession } from '@/services/SessionStore';
+import type { User } from '@/services/SessionStore';
+import { useSignIn } from '@/services/session/useSignIn';
 import { colors, fontSize, radius, space } from '@/theme';
-
-// Unicode white space and line breaks at both ends, as String.prototype.trim
-// defines them.
-function normaliseEmail(text: string): string {
-  return text.trim().toLowerCase();
-}
 
 // Neither an address nor a password is a word to capitalise or correct.
 const FIELD = {
@@ -33,10 +25,17 @@ const FIELD = {
   autoCorrect: false,
 } as const satisfies TextInputProps;
 
-export function LoginScreen({ onLogin }: { onLogin: () => void }) {
-  const [email, setEmail] = useState('');
+type LoginScreenProps = {
+  onLogin: (user: User | null) => void;
+  // The e-mail of a session the backend refused, offered again; the fields
+  // are empty otherwise.
+  initialEmail?: string;
+};
+
+export function LoginScreen({ onLogin, initialEmail = '' }: LoginScreenProps) {
+  const [email, setEmail] = useState(initialEmail);
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, signIn } = useSignIn(onLogin);
   const emailRef = useRef<TextInput | null>(null);
   const passwordRef = useRef<TextInput | null>(null);
   const screenRef = useRef<KeyboardAwareHandle | null>(null);
@@ -47,23 +46,7 @@ export function LoginScreen({ onLogin }: { onLogin: () => void }) {
   // scrolls to show the field and the button under it.
   const showSubmit = () => screenRef.current?.showEnd();
 
-  const handleLogin = async () => {
-    const trimmed = email.trim();
-    if (trimmed === '' || password === '') {
-      showAlert('Atenção', 'Preencha e-mail e senha.');
-      return;
-    }
-    setBusy(true);
-    try {
-      const { token, user } = await login(normaliseEmail(email), password);
-      await saveSession(token, user);
-      onLogin();
-    } catch (error) {
-      showAlert('Erro', errorMessage(error, 'Falha ao entrar.'));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const handleLogin = () => void signIn(email, password);
 
   return (
     <KeyboardAwareScreen

@@ -2,6 +2,7 @@ import { deleteLargeItem } from './platform/largeEntry';
 import { warn } from './platform/log';
 import * as secureStore from './platform/secureStore';
 import { DISCARDED_ENTRY } from './platform/secureStoreMessages';
+import { startSessionGeneration } from './session/refusal';
 import { CARD_ORDER_KEY, DEVICE_SNAPSHOT_KEY, TOKEN_KEY, USER_KEY } from './storageKeys';
 
 export type User = { name?: string; email?: string; [member: string]: unknown };
@@ -12,6 +13,7 @@ export async function saveSession(token: string, user: User | null): Promise<voi
   if (typeof token !== 'string' || token === '') {
     throw new Error('Resposta de login sem token.');
   }
+  startSessionGeneration();
   await secureStore.setItem(TOKEN_KEY, token);
   await secureStore.setItem(USER_KEY, JSON.stringify(user ?? null));
 }
@@ -39,6 +41,7 @@ export async function getUser(): Promise<User | null> {
 }
 
 export async function clearSession(): Promise<void> {
+  startSessionGeneration();
   await secureStore.deleteItem(TOKEN_KEY);
   await secureStore.deleteItem(USER_KEY);
 }

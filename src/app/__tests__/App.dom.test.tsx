@@ -32,6 +32,7 @@ jest.mock('../deferred', () => {
 jest.mock('@/services/SessionStore', () => ({
   hasStoredToken: () => mockSession.signedIn,
   isLoggedIn: async () => mockSession.signedIn,
+  getUser: async () => null,
   discardLeftovers: async () => undefined,
 }));
 

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeAndroidDialogs } from '../../../test/fakeAndroidDialogs';
 import { memoryStore } from '../../../test/memorySecureStore';
 import { AccountScreen } from '../AccountScreen';
+import { inSession } from '../../../test/session';
 
 jest.mock(
   'react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid',
@@ -19,7 +20,7 @@ beforeEach(() => {
 
 test('on Android the back button answers "Sair" as "Cancelar": the session stays', async () => {
   const onLogout = jest.fn();
-  render(<AccountScreen onLogout={onLogout} />);
+  render(inSession(<AccountScreen onLogout={onLogout} />));
   await act(async () => {});
 
   fireEvent.press(screen.getByRole('button', { name: 'Sair' }));

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet , Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useState } from 'react';
 
 import type { AlertButton } from '@/services/platform/alertTypes';
 import { memoryStore } from '../../../test/memorySecureStore';
 import { AccountScreen } from '../AccountScreen';
+import { inSession } from '../../../test/session';
 
 // Dialogs are recorded instead of drawn, so a test can press their buttons.
 const dialogs: { title: string; message?: string; buttons: AlertButton[] }[] = [];
@@ -53,7 +54,7 @@ function Root() {
   return signedOut ? (
     <Text>Tela de entrada</Text>
   ) : (
-    <AccountScreen onLogout={() => setSignedOut(true)} />
+    inSession(<AccountScreen onLogout={() => setSignedOut(true)} />)
   );
 }
 
@@ -217,9 +218,9 @@ describe('sign-out', () => {
     seed({ jwt: 'tok', user: JSON.stringify(USER) });
     const earlier = jest.fn();
     const latest = jest.fn();
-    const view = render(<AccountScreen onLogout={earlier} />);
+    const view = render(inSession(<AccountScreen onLogout={earlier} />));
     await act(async () => {});
-    view.rerender(<AccountScreen onLogout={latest} />);
+    view.rerender(inSession(<AccountScreen onLogout={latest} />));
     await signOutConfirmed();
     await waitFor(() => expect(latest).toHaveBeenCalledTimes(1));
     expect(earlier).not.toHaveBeenCalled();

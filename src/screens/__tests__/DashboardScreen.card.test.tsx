@@ -10,6 +10,7 @@ import { DashboardScreen } from '../DashboardScreen';
 import { fakeApi } from '../../../test/fakeApi';
 import { fakePush } from '../../../test/fakePush';
 import { endDeviceFetches } from '@/services/devices/feed';
+import { inSession } from '../../../test/session';
 
 jest.mock('@/services/api/ApiClient', () => require('../../../test/fakeApi').apiModule);
 jest.mock('@/services/PushNotifications', () => require('../../../test/fakePush').pushModule);
@@ -44,7 +45,7 @@ beforeEach(async () => {
   jest
     .spyOn(Alert, 'alert')
     .mockImplementation((title, message) => void alerts.push([title, message]));
-  render(<DashboardScreen onLogout={() => undefined} />);
+  render(inSession(<DashboardScreen />));
   await flush();
 });
 

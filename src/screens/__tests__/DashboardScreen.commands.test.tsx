@@ -10,6 +10,7 @@ import { fakeApi } from '../../../test/fakeApi';
 import { fakePush } from '../../../test/fakePush';
 import { memoryStore } from '../../../test/memorySecureStore';
 import { DashboardScreen } from '../DashboardScreen';
+import { inSession } from '../../../test/session';
 
 jest.mock('@/services/api/ApiClient', () => require('../../../test/fakeApi').apiModule);
 jest.mock('@/services/PushNotifications', () => require('../../../test/fakePush').pushModule);
@@ -44,7 +45,7 @@ beforeEach(async () => {
   );
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((...shown) => void alerts.push(shown));
-  render(<DashboardScreen onLogout={() => undefined} />);
+  render(inSession(<DashboardScreen />));
   await flush();
 });
 

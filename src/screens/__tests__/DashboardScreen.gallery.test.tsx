@@ -10,6 +10,7 @@ import { fakeApi } from '../../../test/fakeApi';
 import { fakePush } from '../../../test/fakePush';
 import { memoryStore } from '../../../test/memorySecureStore';
 import { DashboardScreen } from '../DashboardScreen';
+import { inSession } from '../../../test/session';
 
 jest.mock('@/services/api/ApiClient', () => require('../../../test/fakeApi').apiModule);
 jest.mock('@/services/PushNotifications', () => require('../../../test/fakePush').pushModule);
@@ -54,7 +55,7 @@ beforeEach(async () => {
     ],
   );
   fakeApi.auto.set('fetchPhotoDataUri', (token) => `data:image/jpeg;base64,${String(token)}`);
-  render(<DashboardScreen onLogout={() => undefined} />);
+  render(inSession(<DashboardScreen />));
   await flush();
 });
 

@@ -15,6 +15,7 @@ import { fakeApi } from '../../../test/fakeApi';
 import { fakePush } from '../../../test/fakePush';
 import { memoryStore } from '../../../test/memorySecureStore';
 import { DashboardScreen } from '../DashboardScreen';
+import { inSession, signInAgainCalls } from '../../../test/session';
 
 jest.mock('@/services/api/ApiClient', () => require('../../../test/fakeApi').apiModule);
 jest.mock('@/services/PushNotifications', () => require('../../../test/fakePush').pushModule);
@@ -89,8 +90,8 @@ const cardNames = () =>
 const button = (name: string) => screen.getByRole('button', { name });
 const STALE_LINE = 'Sem atualização desde 09:41';
 
-async function mount(onLogout: () => void = () => undefined) {
-  render(<DashboardScreen onLogout={onLogout} />);
+async function mount() {
+  render(inSession(<DashboardScreen />));
   await flush();
 }
 
@@ -288,13 +289,12 @@ describe('when the first fetch fails', () => {
     expect(screen.queryByText(/^Sem atualização desde/)).toBeNull();
   });
 
-  test('a refused session offers "Entrar novamente" over them, which clears them', async () => {
+  test('a refused session offers "Entrar novamente" over them, which asks the session', async () => {
     await seedSnapshot();
     fakeApi.auto.set('getDevicesList', () => {
       throw new ApiError('GET /devices/list → 401', true);
     });
-    const onLogout = jest.fn();
-    await mount(onLogout);
+    await mount();
     expect(cardNames()).toHaveLength(3);
     expect(screen.getByText(STALE_LINE)).toBeOnTheScreen();
     expect(screen.getByText('O servidor recusou a sessão.')).toBeOnTheScreen();
@@ -304,8 +304,7 @@ describe('when the first fetch fails', () => {
 
     await act(async () => fireEvent.press(button('Entrar novamente')));
     await flush();
-    expect(onLogout).toHaveBeenCalledTimes(1);
-    expect(snapshotEntries()).toEqual([]);
+    expect(signInAgainCalls).toHaveLength(1);
   });
 });
 

@@ -8,6 +8,7 @@ import { DashboardScreen } from '../DashboardScreen';
 import { fakeApi } from '../../../test/fakeApi';
 import { fakePush as mockPush } from '../../../test/fakePush';
 import { endDeviceFetches } from '@/services/devices/feed';
+import { inSession, signInAgainCalls } from '../../../test/session';
 
 jest.mock('@/services/api/ApiClient', () => require('../../../test/fakeApi').apiModule);
 jest.mock('@/components/DeviceCard', () => ({
@@ -49,7 +50,7 @@ async function setAppState(state: AppStateStatus) {
 }
 
 async function mountDashboard() {
-  const view = render(<DashboardScreen onLogout={() => undefined} />);
+  const view = render(inSession(<DashboardScreen />));
   await flush();
   return view;
 }
@@ -109,7 +110,7 @@ describe('creation', () => {
     memoryStore.data.set('card_order', '[3,1]');
     memoryStore.data.set('user', JSON.stringify({ name: 'Ana Beatriz Souza', email: 'a@b.c' }));
     fakeApi.hold('getDevicesList');
-    render(<DashboardScreen onLogout={() => undefined} />);
+    render(inSession(<DashboardScreen />));
     expect(screen.getByText('Dispositivos')).toBeTruthy();
     // Nothing is claimed before a load has succeeded: no count, no empty home.
     expect(screen.queryByText(/online/)).toBeNull();
@@ -335,46 +336,32 @@ describe('failed loads', () => {
     test.each([
       ['before any card', false],
       ['over cards already shown', true],
-    ])('%s offers "Entrar novamente", which signs out at once', async (_case, shownFirst) => {
-      memoryStore.data.set('jwt', 'tok');
-      memoryStore.data.set('user', '{"name":"Ana"}');
-      memoryStore.data.set('card_order', '[3,1]');
-      const onLogout = jest.fn();
-      if (!shownFirst) refuse();
-      render(<DashboardScreen onLogout={onLogout} />);
-      await flush();
-      if (shownFirst) {
-        expect(cardTexts()).toHaveLength(3);
-        refuse();
-        await advance(15000);
-        expect(cardTexts()).toHaveLength(3);
-      }
-      expect(screen.getByText('O servidor recusou a sessão.')).toBeOnTheScreen();
-      expect(screen.queryByText('GET /devices/list → 401')).toBeNull();
-      expect(screen.queryByLabelText('Tentar novamente')).toBeNull();
-      expect(Object.fromEntries(memoryStore.data)).toMatchObject({ jwt: 'tok' });
+    ])(
+      '%s shows the refused state, and "Entrar novamente" asks the session',
+      async (_c, shownFirst) => {
+        memoryStore.data.set('jwt', 'tok');
+        memoryStore.data.set('user', '{"name":"Ana"}');
+        memoryStore.data.set('card_order', '[3,1]');
+        if (!shownFirst) refuse();
+        render(inSession(<DashboardScreen />));
+        await flush();
+        if (shownFirst) {
+          expect(cardTexts()).toHaveLength(3);
+          refuse();
+          await advance(15000);
+          expect(cardTexts()).toHaveLength(3);
+        }
+        expect(screen.getByText('O servidor recusou a sessão.')).toBeOnTheScreen();
+        expect(screen.queryByText('GET /devices/list → 401')).toBeNull();
+        expect(screen.queryByLabelText('Tentar novamente')).toBeNull();
+        expect(Object.fromEntries(memoryStore.data)).toMatchObject({ jwt: 'tok' });
 
-      await press('Entrar novamente');
-      await flush();
-      expect(alerts).toEqual([]);
-      expect(memoryStore.data.has('jwt')).toBe(false);
-      expect(memoryStore.data.has('user')).toBe(false);
-      expect(memoryStore.data.has('card_order')).toBe(false);
-      expect(onLogout).toHaveBeenCalledTimes(1);
-    });
-
-    test('"Entrar novamente" signs out through the handler the screen was given last', async () => {
-      refuse();
-      const earlier = jest.fn();
-      const latest = jest.fn();
-      const view = render(<DashboardScreen onLogout={earlier} />);
-      await flush();
-      view.rerender(<DashboardScreen onLogout={latest} />);
-      await press('Entrar novamente');
-      await flush();
-      expect(latest).toHaveBeenCalledTimes(1);
-      expect(earlier).not.toHaveBeenCalled();
-    });
+        await press('Entrar novamente');
+        await flush();
+        expect(alerts).toEqual([]);
+        expect(signInAgainCalls).toHaveLength(1);
+      },
+    );
 
     test('a failed poll after an empty home keeps saying there are no devices', async () => {
       fakeApi.serveHome([], []);

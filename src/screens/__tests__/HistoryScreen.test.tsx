@@ -4,6 +4,7 @@ import type { NotificationItem, NotificationPage } from '@/services/api/ApiClien
 import type { AlertButton } from '@/services/platform/alertTypes';
 import { ApiError } from '@/services/api/request';
 import { HistoryScreen } from '../HistoryScreen';
+import { inSession, signInAgainCalls } from '../../../test/session';
 
 // A backend whose replies the test hands out one by one, in any order.
 type Call = {
@@ -30,14 +31,28 @@ const mockApi = {
 jest.mock('@/services/api/ApiClient', () => {
   const { readNotificationPage } = jest.requireActual('@/services/api/notificationPage');
   const { isSessionRefused } = jest.requireActual('@/services/api/request');
+  // A refusal counts for the session the request was sent in, as the request
+  // layer tells it.
+  const { reportRefused, sessionGeneration } = jest.requireActual('@/services/session/refusal');
+  const call = (op: 'get' | 'clear', page?: number) => {
+    const session = sessionGeneration();
+    return new Promise((resolve, reject) =>
+      mockApi.calls.push({
+        op,
+        page,
+        resolve,
+        reject: (error: unknown) => {
+          if (isSessionRefused(error)) reportRefused(session);
+          reject(error);
+        },
+      }),
+    );
+  };
   return {
     isSessionRefused,
     getNotifications: (page = 1) =>
-      new Promise((resolve, reject) =>
-        mockApi.calls.push({ op: 'get', page, resolve, reject }),
-      ).then((reply) => readNotificationPage(reply, page)),
-    clearNotifications: () =>
-      new Promise((resolve, reject) => mockApi.calls.push({ op: 'clear', resolve, reject })),
+      call('get', page).then((reply) => readNotificationPage(reply, page)),
+    clearNotifications: () => call('clear'),
   };
 });
 
@@ -133,7 +148,7 @@ afterEach(() => {
 
 describe('first load', () => {
   test('shows a spinner, then the day sections and rows', async () => {
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     expect(screen.getByLabelText('Carregando histórico')).toBeOnTheScreen();
     // No count is claimed before a page has loaded.
     expect(screen.queryByText(/notificaç/)).toBeNull();
@@ -184,7 +199,7 @@ describe('first load', () => {
   });
 
   test('each row is one list item that a screen reader reads whole', async () => {
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     await reply(
       'get',
       page(1, [
@@ -207,7 +222,7 @@ describe('first load', () => {
     [1, '1 notificação'],
     [2, '2 notificações'],
   ])('a total of %i reads "%s"', async (total, text) => {
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     await reply('get', page(1, [item(1, '2025-03-12T09:00:00-03:00')], 1, total));
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
@@ -232,7 +247,7 @@ describe('first load', () => {
       null,
     ],
   ])('%s shows its text in place of the list', async (_case, settle, text, count) => {
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     await settle();
     expect(screen.getByText(text)).toBeOnTheScreen();
     // A failed load claims no count.
@@ -244,41 +259,32 @@ describe('first load', () => {
   test.each([
     ['before any row', false],
     ['over rows already shown', true],
-  ])('a refused session %s offers "Entrar novamente", which signs out', async (_c, shown) => {
-    const onLogout = jest.fn();
-    render(<HistoryScreen onLogout={onLogout} />);
-    if (shown) {
-      await reply('get', page(1, [item(1, '2025-03-12T09:00:00-03:00')], 1, 1));
-      await act(async () => mockPush.emit());
-    }
-    await fail('get', new ApiError('GET /api/notifications?page=1 → 401', true));
-    expect(screen.getByText('O servidor recusou a sessão.')).toBeOnTheScreen();
-    expect(screen.queryByText('GET /api/notifications?page=1 → 401')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
-    if (shown) expect(screen.getAllByRole('listitem')).toHaveLength(1);
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Entrar novamente' })),
-    );
-    await act(async () => undefined);
-    expect(onLogout).toHaveBeenCalledTimes(1);
-  });
-
-  test('"Entrar novamente" signs out through the handler the screen was given last', async () => {
-    const earlier = jest.fn();
-    const latest = jest.fn();
-    const view = render(<HistoryScreen onLogout={earlier} />);
-    view.rerender(<HistoryScreen onLogout={latest} />);
-    await fail('get', new ApiError('GET /api/notifications?page=1 → 401', true));
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Entrar novamente' })),
-    );
-    await act(async () => undefined);
-    expect(latest).toHaveBeenCalledTimes(1);
-    expect(earlier).not.toHaveBeenCalled();
-  });
+  ])(
+    'a refused session %s shows the refused state; "Entrar novamente" asks the session',
+    async (_c, shown) => {
+      render(inSession(<HistoryScreen />));
+      if (shown) {
+        await reply('get', page(1, [item(1, '2025-03-12T09:00:00-03:00')], 1, 1));
+        await act(async () => mockPush.emit());
+      }
+      await fail('get', new ApiError('GET /api/notifications?page=1 → 401', true));
+      expect(screen.getByText('O servidor recusou a sessão.')).toBeOnTheScreen();
+      expect(screen.queryByText('GET /api/notifications?page=1 → 401')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+      if (shown) {
+        expect(screen.getAllByRole('listitem')).toHaveLength(1);
+        expect(screen.getByRole('button', { name: 'Limpar' })).toBeDisabled();
+      }
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Entrar novamente' })),
+      );
+      await act(async () => undefined);
+      expect(signInAgainCalls).toHaveLength(1);
+    },
+  );
 
   test('a long page mounts a bounded number of rows', async () => {
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     const many = Array.from({ length: 2000 }, (_, i) =>
       item(i + 1, new Date(NOW.getTime() - i * 60_000).toISOString()),
     );
@@ -288,7 +294,7 @@ describe('first load', () => {
   });
 
   test('an item with an unreadable date sits under a dash with no time', async () => {
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     await reply('get', page(1, [item(1, 'not a date'), item(2, '2025-03-12T10:00:00-03:00')]));
     expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([
       'Histórico',
@@ -299,7 +305,7 @@ describe('first load', () => {
   });
 
   test('a date alone sits under its own day, its row with no time', async () => {
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     await reply('get', page(1, [item(1, '2025-03-12'), item(2, '2025-03-11')]));
     expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([
       'Histórico',
@@ -314,7 +320,7 @@ describe('first load', () => {
   });
 
   test('a body that would turn the row around or run on is isolated and cut', async () => {
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     const body = `\u202E${'Porta da Frente '.repeat(300)}`;
     await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00', { type: 'alarm', body })]));
     const shown = `\u2068${'Porta da Frente '.repeat(3)}Porta da Fre…\u2069`;
@@ -326,7 +332,7 @@ describe('loading more', () => {
   const first = [item(1, '2025-03-12T10:00:00-03:00'), item(2, '2025-03-12T09:00:00-03:00')];
 
   test('two quick end-reached events send one request; repeated ids are skipped', async () => {
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     await reply('get', page(1, first, 3, 6));
 
     await reachEnd(2);
@@ -349,7 +355,7 @@ describe('loading more', () => {
   });
 
   test('a failed next page is logged and the next end-reached asks for it again', async () => {
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     await reply('get', page(1, first, 2, 3));
 
     await reachEnd();
@@ -365,14 +371,14 @@ describe('loading more', () => {
   });
 
   test('with a single page, reaching the end sends nothing', async () => {
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     await reply('get', page(1, first, 1));
     await reachEnd();
     expect(mockApi.pages()).toEqual([1]);
   });
 
   test('a next page that ends after a reload is appended to the fresh first page', async () => {
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     await reply('get', page(1, first, 2));
     await reachEnd();
     act(() => mockPush.emit());
@@ -391,7 +397,7 @@ describe('loading more', () => {
 
 describe('reloading page 1', () => {
   test('a notification after three pages leaves only the new first page', async () => {
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')], 3, 3));
     await reachEnd();
     await reply('get', page(2, [item(2, '2025-03-12T09:00:00-03:00')], 3));
@@ -415,7 +421,7 @@ describe('reloading page 1', () => {
   });
 
   test('pull-to-refresh reloads page 1, its spinner shown until the page arrives', async () => {
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')]));
     const spinning = () =>
       screen.getByTestId('history-list').props.refreshControl.props.refreshing as boolean;
@@ -432,44 +438,53 @@ describe('reloading page 1', () => {
 
   // Each case: how the older of two overlapping page-1 requests ends, after
   // the newer one brought a single row (or none).
-  test.each<[string, NotificationItem[], () => Promise<void>]>([
+  // A refusal is the session's, not the page's: arriving late it still puts
+  // the screen in the refused state, over the newest page.
+  test.each<[string, NotificationItem[], () => Promise<void>, boolean]>([
     [
       'an older page',
       [item(5, '2025-03-12T13:00:00-03:00')],
       () => reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')], 1, 1)),
+      false,
     ],
     [
       'an older refused session',
       [item(5, '2025-03-12T13:00:00-03:00')],
       () => fail('get', new ApiError('GET /api/notifications?page=1 → 401', true)),
+      true,
     ],
     [
       'an older failure over an emptied history',
       [],
       () => fail('get', new Error('GET /api/notifications?page=1 → 500')),
+      false,
     ],
-  ])('%s arriving late leaves the newest first page shown', async (_case, newest, late) => {
-    render(<HistoryScreen onLogout={() => undefined} />);
-    await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')], 1, 1));
-    act(() => mockPush.emit());
-    act(() => mockPush.emit());
-    const [, older, newer] = mockApi.calls;
-    await act(async () => newer.resolve(page(1, newest, 1, newest.length)));
-    expect(older.op).toBe('get');
-    await late();
+  ])(
+    '%s arriving late leaves the newest first page shown',
+    async (_case, newest, late, refused) => {
+      render(inSession(<HistoryScreen />));
+      await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')], 1, 1));
+      act(() => mockPush.emit());
+      act(() => mockPush.emit());
+      const [, older, newer] = mockApi.calls;
+      await act(async () => newer.resolve(page(1, newest, 1, newest.length)));
+      expect(older.op).toBe('get');
+      await late();
 
-    expect(shownIds()).toEqual(newest.map((shown) => shown.id));
-    expect(
-      screen.getByText(newest.length === 0 ? '0 notificações' : '1 notificação'),
-    ).toBeOnTheScreen();
-    expect(screen.queryByText('O servidor recusou a sessão.')).toBeNull();
-    expect(screen.queryByText(/^GET /)).toBeNull();
-    if (newest.length === 0)
-      expect(screen.getByText(/^Nenhuma notificação ainda\./)).toBeOnTheScreen();
-  });
+      expect(shownIds()).toEqual(newest.map((shown) => shown.id));
+      expect(
+        screen.getByText(newest.length === 0 ? '0 notificações' : '1 notificação'),
+      ).toBeOnTheScreen();
+      if (refused) expect(screen.getByText('O servidor recusou a sessão.')).toBeOnTheScreen();
+      else expect(screen.queryByText('O servidor recusou a sessão.')).toBeNull();
+      expect(screen.queryByText(/^GET /)).toBeNull();
+      if (newest.length === 0)
+        expect(screen.getByText(/^Nenhuma notificação ainda\./)).toBeOnTheScreen();
+    },
+  );
 
   test('a push during the first load keeps the spinner until the newest page arrives', async () => {
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     act(() => mockPush.emit());
     const [first, second] = mockApi.calls;
     await act(async () => first.resolve(page(1, [], 1, 0)));
@@ -482,7 +497,7 @@ describe('reloading page 1', () => {
   });
 
   test('a good reload after a failed first load shows the empty text, not the old failure', async () => {
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     await fail('get', new Error('GET /api/notifications?page=1 → 500'));
     act(() => mockPush.emit());
     await reply('get', page(1, [], 1, 0));
@@ -491,7 +506,7 @@ describe('reloading page 1', () => {
   });
 
   test('a failed reload keeps the filled list and shows no error', async () => {
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')]));
     act(() => mockPush.emit());
     await fail('get', new Error('GET /api/notifications?page=1 → 500'));
@@ -501,7 +516,7 @@ describe('reloading page 1', () => {
 
   test('titles stay as built past midnight, until the list changes', async () => {
     jest.setSystemTime(new Date('2025-03-12T23:59:00-03:00'));
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     const items = [item(1, '2025-03-12T23:30:00-03:00')];
     await reply('get', page(1, items));
     expect(screen.getByRole('heading', { name: 'Hoje' })).toBeOnTheScreen();
@@ -517,7 +532,7 @@ describe('reloading page 1', () => {
   });
 
   test('a destroyed screen stops listening', async () => {
-    const { unmount } = render(<HistoryScreen onLogout={() => undefined} />);
+    const { unmount } = render(inSession(<HistoryScreen />));
     await reply('get', page(1, []));
     unmount();
     mockPush.emit();
@@ -541,7 +556,7 @@ describe('clearing', () => {
   }
 
   test('Cancelar only closes; Limpar deletes and empties the list', async () => {
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')], 2, 25));
 
     await openConfirmation();
@@ -568,7 +583,7 @@ describe('clearing', () => {
     ],
     ['the fallback', new Error(''), 'Falha ao limpar o histórico.'],
   ])('a failed clear shows "Erro" with %s and keeps the list', async (_case, error, message) => {
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')], 1, 1));
     await openConfirmation();
     act(() => mockAlerts.press('Limpar'));
@@ -579,7 +594,7 @@ describe('clearing', () => {
   });
 
   test('after a failed reload, a clear leaves the failure text in place of the empty text', async () => {
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')]));
     act(() => mockPush.emit());
     await fail('get', new Error('GET /api/notifications?page=1 → 503'));
@@ -599,13 +614,13 @@ describe('hostile pages', () => {
     ],
     ['a null reply', null, 'Resposta do servidor sem a lista de notificações.'],
   ])("%s show the app's own message in place of the list", async (_label, value, message) => {
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     await reply('get', value);
     expect(screen.getByText(message)).toBeOnTheScreen();
   });
 
   test('an object title, a null entry and a null total still draw the other rows', async () => {
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     await reply('get', {
       items: [
         null,
@@ -624,7 +639,7 @@ describe('hostile pages', () => {
 
 describe('a failed first page', () => {
   test('shows its message and "Tentar novamente", which loads page 1 again', async () => {
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     await fail('get', new Error('Sem conexão com o servidor.'));
     expect(screen.getByText('Sem conexão com o servidor.')).toBeOnTheScreen();
     expect(screen.queryByText(/Nenhuma notificação ainda/)).toBeNull();
@@ -639,7 +654,7 @@ describe('a failed first page', () => {
   });
 
   test('the phones do not reload by the clock', async () => {
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     await reply('get', page(1, []));
     await act(async () => {
       jest.advanceTimersByTime(60000);

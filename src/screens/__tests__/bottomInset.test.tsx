@@ -9,6 +9,7 @@ import { fakeApi } from '../../../test/fakeApi';
 import { DashboardScreen } from '../DashboardScreen';
 import { HistoryScreen } from '../HistoryScreen';
 import { endDeviceFetches } from '@/services/devices/feed';
+import { inSession } from '../../../test/session';
 
 jest.mock('@/services/api/ApiClient', () => require('../../../test/fakeApi').apiModule);
 jest.mock('@/services/PushNotifications', () => require('../../../test/fakePush').pushModule);
@@ -52,7 +53,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('the device list ends its own spacing above the navigation bar', async () => {
-  onPhone(<DashboardScreen onLogout={() => undefined} />);
+  onPhone(inSession(<DashboardScreen />));
   await act(async () => {});
   expect(contentBottom('FlatList')).toBe(24 + NAVIGATION_BAR);
 });
@@ -67,7 +68,7 @@ test.each([
     total_pages: 1,
     total: items.length,
   }));
-  onPhone(<HistoryScreen onLogout={() => undefined} />);
+  onPhone(inSession(<HistoryScreen />));
   await act(async () => {});
   expect(contentBottom('SectionList')).toBe(padding + NAVIGATION_BAR);
 });

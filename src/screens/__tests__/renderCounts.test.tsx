@@ -17,6 +17,7 @@ import { memoryStore } from '../../../test/memorySecureStore';
 import { DashboardScreen, POLL_INTERVAL_MS } from '../DashboardScreen';
 import { HistoryScreen } from '../HistoryScreen';
 import { endDeviceFetches } from '@/services/devices/feed';
+import { inSession } from '../../../test/session';
 
 jest.mock('@/services/api/ApiClient', () => require('../../../test/fakeApi').apiModule);
 jest.mock('@/services/PushNotifications', () => require('../../../test/fakePush').pushModule);
@@ -108,7 +109,7 @@ describe('device cards', () => {
 
   async function showDashboard() {
     serve(STATUS);
-    render(<DashboardScreen onLogout={() => undefined} />);
+    render(inSession(<DashboardScreen />));
     await flush();
     expect([...mockCardRenders].sort()).toEqual(LIST.map((entry) => entry.id));
     mockCardRenders.length = 0;
@@ -177,7 +178,7 @@ describe('history rows', () => {
 
   async function showHistory() {
     serve(PAGE_1);
-    render(<HistoryScreen onLogout={() => undefined} />);
+    render(inSession(<HistoryScreen />));
     await flush();
     expect(mockRowRenders).toEqual(titles([1, 2, 3, 4]));
     mockRowRenders.length = 0;

@@ -5,9 +5,10 @@ import {
   BASE_URL,
   guard,
   receiving,
-  refusesSession,
+  refusedBy,
   request,
 } from './request';
+import { sessionGeneration } from '../session/refusal';
 
 // Every character that may stand unescaped in a path segment: the unreserved
 // ones, the sub-delims, ":" and "@". Nothing that would end the segment or the
@@ -77,11 +78,12 @@ async function readPhotoBytes(response: Response): Promise<Uint8Array> {
 export async function fetchPhotoDataUri(photoToken: string): Promise<string> {
   return guard(async () => {
     const url = photoUrl(photoToken);
+    const session = sessionGeneration();
     const response = await request(url, { method: 'GET', headers: await authHeaders() });
     if (!response.ok) {
       throw new ApiError(
         `GET /photo/${photoToken} → ${response.status}`,
-        refusesSession(response.status),
+        refusedBy(response.status, session),
       );
     }
     const bytes = await receiving(() => readPhotoBytes(response));

@@ -2,6 +2,7 @@ import { BASE_URL } from '../config';
 import { formEncode } from '../encoding';
 import { errorMessage } from '../errorMessage';
 import { getToken } from '../SessionStore';
+import { reportRefused, sessionGeneration } from '../session/refusal';
 
 export { BASE_URL };
 
@@ -26,6 +27,14 @@ export function isSessionRefused(error: unknown): boolean {
 
 export function refusesSession(status: number): boolean {
   return status === 401 || status === 403;
+}
+
+// Whether a reply refuses the session it was sent in; a refusal puts the
+// whole signed-in app in its refused state, whichever request met it.
+export function refusedBy(status: number, sentIn: number): boolean {
+  const refused = refusesSession(status);
+  if (refused) reportRefused(sentIn);
+  return refused;
 }
 
 // Every failure leaves as an ApiError with the underlying message only. The
@@ -180,12 +189,16 @@ function jsonRequest<T>(
   options: RequestOptions = {},
 ): Promise<T> {
   return guard(async () => {
+    const session = sessionGeneration();
     const bearer = options.anonymous ? {} : await authHeaders();
     const headers = { ...bearer, 'Content-Type': 'application/json' };
     const body = method === 'GET' ? undefined : JSON.stringify(value);
     const response = await send(method, path, headers, body, options.signal);
     if (response.ok) return read(await readJson(response));
-    const refused = refusesSession(response.status);
+    // The sign-in carries no session: its 401 is a wrong password.
+    const refused = options.anonymous
+      ? refusesSession(response.status)
+      : refusedBy(response.status, session);
     if (method === 'POST') {
       const detail = await errorDetail(response);
       if (detail !== undefined) throw new ApiError(detail, refused);
@@ -219,6 +232,7 @@ export function formPost(
   useDetail: boolean,
 ): Promise<void> {
   return guard(async () => {
+    const session = sessionGeneration();
     const headers = {
       ...(await authHeaders()),
       'Content-Type': 'application/x-www-form-urlencoded',
@@ -226,7 +240,7 @@ export function formPost(
     };
     const response = await send('POST', path, headers, formEncode(pairs));
     if (response.ok) return unusedReply(await readJson(response));
-    const refused = refusesSession(response.status);
+    const refused = refusedBy(response.status, session);
     if (useDetail) {
       const detail = await errorDetail(response);
       if (detail !== undefined) throw new ApiError(detail, refused);

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { isSessionRefused } from '../api/ApiClient';
 import { applyOrder, loadOrder, saveOrder } from '../CardOrder';
 import { POLL_INTERVAL_MS } from '../config';
 import { errorMessage } from '../errorMessage';
@@ -10,7 +9,7 @@ import {
   addNotificationReceivedListener,
   registerForPushNotifications,
 } from '../PushNotifications';
-import { getUser, type User } from '../SessionStore';
+import { useSession } from '../session/SessionContext';
 import { requestDeviceFetch, subscribeDeviceFetches, type DeviceFetchOutcome } from './feed';
 import { mergeDevices } from './merge';
 import { sameDevice, type Device } from './model';
@@ -19,10 +18,9 @@ import { accountOf, readSnapshot, writeSnapshot } from './snapshot';
 
 const LOAD_FALLBACK = 'Falha ao carregar os dispositivos.';
 
-// The latest fetch to end, when it failed: its message, when a fetch last
-// succeeded (none yet: null), and whether the backend refused the session,
-// which no retry can mend.
-export type DevicesFailure = { message: string; since: Date | null; sessionRefused: boolean };
+// The latest fetch to end, when it failed: its message, and when a fetch last
+// succeeded (none yet: null).
+export type DevicesFailure = { message: string; since: Date | null };
 
 function sameList(a: readonly Device[], b: readonly Device[]): boolean {
   return a.length === b.length && a.every((device, index) => device === b[index]);
@@ -45,7 +43,9 @@ function sameCards(a: readonly Device[], b: readonly Device[]): boolean {
 export function useDevices() {
   const [devices, setDevices] = useState<Device[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  const [user, setUser] = useState<User | null>(null);
+  // The session's user is the same for as long as its home is shown.
+  const { user } = useSession();
+  const accountRef = useRef<Promise<string | null>>(Promise.resolve(accountOf(user)));
   // The latest fetch to end, when it failed: its message, and when a fetch
   // last succeeded (none yet: null). A failed load must never read as an
   // empty home. Successes only touch the ref, so a poll that changes nothing
@@ -62,7 +62,6 @@ export function useDevices() {
   // last stored: the snapshot is written only when the two differ.
   const confirmedRef = useRef<{ devices: Device[]; at: Date } | null>(null);
   const storedRef = useRef<Device[] | null>(null);
-  const accountRef = useRef<Promise<string | null>>(Promise.resolve(null));
 
   // The list as of the latest change, read by handlers that must stay stable
   // for the memoised cards and by fetches that end after a move.
@@ -123,7 +122,6 @@ export function useDevices() {
         setFailure({
           message: errorMessage(error, LOAD_FALLBACK),
           since: lastSuccessRef.current,
-          sessionRefused: isSessionRefused(error),
         });
       }
     },
@@ -163,14 +161,7 @@ export function useDevices() {
         void requestDeviceFetch();
       });
 
-    // Without a readable user the header simply shows no name, and no
-    // snapshot can be matched to it.
-    const userRead = getUser().catch(() => null);
-    void userRead.then((stored) => {
-      if (mountedRef.current) setUser(stored);
-    });
-    accountRef.current = userRead.then(accountOf);
-
+    // Without a readable user no snapshot can be matched to it.
     // Read beside the order load and the first fetch, which never wait for
     // it: the snapshot only stands in until that fetch succeeds.
     void accountRef.current
@@ -250,7 +241,6 @@ export function useDevices() {
     devices,
     loaded,
     snapshotTakenAt,
-    user,
     failure,
     refreshing,
     busyId,

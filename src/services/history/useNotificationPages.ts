@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { clearNotifications, getNotifications, isSessionRefused } from '../api/ApiClient';
+import { clearNotifications, getNotifications } from '../api/ApiClient';
 import type { NotificationItem, NotificationPage } from '../api/wire';
 import { POLL_INTERVAL_MS } from '../config';
 import { errorMessage } from '../errorMessage';
@@ -29,8 +29,6 @@ export function useNotificationPages() {
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-  // The latest first page failed because the backend refused the session.
-  const [sessionRefused, setSessionRefused] = useState(false);
 
   // Loads end in any order, so each result is applied to the latest list, not
   // to the one a render captured; these refs are that latest state.
@@ -61,7 +59,6 @@ export function useNotificationPages() {
       showItems(keepUnchanged(itemsRef.current, response.items));
       setTotalCount(response.total);
       setErrorText(null);
-      setSessionRefused(false);
       setFirstLoad(false);
     },
     [showItems],
@@ -71,7 +68,6 @@ export function useNotificationPages() {
   const failFirstPage = useCallback((error: unknown) => {
     if (!aliveRef.current) return;
     setErrorText(errorMessage(error, LOAD_FALLBACK));
-    setSessionRefused(isSessionRefused(error));
     setFirstLoad(false);
   }, []);
 
@@ -152,7 +148,6 @@ export function useNotificationPages() {
     refreshing,
     loadingMore,
     errorText,
-    sessionRefused,
     refresh,
     loadMore,
     clear,

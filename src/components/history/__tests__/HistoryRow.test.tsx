@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { NotificationItem } from '@/services/api/wire';
 import { HistoryRow } from '../HistoryRow';
@@ -41,7 +41,7 @@ describe('HistoryRow', () => {
     const filled = screen
       .getByRole('listitem')
       .findAll(
-        (node) =>
+        (node: { type: unknown; props: { style?: StyleProp<ViewStyle> } }) =>
           typeof node.type === 'string' &&
           StyleSheet.flatten(node.props.style)?.backgroundColor === colour,
       );

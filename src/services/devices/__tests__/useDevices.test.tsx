@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The Devices tab's data as the screen receives it: the cards in the user's
 // order, the failure it shows, and what reaches the backend and the store.
@@ -12,6 +13,9 @@ import { fakePush } from '../../../../test/fakePush';
 import { memoryStore } from '../../../../test/memorySecureStore';
 import { endDeviceFetches, requestDeviceFetch } from '../feed';
 import { useDevices } from '../useDevices';
+import { inSession } from '../../../../test/session';
+
+const Session = ({ children }: { children: ReactElement }) => inSession(children);
 
 jest.mock('../../api/ApiClient', () => require('../../../../test/fakeApi').apiModule);
 jest.mock('../../PushNotifications', () => require('../../../../test/fakePush').pushModule);
@@ -31,7 +35,7 @@ async function flush() {
 }
 
 async function mount() {
-  const view = renderHook(() => useDevices());
+  const view = renderHook(() => useDevices(), { wrapper: Session });
   await flush();
   return view;
 }
@@ -167,7 +171,7 @@ describe('polls', () => {
     fakeApi.hold('getDevicesList');
     void requestDeviceFetch();
     const orderRead = memoryStore.hold('card_order', 'get');
-    const view = renderHook(() => useDevices());
+    const view = renderHook(() => useDevices(), { wrapper: Session });
     await flush();
     await act(async () => fakeApi.pending('getDevicesList').resolve({ devices: LIST }));
     await flush();
@@ -187,7 +191,6 @@ describe('failures', () => {
     expect(view.result.current.failure).toEqual({
       message: 'Falha ao carregar os dispositivos.',
       since: null,
-      sessionRefused: false,
     });
     expect(view.result.current.loaded).toBe(false);
   });
@@ -202,7 +205,6 @@ describe('failures', () => {
     await flush();
     expect(view.result.current.failure).toMatchObject({
       message: 'GET /devices/list → 401',
-      sessionRefused: true,
     });
     expect(view.result.current.failure?.since).toBeInstanceOf(Date);
     expect(names(view)).toEqual(['Câmera', 'Sirene', 'Porta']);
@@ -226,7 +228,7 @@ describe('start and end', () => {
 
   test('a screen left while its card order was read sends no fetch', async () => {
     const orderRead = memoryStore.hold('card_order', 'get');
-    const view = renderHook(() => useDevices());
+    const view = renderHook(() => useDevices(), { wrapper: Session });
     await flush();
     view.unmount();
     orderRead();
