@@ -364,6 +364,48 @@ describe('Android build', () => {
     expect(resourceValue(`${VALUES}/colors.xml`, 'color', 'iconBackground')).toBe('#0f172a');
   });
 
+  // Phones keep the manifest's portrait lock from their first frame on; from
+  // 600 dp the activity lifts it on every Android version (Android 16 ignores
+  // it there anyway for apps that target API 36), and nothing may opt back
+  // into the letterbox.
+  test('portrait on phones, every orientation from 600 dp, folding included', async () => {
+    const xml = await androidManifest(MAIN);
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(xml);
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(xml);
+    const source = kotlinSource('MainActivity.kt');
+
+    expect(activity.$['android:screenOrientation']).toBe('portrait');
+    // A fold or an unfold then reaches onConfigurationChanged instead of
+    // making a new activity that would miss the change.
+    expect(activity.$['android:configChanges']?.split('|')).toEqual(
+      expect.arrayContaining(['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout']),
+    );
+    for (const holder of [app, activity] as { $: Attrs; property?: { $: Attrs }[] }[]) {
+      expect(holder.$['android:resizeableActivity']).not.toBe('false');
+      expect((holder.property ?? []).map((p) => p.$['android:name'])).not.toContain(
+        'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY',
+      );
+    }
+
+    const choice = /private fun followScreenSize\([^)]*\) \{([\s\S]*?)\n  \}/.exec(source)?.[1];
+    expect(choice?.replace(/\s+/g, ' ')).toContain(
+      'if (config.smallestScreenWidthDp >= 600) { ' +
+        'android.content.pm.ActivityInfo.SCREEN_ORIENTATION_FULL_USER } else { ' +
+        'android.content.pm.ActivityInfo.SCREEN_ORIENTATION_PORTRAIT }',
+    );
+    expect(choice).toContain('requestedOrientation = wanted');
+    const onCreate = source.slice(
+      source.indexOf('override fun onCreate('),
+      source.indexOf('super.onCreate('),
+    );
+    expect(onCreate).toContain('followScreenSize(resources.configuration)');
+    const onConfigurationChanged =
+      /override fun onConfigurationChanged\([^)]*\) \{([\s\S]*?)\n  \}/.exec(source)?.[1];
+    expect(onConfigurationChanged).toMatch(
+      /super\.onConfigurationChanged\(newConfig\)\s+followScreenSize\(newConfig\)/,
+    );
+  });
+
   test('plain http is allowed in debug builds only', async () => {
     const main = AndroidConfig.Manifest.getMainApplicationOrThrow(await androidManifest(MAIN))
       .$ as Attrs;
