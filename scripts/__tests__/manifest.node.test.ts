@@ -182,6 +182,39 @@ async function linkedModuleManifests(): Promise<string[]> {
     .filter((path) => existsSync(path));
 }
 
+// The privacy manifests that the native code of the iPhone build brings:
+// React Native's own, those of the Expo modules and those of the other native
+// modules that autolinking hands to CocoaPods.
+async function linkedPrivacyManifests(): Promise<string[]> {
+  const autolinking = async (args: string[]) =>
+    JSON.parse(
+      (
+        await run('npx', ['expo-modules-autolinking', ...args, '--platform', 'ios', '--json'], {
+          cwd: project,
+          maxBuffer: 16 * 1024 * 1024,
+        })
+      ).stdout,
+    );
+  const expoModules = (await autolinking(['resolve'])) as {
+    modules: { pods: { podspecDir: string }[] }[];
+  };
+  const community = (await autolinking(['react-native-config'])) as {
+    reactNativePath: string;
+    dependencies: Record<string, { root: string }>;
+  };
+  const roots = [
+    community.reactNativePath,
+    ...Object.values(community.dependencies).map((d) => d.root),
+    ...expoModules.modules.flatMap((m) => m.pods.map((p) => p.podspecDir)),
+  ];
+  return [...new Set(roots)].flatMap((root) =>
+    readdirSync(root, { recursive: true })
+      .map(String)
+      .filter((path) => path.endsWith('.xcprivacy') && !path.split('/').includes('node_modules'))
+      .map((path) => join(root, path)),
+  );
+}
+
 // A splash image made from assets/splash-icon.png: transparent around the
 // mark, and the mark's own colours where it is drawn (the template's
 // placeholder is a grey grid on white).
@@ -208,6 +241,13 @@ function expectBrandMark(path: string) {
   const [r, g, b] = meanInk(image);
   const [r0, g0, b0] = meanInk(SPLASH_SOURCE);
   expect(Math.max(Math.abs(r - r0), Math.abs(g - g0), Math.abs(b - b0))).toBeLessThan(24);
+}
+
+function kotlinSource(name: string): string {
+  const [file] = readdirSync(join(project, 'android/app/src/main/java'), { recursive: true })
+    .map(String)
+    .filter((path) => path.endsWith(name));
+  return text(join('android/app/src/main/java', file));
 }
 
 describe('Android build', () => {
@@ -324,6 +364,48 @@ describe('Android build', () => {
     expect(resourceValue(`${VALUES}/colors.xml`, 'color', 'iconBackground')).toBe('#0f172a');
   });
 
+  // Phones keep the manifest's portrait lock from their first frame on; from
+  // 600 dp the activity lifts it on every Android version (Android 16 ignores
+  // it there anyway for apps that target API 36), and nothing may opt back
+  // into the letterbox.
+  test('portrait on phones, every orientation from 600 dp, folding included', async () => {
+    const xml = await androidManifest(MAIN);
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(xml);
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(xml);
+    const source = kotlinSource('MainActivity.kt');
+
+    expect(activity.$['android:screenOrientation']).toBe('portrait');
+    // A fold or an unfold then reaches onConfigurationChanged instead of
+    // making a new activity that would miss the change.
+    expect(activity.$['android:configChanges']?.split('|')).toEqual(
+      expect.arrayContaining(['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout']),
+    );
+    for (const holder of [app, activity] as { $: Attrs; property?: { $: Attrs }[] }[]) {
+      expect(holder.$['android:resizeableActivity']).not.toBe('false');
+      expect((holder.property ?? []).map((p) => p.$['android:name'])).not.toContain(
+        'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY',
+      );
+    }
+
+    const choice = /private fun followScreenSize\([^)]*\) \{([\s\S]*?)\n  \}/.exec(source)?.[1];
+    expect(choice?.replace(/\s+/g, ' ')).toContain(
+      'if (config.smallestScreenWidthDp >= 600) { ' +
+        'android.content.pm.ActivityInfo.SCREEN_ORIENTATION_FULL_USER } else { ' +
+        'android.content.pm.ActivityInfo.SCREEN_ORIENTATION_PORTRAIT }',
+    );
+    expect(choice).toContain('requestedOrientation = wanted');
+    const onCreate = source.slice(
+      source.indexOf('override fun onCreate('),
+      source.indexOf('super.onCreate('),
+    );
+    expect(onCreate).toContain('followScreenSize(resources.configuration)');
+    const onConfigurationChanged =
+      /override fun onConfigurationChanged\([^)]*\) \{([\s\S]*?)\n  \}/.exec(source)?.[1];
+    expect(onConfigurationChanged).toMatch(
+      /super\.onConfigurationChanged\(newConfig\)\s+followScreenSize\(newConfig\)/,
+    );
+  });
+
   test('plain http is allowed in debug builds only', async () => {
     const main = AndroidConfig.Manifest.getMainApplicationOrThrow(await androidManifest(MAIN))
       .$ as Attrs;
@@ -331,10 +413,7 @@ describe('Android build', () => {
   });
 
   test("React Native's HTTP client is built to follow no redirect", () => {
-    const [file] = readdirSync(join(project, 'android/app/src/main/java'), { recursive: true })
-      .map(String)
-      .filter((path) => path.endsWith('MainApplication.kt'));
-    const source = text(join('android/app/src/main/java', file));
+    const source = kotlinSource('MainApplication.kt');
     const onCreate = source.slice(
       source.indexOf('super.onCreate()'),
       source.indexOf('loadReactNative(this)'),
@@ -484,6 +563,64 @@ describe('iOS build', () => {
     expect(usageTexts).toEqual(['NSLocalNetworkUsageDescription']);
     expect(info.NSBonjourServices).toEqual(['_expo._tcp']);
     expect(pbxproj).toMatch(/\[Expo Dev Launcher\] Strip Local Network Keys for Release/);
+  });
+
+  // What App Store Connect's App Privacy answers say, written out: see
+  // docs/store/data-safety.md.
+  test('the privacy manifest is bundled, tracks nothing and names the data collected', () => {
+    const privacy = parsePlist(text(join(appFolder(), 'PrivacyInfo.xcprivacy')));
+    const collected = (type: string) => ({
+      NSPrivacyCollectedDataType: type,
+      NSPrivacyCollectedDataTypeLinked: true,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    });
+    expect(privacy).toMatchObject({
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyCollectedDataTypes: [
+        collected('NSPrivacyCollectedDataTypeEmailAddress'),
+        collected('NSPrivacyCollectedDataTypeName'),
+        collected('NSPrivacyCollectedDataTypeUserID'),
+        collected('NSPrivacyCollectedDataTypeDeviceID'),
+      ],
+    });
+    const resources =
+      /Begin PBXResourcesBuildPhase section([\s\S]*?)End PBXResourcesBuildPhase/.exec(
+        xcodeProject(),
+      )?.[1];
+    expect(resources).toContain('PrivacyInfo.xcprivacy in Resources');
+  });
+
+  // Apple refuses an upload whose binary calls a required-reason API that the
+  // app's manifest gives no reason for; the modules' own manifests are not
+  // read when CocoaPods links them statically.
+  test('the privacy manifest gives a reason for every required-reason API the linked code uses', async () => {
+    type Access = { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] };
+    const accessed = (plist: PlistValue) =>
+      ((plist as { NSPrivacyAccessedAPITypes?: Access[] }).NSPrivacyAccessedAPITypes ?? []).map(
+        (a) => [a.NSPrivacyAccessedAPIType, a.NSPrivacyAccessedAPITypeReasons] as const,
+      );
+    const declared = Object.fromEntries(
+      accessed(parsePlist(text(join(appFolder(), 'PrivacyInfo.xcprivacy')))),
+    );
+    expect(declared).toEqual({
+      NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+      NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+      NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+      NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
+    });
+
+    const manifests = await linkedPrivacyManifests();
+    // React Native's own and those of expo-constants at the least.
+    expect(manifests.some((m) => m.includes('/react-native/React/'))).toBe(true);
+    expect(manifests.some((m) => m.includes('/expo-constants/'))).toBe(true);
+    const undeclared = manifests.flatMap((file) =>
+      accessed(parsePlist(readFileSync(file, 'utf8')))
+        .filter(([category]) => !(category in declared))
+        .map(([category]) => `${category} (${file})`),
+    );
+    expect(undeclared).toEqual([]);
   });
 
   test('the launch screen is the brand mark on the app background', () => {

@@ -1,0 +1,122 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..', '..');
+const STORE = join(ROOT, 'docs', 'store');
+
+// What Play Console reads before it accepts an image: the IHDR chunk that
+// every PNG starts with.
+function pngHeader(file: string) {
+  const bytes = readFileSync(join(STORE, file));
+  expect(bytes.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+  expect(bytes.subarray(12, 16).toString('latin1')).toBe('IHDR');
+  return {
+    width: bytes.readUInt32BE(16),
+    height: bytes.readUInt32BE(20),
+    bitDepth: bytes[24],
+    // 2: RGB, 6: RGB with alpha.
+    colourType: bytes[25],
+    kilobytes: bytes.length / 1024,
+  };
+}
+
+describe("Play's listing images", () => {
+  test('the app icon is a 512 × 512 PNG of 8-bit RGBA under 1024 KB', () => {
+    const icon = pngHeader('play-icon.png');
+    expect(icon).toMatchObject({ width: 512, height: 512, bitDepth: 8, colourType: 6 });
+    expect(icon.kilobytes).toBeLessThan(1024);
+  });
+
+  test('the feature graphic is a 1024 × 500 PNG of 24-bit RGB, with no alpha channel', () => {
+    const graphic = pngHeader('feature-graphic.png');
+    expect(graphic).toMatchObject({ width: 1024, height: 500, bitDepth: 8, colourType: 2 });
+    expect(graphic.kilobytes).toBeLessThan(1024);
+  });
+});
+
+// Each "## " heading of the listing opens one field; its text is what is
+// pasted into the store.
+function listingFields(): Map<string, string> {
+  const text = readFileSync(join(STORE, 'listing.pt-BR.md'), 'utf8');
+  const fields = new Map<string, string>();
+  for (const section of text.split(/^## /m).slice(1)) {
+    const newline = section.indexOf('\n');
+    fields.set(section.slice(0, newline).trim(), section.slice(newline).trim());
+  }
+  return fields;
+}
+
+// The stores count characters, not bytes: "ç" and "•" count one each.
+const length = (text: string) => [...text].length;
+
+describe('the pt-BR listing texts', () => {
+  const fields = listingFields();
+
+  test('are the fields the stores ask for, each filled', () => {
+    expect([...fields.keys()]).toEqual([
+      'Nome (App Store e Google Play)',
+      'Subtítulo (App Store)',
+      'Descrição curta (Google Play)',
+      'Palavras-chave (App Store)',
+      'Descrição completa (App Store e Google Play)',
+    ]);
+    expect([...fields].filter(([, text]) => text === '').map(([name]) => name)).toEqual([]);
+  });
+
+  test('the name is the one the phone shows under the icon', () => {
+    expect(fields.get('Nome (App Store e Google Play)')).toBe('Miradel IoT');
+  });
+
+  test.each([
+    ['Nome (App Store e Google Play)', 30],
+    ['Subtítulo (App Store)', 30],
+    ['Descrição curta (Google Play)', 80],
+    ['Palavras-chave (App Store)', 100],
+    ['Descrição completa (App Store e Google Play)', 4000],
+  ])('%s fits in %i characters', (name, limit) => {
+    expect(length(fields.get(name)!)).toBeLessThanOrEqual(limit);
+  });
+
+  // The stores paste text as it stands: markup would show as its signs.
+  test('hold plain text, and no keyword repeats the name or another keyword', () => {
+    for (const text of fields.values()) expect(text).not.toMatch(/\*\*|__|\[[^\]]*\]\(|^#|^- /m);
+    const keywords = fields.get('Palavras-chave (App Store)')!.split(',');
+    expect(keywords.every((k) => k === k.trim() && k.length > 0)).toBe(true);
+    expect(new Set(keywords.map((k) => k.toLowerCase())).size).toBe(keywords.length);
+    expect(keywords.map((k) => k.toLowerCase())).not.toContain('miradel');
+  });
+});
+
+describe('the App Privacy answers and the privacy manifest', () => {
+  const manifest = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo.ios
+    .privacyManifests;
+  const answers = readFileSync(join(STORE, 'data-safety.md'), 'utf8');
+
+  // The rows of the App Store table that end in a manifest key.
+  const declaredRows = answers
+    .split('\n')
+    .map((line) => /^\|.*\| `(NSPrivacyCollectedDataType\w+)` \|$/.exec(line)?.[1])
+    .filter((key): key is string => key !== undefined);
+
+  test('name the same collected data types', () => {
+    const inManifest = manifest.NSPrivacyCollectedDataTypes.map(
+      (t: { NSPrivacyCollectedDataType: string }) => t.NSPrivacyCollectedDataType,
+    );
+    expect([...declaredRows].sort()).toEqual([...inManifest].sort());
+  });
+
+  test('name the same required-reason categories and reasons', () => {
+    const rows = answers
+      .split('\n')
+      .map((line) => /^\| `(NSPrivacyAccessedAPICategory\w+)` \| ([0-9A-F]{4}\.\d)\b/.exec(line))
+      .filter((m): m is RegExpExecArray => m !== null)
+      .map((m) => [m[1], [m[2]]]);
+    const inManifest = manifest.NSPrivacyAccessedAPITypes.map(
+      (t: { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }) => [
+        t.NSPrivacyAccessedAPIType,
+        t.NSPrivacyAccessedAPITypeReasons,
+      ],
+    );
+    expect(Object.fromEntries(rows)).toEqual(Object.fromEntries(inManifest));
+  });
+});
