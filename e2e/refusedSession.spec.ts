@@ -31,7 +31,7 @@ test('a refused command keeps its "Erro" and puts the home in the refused state'
   await sim.fail({ path: '/device/8/command', status: 401 });
   await led.getByRole('button', { name: 'Ligar Led Varanda', exact: true }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Erro' });
-  await expect(dialog.getByText('Falha simulada')).toBeVisible();
+  await expect(dialog.getByText('POST /device/8/command → 401')).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expectRefusedHome(page);
 
@@ -66,7 +66,7 @@ test('a refused gallery page puts the home in the refused state', async ({ page,
   await expect(camera).toBeVisible();
   await sim.fail({ path: '/device/1/photos', status: 401 });
   await camera.getByRole('button', { name: /^Galeria de Câmera Garagem/ }).click();
-  await expect(page.getByText('Falha simulada')).toBeVisible();
+  await expect(page.getByText(/^GET \/device\/1\/photos.* → 401$/)).toBeVisible();
   await page.getByRole('button', { name: 'Fechar galeria' }).click();
   await expectRefusedHome(page);
 });
