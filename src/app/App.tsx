@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LoginScreen } from '@/screens/LoginScreen';
+import { prepareStore } from '@/services/prepareStore';
 import { confirmSignOut } from '@/services/signOut';
 import { discardLeftovers, isLoggedIn } from '@/services/SessionStore';
 import { colors } from '../theme';
@@ -21,18 +22,21 @@ export function App() {
   useLayoutEffect(() => {
     let active = true;
     const show = (next: AppView) => active && renderNow(() => setView(next));
-    isLoggedIn().then(
-      async (signedIn) => {
-        // Cleared before the sign-in screen exists, so nothing of this can
-        // land on top of the next session's first writes.
-        if (!signedIn) await discardLeftovers();
-        show(signedIn ? 'dashboard' : 'login');
-      },
-      // A store that cannot be read now (a keychain locked at a push wake)
-      // keeps what it holds: the sign-in needs none of it, and its save
-      // overwrites it. A spinner forever would be a dead end.
-      () => show('login'),
-    );
+    prepareStore()
+      .then(isLoggedIn)
+      .then(
+        async (signedIn) => {
+          // Cleared before the sign-in screen exists, so nothing of this can
+          // land on top of the next session's first writes.
+          if (!signedIn) await discardLeftovers();
+          show(signedIn ? 'dashboard' : 'login');
+        },
+        // A store that cannot be read now (a keychain locked at a push wake),
+        // or what a reinstall found and could not erase, is kept: the sign-in
+        // needs none of it, and its save overwrites it. A spinner forever would
+        // be a dead end.
+        () => show('login'),
+      );
     return () => {
       active = false;
     };
