@@ -111,6 +111,7 @@ const PROJECT_FILES = [
   'assets',
   'src/services/backendUrl.js',
   'src/services/backendUrl.d.ts',
+  'scripts/releaseGuard.js',
   'plugins',
 ];
 
