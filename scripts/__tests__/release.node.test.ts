@@ -118,6 +118,14 @@ describe('each web bundle carries the backend it was built for', () => {
     expect(ALL.filter((origin) => text.includes(origin))).toEqual([backend]);
   });
 
+  // A browser's storage goes with the site's data, keys and entries alike, so
+  // the web build needs no marker of its install, nor the phone's store of it.
+  test('the install marker and its store stay out of the web bundle', () => {
+    const text = bundleText('side-a');
+    expect(text).not.toContain('miradel.installed');
+    expect(text).not.toContain('multiGet');
+  });
+
   test("the cache is the project's own, not the machine's temp folder", () => {
     expect(existsSync(join(project, '.metro-cache'))).toBe(true);
     expect(existsSync(join(systemTemp, 'metro-cache'))).toBe(false);

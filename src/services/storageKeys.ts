@@ -9,7 +9,3 @@ export const CARD_ORDER_KEY = 'card_order';
 export const DEVICE_SNAPSHOT_KEY = 'device_snapshot';
 export const PUSH_TOKEN_KEY = 'expoPushToken';
 export const STORE_GENERATION_KEY = 'store_generation';
-
-// The one entry kept outside the secure store, in the app's own files: an
-// uninstall removes it, while the iOS keychain outlives the app.
-export const INSTALL_MARKER_KEY = 'miradel.installed';

@@ -2,11 +2,12 @@
 // outlives the app, and keeps this library out of its bundle.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { INSTALL_MARKER_KEY } from '../storageKeys';
+// The one entry the app keeps outside the secure store. AsyncStorage keeps
+// its data among the app's own files, which an uninstall removes with the
+// app, while the iOS keychain keeps its entries. No secret: it says only that
+// this install has started once.
+const INSTALL_MARKER_KEY = 'miradel.installed';
 
-// AsyncStorage keeps its data among the app's own files, which an uninstall
-// removes with the app; the iOS keychain keeps its entries. Its value is no
-// secret: it says only that this install has started once.
 export async function hasInstallMarker(): Promise<boolean> {
   return (await AsyncStorage.getItem(INSTALL_MARKER_KEY)) !== null;
 }
