@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LoginScreen } from '@/screens/LoginScreen';
+import { prepareStore } from '@/services/prepareStore';
 import { SessionProvider } from '@/services/session/SessionContext';
 import { confirmSignOut, signOut } from '@/services/signOut';
 import { discardLeftovers, getUser, isLoggedIn, type User } from '@/services/SessionStore';
@@ -27,25 +28,28 @@ export function App() {
   useLayoutEffect(() => {
     let active = true;
     const show = (next: AppView) => active && renderNow(() => setView(next));
-    isLoggedIn().then(
-      async (signedIn) => {
-        if (signedIn) {
-          // Without a readable record the screens simply show no name.
-          const stored = await getUser().catch(() => null);
-          if (active) setUser(stored);
-          show('dashboard');
-          return;
-        }
-        // Cleared before the sign-in screen exists, so nothing of this can
-        // land on top of the next session's first writes.
-        await discardLeftovers();
-        show('login');
-      },
-      // A store that cannot be read now (a keychain locked at a push wake)
-      // keeps what it holds: the sign-in needs none of it, and its save
-      // overwrites it. A spinner forever would be a dead end.
-      () => show('login'),
-    );
+    prepareStore()
+      .then(isLoggedIn)
+      .then(
+        async (signedIn) => {
+          if (signedIn) {
+            // Without a readable record the screens simply show no name.
+            const stored = await getUser().catch(() => null);
+            if (active) setUser(stored);
+            show('dashboard');
+            return;
+          }
+          // Cleared before the sign-in screen exists, so nothing of this can
+          // land on top of the next session's first writes.
+          await discardLeftovers();
+          show('login');
+        },
+        // A store that cannot be read now (a keychain locked at a push wake),
+        // or what a reinstall found and could not erase, is kept: the sign-in
+        // needs none of it, and its save overwrites it. A spinner forever would
+        // be a dead end.
+        () => show('login'),
+      );
     return () => {
       active = false;
     };
