@@ -43,6 +43,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/**/__tests__/**/*.android.test.ts?(x)',
         '<rootDir>/src/services/platform/__tests__/*.test.ts?(x)',
+        '<rootDir>/src/components/ui/__tests__/KeyboardAwareScreen.test.tsx',
         '<rootDir>/src/services/__tests__/{PushNotifications,prepareStore}.test.ts',
         '<rootDir>/src/app/__tests__/*.test.tsx',
         '<rootDir>/src/screens/__tests__/{AccountScreen,HistoryScreen,LoginScreen}.test.tsx',

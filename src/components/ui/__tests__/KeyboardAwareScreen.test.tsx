@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { DeviceEventEmitter, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { fakeWindow } from '../../../../test/fakeSafeArea';
-import { KeyboardAwareScreen, type KeyboardAwareHandle } from '../keyboardAware';
+import { KeyboardAwareScreen, type KeyboardAwareHandle } from '../KeyboardAwareScreen';
 
 // The test renderer lays nothing out and scrolls nothing; the scroll view's
 // own scrollToEnd is where a phone would move its content.
