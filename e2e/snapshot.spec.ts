@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   DEMO_NAME,
   DEMO_PASSWORD,
+  STALE,
   card,
   expect,
   inSentence,
@@ -15,7 +16,6 @@ import {
 // backend has answered, and lets none of them act until it has.
 
 const SNAPSHOT_ENTRY = 'miradel.secure.device_snapshot';
-const STALE = /^Sem atualização desde \d{2}:\d{2}$/;
 const COUNTS = `8/11 online · ${inSentence(DEMO_NAME)}`;
 
 function storedNames(page: Page): Promise<string[]> {

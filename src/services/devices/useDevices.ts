@@ -19,10 +19,15 @@ import { accountOf, readSnapshot, writeSnapshot } from './snapshot';
 
 const LOAD_FALLBACK = 'Falha ao carregar os dispositivos.';
 
-// The latest fetch to end, when it failed: its message, when a fetch last
-// succeeded (none yet: null), and whether the backend refused the session,
-// which no retry can mend.
-export type DevicesFailure = { message: string; since: Date | null; sessionRefused: boolean };
+// The latest fetch to end, when it failed: its message, when it ended, when
+// a fetch last succeeded (none yet: null), and whether the backend refused
+// the session, which no retry can mend.
+export type DevicesFailure = {
+  message: string;
+  at: Date;
+  since: Date | null;
+  sessionRefused: boolean;
+};
 
 function sameList(a: readonly Device[], b: readonly Device[]): boolean {
   return a.length === b.length && a.every((device, index) => device === b[index]);
@@ -122,6 +127,7 @@ export function useDevices() {
         warn('fetchDevices error:', errorMessage(error));
         setFailure({
           message: errorMessage(error, LOAD_FALLBACK),
+          at: new Date(),
           since: lastSuccessRef.current,
           sessionRefused: isSessionRefused(error),
         });
