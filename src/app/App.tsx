@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LoginScreen } from '@/screens/LoginScreen';
-import { confirmSignOut } from '@/services/signOut';
-import { discardLeftovers, isLoggedIn } from '@/services/SessionStore';
+import { writeFragment } from '@/services/platform/addressFragment';
+import { confirmSignOut, leaveEndedSession } from '@/services/signOut';
+import { discardLeftovers, isLoggedIn, onSessionChangedElsewhere } from '@/services/SessionStore';
 import { colors } from '../theme';
 import { DeferredAlertHost, HomeScreen, preloadHomeScreenWhenIdle } from './homeScreenLoader';
 import { LoadingView } from './LoadingView';
@@ -40,9 +41,25 @@ export function App() {
 
   useEffect(() => (view === 'login' ? preloadHomeScreenWhenIdle() : undefined), [view]);
 
-  const onLogin = useCallback(() => setView('dashboard'), []);
+  const onLogin = useCallback(() => {
+    // Every sign-in starts on the first tab, whatever the address names: only
+    // a reload of a signed-in session keeps the tab it was on.
+    writeFragment(null);
+    setView('dashboard');
+  }, []);
   const onLogout = useCallback(() => setView('login'), []);
   const signOutFallback = useCallback(() => confirmSignOut(onLogout), [onLogout]);
+
+  // Tabs of one browser share one session: when another tab signs out, or
+  // signs another user in, this one shows the sign-in at once instead of
+  // going on as a user whose session is gone.
+  useEffect(
+    () =>
+      view === 'dashboard'
+        ? onSessionChangedElsewhere(() => leaveEndedSession(onLogout))
+        : undefined,
+    [view, onLogout],
+  );
 
   return (
     <View style={styles.root}>

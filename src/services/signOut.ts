@@ -3,7 +3,7 @@ import { clearOrder } from './CardOrder';
 import { endDeviceFetches } from './devices/feed';
 import { clearSnapshot } from './devices/snapshotStore';
 import { writeFragment } from './platform/addressFragment';
-import { showAlert } from './platform/alert';
+import { dropAlerts, showAlert } from './platform/alert';
 import * as secureStore from './platform/secureStore';
 import { clearSession } from './SessionStore';
 import { PUSH_TOKEN_KEY } from './storageKeys';
@@ -62,6 +62,20 @@ export async function signOut(onLogout: () => void): Promise<boolean> {
   writeFragment(null);
   onLogout();
   return true;
+}
+
+/**
+ * Lets go of a session that another tab of the browser ended or replaced:
+ * its fetches end, its waiting dialogs go, the address names no tab, and
+ * onLogout shows the sign-in. Nothing stored is touched and no push token is
+ * unregistered: the other tab did its own sign-out, and the storage may hold
+ * the next user's session already.
+ */
+export function leaveEndedSession(onLogout: () => void): void {
+  endDeviceFetches();
+  dropAlerts();
+  writeFragment(null);
+  onLogout();
 }
 
 // The confirmation before the sign-out, shared by the account screen and the

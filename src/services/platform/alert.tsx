@@ -21,6 +21,10 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   });
 }
 
+// The platform's dialogs cannot be taken back once raised; only the web,
+// where another tab can end the session, needs to.
+export function dropAlerts(): void {}
+
 // The native dialogs are drawn by the platform; the web draws its own.
 export function AlertHost(_props: { Dialog?: unknown; failed?: boolean }): null {
   return null;

@@ -27,6 +27,11 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   queue.set([...queue.get(), { id: nextId++, title, message, buttons: list }]);
 }
 
+/** Takes away every dialog shown or waiting, without pressing any of their buttons. */
+export function dropAlerts(): void {
+  queue.set([]);
+}
+
 function dismiss(dialog: Dialog, button?: AlertButton): void {
   queue.set(queue.get().filter((d) => d.id !== dialog.id));
   button?.onPress?.();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertHost, showAlert, type AlertButton } from '../alert.web';
+import { AlertHost, dropAlerts, showAlert, type AlertButton } from '../alert.web';
 import { AlertDialog } from '../alertDialog.web';
 
 function raise(title: string, message?: string, buttons?: AlertButton[]) {
@@ -43,6 +43,21 @@ describe('web alert dialogs', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
     expect(shownTitles()).toEqual([]);
     expect(pressed).toEqual(['Sair']);
+  });
+
+  test('dropped dialogs all go, shown and waiting, without pressing a button', () => {
+    mount();
+    const pressed: string[] = [];
+    raise('Sair', 'Deseja encerrar a sessão?', [
+      { text: 'Cancelar', style: 'cancel', onPress: () => pressed.push('Cancelar') },
+      { text: 'Sair', style: 'destructive', onPress: () => pressed.push('Sair') },
+    ]);
+    raise('Erro', 'Falha ao enviar comando.', [{ text: 'OK', onPress: () => pressed.push('OK') }]);
+    act(() => dropAlerts());
+    expect(shownTitles()).toEqual([]);
+    expect(pressed).toEqual([]);
+    raise('Erro', 'Falha ao salvar o tempo.');
+    expect(shownTitles()).toEqual(['Erro']);
   });
 
   test.each<[string, string[], string | null]>([
