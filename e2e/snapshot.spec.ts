@@ -112,3 +112,40 @@ test("the next account never sees the last one's cards", async ({ page, sim }) =
   await expect(card(page, 'Câmera Portão')).toBeVisible();
   await expect(card(page, 'Sirene Externa')).toHaveCount(0);
 });
+
+test.describe('the stale mark on a fixed clock', () => {
+  test.use({ timezoneId: 'America/Sao_Paulo' });
+
+  test('it names the day after midnight, a date days later, and the year in another year', async ({
+    page,
+    sim,
+  }) => {
+    // Monday 10 March 2025, 23:50 in the phone's zone.
+    await page.clock.install({ time: new Date('2025-03-10T23:50:00-03:00') });
+    await signInAndKeepCards(page);
+    await page.clock.pauseAt(new Date('2025-03-10T23:50:20-03:00'));
+    await sim.reply({
+      path: '/devices/list',
+      status: 503,
+      body: { detail: 'Indisponível' },
+      count: 'always',
+    });
+
+    await page.clock.runFor(15000);
+    await expect(page.getByText('Sem atualização desde 23:50')).toBeVisible();
+    // Past midnight the next failed poll words the same moment as yesterday's.
+    await page.clock.setSystemTime(new Date('2025-03-11T00:00:30-03:00'));
+    await page.clock.runFor(15000);
+    await expect(page.getByText('Sem atualização desde ontem às 23:50')).toBeVisible();
+
+    // Thursday: the cards drawn at the reload are those of Monday night.
+    await page.clock.setSystemTime(new Date('2025-03-13T09:00:00-03:00'));
+    await page.reload();
+    await expect(card(page, 'Câmera Garagem')).toBeVisible();
+    await expect(page.getByText('Sem atualização desde 10/03 às 23:50')).toBeVisible();
+
+    await page.clock.setSystemTime(new Date('2026-01-02T09:00:00-03:00'));
+    await page.reload();
+    await expect(page.getByText('Sem atualização desde 10/03/2025 às 23:50')).toBeVisible();
+  });
+});
