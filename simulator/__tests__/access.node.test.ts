@@ -17,14 +17,12 @@ const DEMO = { email: DEMO_ACCOUNT.email, password: DEFAULT_DEMO_PASSWORD };
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
 let sim: Simulator;
-let port: string;
 let dist: string;
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'sim-access-'));
   writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
   sim = await startSimulator({ test: true, dist });
-  port = String(sim.port);
 });
 
 afterAll(async () => {
