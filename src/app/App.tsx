@@ -4,10 +4,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LoginScreen } from '@/screens/LoginScreen';
+import { writeFragment } from '@/services/platform/addressFragment';
 import { prepareStore } from '@/services/prepareStore';
 import { SessionProvider } from '@/services/session/SessionContext';
-import { confirmSignOut, signOut } from '@/services/signOut';
-import { discardLeftovers, getUser, isLoggedIn, type User } from '@/services/SessionStore';
+import { confirmSignOut, leaveEndedSession, signOut } from '@/services/signOut';
+import {
+  discardLeftovers,
+  getUser,
+  isLoggedIn,
+  onSessionChangedElsewhere,
+  type User,
+} from '@/services/SessionStore';
 import { colors } from '@/theme';
 import { DeferredAlertHost, HomeScreen, preloadHomeScreenWhenIdle } from './homeScreenLoader';
 import { LoadingView } from './LoadingView';
@@ -58,6 +65,9 @@ export function App() {
   useEffect(() => (view === 'login' ? preloadHomeScreenWhenIdle() : undefined), [view]);
 
   const onLogin = useCallback((signedIn: User | null) => {
+    // Every sign-in starts on the first tab, whatever the address names: only
+    // a reload of a signed-in session keeps the tab it was on.
+    writeFragment(null);
     setUser(signedIn);
     setRefusedEmail('');
     setView('dashboard');
@@ -75,6 +85,17 @@ export function App() {
         onLogout();
       }),
     [email, onLogout],
+  );
+
+  // Tabs of one browser share one session: when another tab signs out, or
+  // signs another user in, this one shows the sign-in at once instead of
+  // going on as a user whose session is gone.
+  useEffect(
+    () =>
+      view === 'dashboard'
+        ? onSessionChangedElsewhere(() => leaveEndedSession(onLogout))
+        : undefined,
+    [view, onLogout],
   );
 
   return (

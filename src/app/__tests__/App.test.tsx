@@ -144,6 +144,33 @@ describe('App', () => {
     expect(mockBackend.sent).toEqual(['login ana@b.c', 'login ana@b.c']);
   });
 
+  test.each([
+    ['signs out', null],
+    ['signs another user in', 'tok-carlos'],
+  ])(
+    'when another tab %s, the sign-in shows, and nothing is sent or deleted',
+    async (_case, token) => {
+      memoryStore.data.set('jwt', 'tok-ana');
+      memoryStore.data.set('user', '{"name":"Ana"}');
+      memoryStore.data.set('expoPushToken', 'ExponentPushToken[a]');
+      render(<App />);
+      await screen.findByText('tela devices');
+
+      await act(async () => memoryStore.changeElsewhere('jwt', token));
+      expect(await screen.findByPlaceholderText('E-mail')).toBeTruthy();
+      expect(screen.queryByRole('tab')).toBeNull();
+      expect(mockBackend.sent).toEqual([]);
+      expect(memoryStore.data.get('jwt')).toBe(token ?? undefined);
+      expect(memoryStore.data.get('user')).toBe('{"name":"Ana"}');
+      expect(memoryStore.data.get('expoPushToken')).toBe('ExponentPushToken[a]');
+
+      // The sign-in screen stays as the user left it when other tabs go on.
+      fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'ana@b.c');
+      await act(async () => memoryStore.changeElsewhere('jwt', 'tok-bia'));
+      expect(screen.getByPlaceholderText('E-mail')).toHaveProp('value', 'ana@b.c');
+    },
+  );
+
   // Nobody is signed in to sign out of: the failure stands alone.
   test('a sign-in screen that cannot be drawn says so, with no "Sair"', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);

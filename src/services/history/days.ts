@@ -92,12 +92,16 @@ export function dayKey(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
+/** The day key of the day before `now`'s, in the phone's zone. */
+export function yesterdayKey(now: Date): string {
+  // Noon keeps the moved date clear of a daylight-saving jump at midnight.
+  return dayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12));
+}
+
 export function dayTitle(date: Date, now: Date = new Date()): string {
   const key = dayKey(date);
   if (key === dayKey(now)) return 'Hoje';
-  // Noon keeps the moved date clear of a daylight-saving jump at midnight.
-  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12);
-  if (key === dayKey(yesterday)) return 'Ontem';
+  if (key === yesterdayKey(now)) return 'Ontem';
   return `${WEEKDAYS[date.getDay()]}, ${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 

@@ -37,3 +37,9 @@ export function deleteItem(key: string): Promise<void> {
 
 // The keychain and keystore hold their own keys, which go with the entries.
 export async function eraseKey(): Promise<void> {}
+
+// Only this app, one instance at a time, writes its keychain or keystore
+// entries: nothing else changes them behind its back.
+export function onChangedElsewhere(_key: string, _listener: () => void): () => void {
+  return () => undefined;
+}
