@@ -1,4 +1,4 @@
-import { dayTitle, parseCreatedAt, timeText } from '../history/days';
+import { dayTitle, parseCreatedAt, timeText } from '../time';
 
 /**
  * The caption under a previewed photo: its day in the words of the history's
