@@ -28,7 +28,9 @@ export const definedColors = {
   doorOpenTooLong: '#f97316',
   // What shows of the screen behind the time picker.
   pickerBackdrop: 'rgba(0, 0, 0, 0.7)',
-} as const;
+  // Not `as const`: the mutation run leaves literals under a const assertion
+  // alone, and these are the values the tests must hold.
+};
 
 // This app's own design tokens: the choices made for contrast and legibility
 // where the product says nothing. They are judged by an eye or a contrast
