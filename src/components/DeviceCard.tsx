@@ -147,12 +147,20 @@ export const DeviceCard = memo(function DeviceCard(props: DeviceCardProps) {
   return <NormalCard {...props} pickerOpen={pickerOpen} setPickerOpen={setPickerOpen} />;
 });
 
+const FRAME_WIDTH = 2;
+
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   // Two points wide, so the frame tells the card apart also to an eye that
-  // does not tell its red from the border's grey.
-  alarm: { borderColor: colors.alarmFrame, borderWidth: 2, backgroundColor: colors.alarmTint },
-  marked: { borderColor: colors.markedFrame, borderWidth: 2 },
+  // does not tell its red from the border's grey; the padding gives the extra
+  // point back, so the card's content stays where the other cards' is.
+  alarm: {
+    borderColor: colors.alarmFrame,
+    borderWidth: FRAME_WIDTH,
+    padding: space.lg - 1,
+    backgroundColor: colors.alarmTint,
+  },
+  marked: { borderColor: colors.markedFrame, borderWidth: FRAME_WIDTH, padding: space.lg - 1 },
   buttonPair: { flexDirection: 'row', gap: space.md },
   commandButton: { flex: 1, borderRadius: radius.md, borderWidth: 0 },
   commandText: { color: colors.text, fontSize: fontSize.button, fontWeight: '600' },

@@ -191,7 +191,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: space.sm,
     gap: space.sm,
-    backgroundColor: colors.photoCaptionFill,
+    // The backdrop's own black: where the bar meets the photo it keeps the
+    // words legible, and nothing of the gallery shows around it.
+    backgroundColor: colors.photoBackdrop,
   },
   titles: { flex: 1, paddingLeft: space.sm, pointerEvents: 'none' },
   cameraName: { color: colors.text, fontSize: fontSize.button, fontWeight: '700' },

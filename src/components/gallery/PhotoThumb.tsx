@@ -67,9 +67,8 @@ export const PhotoThumb = memo(function PhotoThumb({
           name and a screen reader reads the time after it. */}
       {time !== null && (
         <View style={styles.captionBox}>
-          <Text style={styles.caption} numberOfLines={1}>
-            {time}
-          </Text>
+          {/* With large text the time takes two lines rather than overflow. */}
+          <Text style={styles.caption}>{time}</Text>
         </View>
       )}
     </View>
