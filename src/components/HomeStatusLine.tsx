@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ArmingAction } from '@/services/devices/cameraArming';
 import type { HomeStatus, StatusItem, StatusTone } from '@/services/devices/homeStatus';
@@ -59,21 +59,20 @@ function useAlarmAnnouncement(status: HomeStatus): string | null {
 }
 
 function Item({ item, onPress }: { item: StatusItem; onPress: (deviceId: number) => void }) {
-  const text = (
-    <Text style={[styles.itemText, { color: TEXT_COLOURS[item.tone] }]}>{item.text}</Text>
-  );
+  const colour = TEXT_COLOURS[item.tone];
+  const text = <Text style={[styles.itemText, { color: colour }]}>{item.text}</Text>;
   const { deviceId } = item;
   if (deviceId === null) return <View style={styles.item}>{text}</View>;
   return (
-    <Pressable
-      role="button"
-      aria-label={item.text}
+    <Button
+      label={item.text}
       onPress={() => onPress(deviceId)}
-      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+      variant="plain"
+      style={[styles.item, styles.itemButton]}
     >
       {text}
-      <Text style={[styles.chevron, { color: TEXT_COLOURS[item.tone] }]}>›</Text>
-    </Pressable>
+      <Text style={[styles.chevron, { color: colour }]}>›</Text>
+    </Button>
   );
 }
 
@@ -147,9 +146,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.sm,
   },
+  // The kit's button, laid out as a line of text rather than a centred label.
+  itemButton: { justifyContent: 'flex-start', paddingHorizontal: 0 },
   itemText: { flexShrink: 1, fontSize: fontSize.button, fontWeight: '700' },
   chevron: { fontSize: fontSize.sectionTitle, fontWeight: '700' },
-  pressed: { opacity: 0.75 },
   controls: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -159,4 +159,6 @@ const styles = StyleSheet.create({
   // Side by side where both fit, one under the other on a narrow screen or
   // with large text.
   control: { flexGrow: 1 },
+  // Small enough for both to stand side by side on a phone 360 points wide.
+  controlText: { fontSize: fontSize.body },
 });
