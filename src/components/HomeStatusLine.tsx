@@ -114,6 +114,7 @@ export function HomeStatusLine({
               busy={running === 'arm'}
               variant="primary"
               style={styles.control}
+              textStyle={styles.controlText}
             />
             <Button
               label="Desarmar câmeras"
@@ -121,6 +122,7 @@ export function HomeStatusLine({
               disabled={disarmDisabled}
               busy={running === 'disarm'}
               style={styles.control}
+              textStyle={styles.controlText}
             />
           </View>
         </View>
