@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Refusing a bad backend origin here stops `expo start` and `expo export`
@@ -5,6 +8,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const backendUrl = require('./src/services/backendUrl.js');
 const { BACKEND_URL_VARIABLE, DEFAULT_BACKEND_URL, parseBackendUrl } = backendUrl;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { refusePlaceholders } = require('./scripts/releaseGuard.js');
 
 // The commands that make a bundle to ship: `export` for the web and EAS
 // Update, `export:embed` for what Gradle, Xcode and EAS Build put in the app.
@@ -18,7 +23,16 @@ function expoCommand(argv: string[]): string | undefined {
   return argv.slice(2).find((arg) => !arg.startsWith('-'));
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+// A missing or unreadable file is left to prebuild, which names it.
+function readJson(path: string): unknown {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const value = process.env.EXPO_PUBLIC_BACKEND_URL;
   const command = expoCommand(process.argv);
   // Unset, a release would send the password to whatever listens on the
@@ -26,10 +40,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if ((value === undefined || value === '') && command && RELEASE_COMMANDS.has(command)) {
     throw new Error(
       `${BACKEND_URL_VARIABLE} is not set: \`expo ${command}\` makes a release bundle, which needs ` +
-        `the backend's origin, e.g. ${BACKEND_URL_VARIABLE}=https://iot.example.com. ` +
+        `the backend's https:// origin in ${BACKEND_URL_VARIABLE}. ` +
         `To aim it at the local simulator, set ${BACKEND_URL_VARIABLE}=${DEFAULT_BACKEND_URL}.`,
     );
   }
   parseBackendUrl(value);
+  const servicesFile = config.android?.googleServicesFile;
+  refusePlaceholders({
+    command,
+    profile: process.env.EAS_BUILD_PROFILE,
+    backendUrl: value,
+    projectId: config.extra?.eas?.projectId,
+    googleServices: servicesFile ? readJson(resolve(projectRoot, servicesFile)) : undefined,
+  });
   return config as ExpoConfig;
 };

@@ -43,7 +43,8 @@ module.exports = {
       testMatch: [
         '<rootDir>/**/__tests__/**/*.android.test.ts?(x)',
         '<rootDir>/src/services/platform/__tests__/*.test.ts?(x)',
-        '<rootDir>/src/services/__tests__/PushNotifications.test.ts',
+        '<rootDir>/src/components/ui/__tests__/KeyboardAwareScreen.test.tsx',
+        '<rootDir>/src/services/__tests__/{PushNotifications,prepareStore}.test.ts',
         '<rootDir>/src/app/__tests__/*.test.tsx',
         '<rootDir>/src/screens/__tests__/{AccountScreen,HistoryScreen,LoginScreen}.test.tsx',
       ],
@@ -88,7 +89,11 @@ module.exports = {
       },
       // As the web build does: React Native's components from react-native-web,
       // and a module's .web variant before the module itself.
-      moduleNameMapper: { ...ALIAS, '^react-native$': 'react-native-web' },
+      moduleNameMapper: {
+        ...ALIAS,
+        '^react-native$': 'react-native-web',
+        '^expo/virtual/env$': '<rootDir>/test/processEnv.js',
+      },
       moduleFileExtensions: ['web.tsx', 'web.ts', 'web.js', 'tsx', 'ts', 'js', 'json'],
     },
   ],

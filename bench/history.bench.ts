@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 import type { NotificationItem } from '../src/services/api/ApiClient';
 import { appendNew, buildSections, itemKey } from '../src/services/history/items';
 import { TEMPLATES } from '../simulator/seed';
+import { readItem } from '../test/notificationFixture';
 
 // The kinds of alert the simulator's home sends, one it does not know among them.
 const TYPES = [...new Set(TEMPLATES.map((template) => template.type ?? 'motion'))];
@@ -12,13 +13,15 @@ const NOW = Date.parse('2025-03-12T14:00:00-03:00');
 
 // Newest first, about 80 a day, as the backend sends them.
 function makeItems(count: number, firstId = 1): NotificationItem[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: firstId + i,
-    type: TYPES[i % TYPES.length],
-    title: `Aviso ${firstId + i}`,
-    body: i % 3 === 0 ? '' : 'Câmera Garagem',
-    created_at: new Date(NOW - (firstId + i) * 18 * 60_000).toISOString(),
-  }));
+  return Array.from({ length: count }, (_, i) =>
+    readItem({
+      id: firstId + i,
+      type: TYPES[i % TYPES.length],
+      title: `Aviso ${firstId + i}`,
+      body: i % 3 === 0 ? '' : 'Câmera Garagem',
+      created_at: new Date(NOW - (firstId + i) * 18 * 60_000).toISOString(),
+    }),
+  );
 }
 
 function median(values: number[]): number {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { DEMO_NAME, card, expect, inSentence, signIn, test } from './fixtures';
+import { DEMO_NAME, STALE, card, expect, inSentence, signIn, test } from './fixtures';
 
 // Tall enough that every card of the demo home is drawn, and so checked.
 const TALL = { width: 412, height: 2400 };
@@ -82,7 +82,7 @@ test.describe('axe-core finds nothing serious', () => {
     await page.clock.pauseAt(Date.now() + 1000);
     await sim.fail({ method: 'GET', path: '/devices/status', status: 500 });
     await page.clock.runFor(15000);
-    await expect(page.getByText(/^Sem atualização desde \d{2}:\d{2}$/)).toBeVisible();
+    await expect(page.getByText(STALE)).toBeVisible();
     // axe-core waits on timers of its own; the line stays until a poll works.
     await page.clock.resume();
     await expectAccessible(page, 'devices stale');

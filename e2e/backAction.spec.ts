@@ -109,3 +109,20 @@ test('the tab is kept in the address across a reload, without history steps', as
     'true',
   );
 });
+
+for (const fragment of ['#conta', '#historico']) {
+  test(`a sign-in from an address ending in ${fragment} starts on "Dispositivos"`, async ({
+    page,
+  }) => {
+    await page.goto(`/${fragment}`);
+    await page.getByPlaceholder('E-mail').fill(DEMO_EMAIL);
+    await page.getByPlaceholder('Senha').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page.getByRole('tab', { name: 'Dispositivos' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('heading', { name: 'Dispositivos' })).toBeVisible();
+    await expect(page).toHaveURL(/#dispositivos$/);
+  });
+}

@@ -1,11 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, expect, inSentence, signIn, test } from './fixtures';
+import {
+  DEMO_EMAIL,
+  DEMO_NAME,
+  DEMO_PASSWORD,
+  STALE,
+  expect,
+  inSentence,
+  signIn,
+  test,
+} from './fixtures';
 
 // Failures are told as failures, in Portuguese; an empty success stays the
 // only thing that reads as empty.
-
-const STALE = /^Sem atualização desde \d{2}:\d{2}$/;
 
 // A request that never reaches the backend, as with the network down.
 async function cutOff(page: Page, pattern: string) {

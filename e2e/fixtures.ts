@@ -9,6 +9,10 @@ export const DEMO_EMAIL = DEMO_ACCOUNT.email;
 export const DEMO_PASSWORD = demoPassword();
 export const DEMO_NAME = DEMO_ACCOUNT.name;
 
+// The mark over cards not confirmed since a moment, in any of its forms: a
+// test that runs across midnight sees "ontem às".
+export const STALE = /^Sem atualização desde (ontem às |\d{2}\/\d{2}(\/\d{4})? às )?\d{2}:\d{2}$/;
+
 // A backend text inside one of the app's sentences stands in an isolate.
 export function inSentence(text: string): string {
   return `\u2068${text}\u2069`;

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   DEMO_NAME,
   DEMO_PASSWORD,
+  STALE,
   card,
   expect,
   inSentence,
@@ -15,7 +16,6 @@ import {
 // backend has answered, and lets none of them act until it has.
 
 const SNAPSHOT_ENTRY = 'miradel.secure.device_snapshot';
-const STALE = /^Sem atualização desde \d{2}:\d{2}$/;
 const COUNTS = `8/11 online · ${inSentence(DEMO_NAME)}`;
 
 function storedNames(page: Page): Promise<string[]> {
@@ -111,4 +111,41 @@ test("the next account never sees the last one's cards", async ({ page, sim }) =
   await sim.release({ path: '/devices/list' });
   await expect(card(page, 'Câmera Portão')).toBeVisible();
   await expect(card(page, 'Sirene Externa')).toHaveCount(0);
+});
+
+test.describe('the stale mark on a fixed clock', () => {
+  test.use({ timezoneId: 'America/Sao_Paulo' });
+
+  test('it names the day after midnight, a date days later, and the year in another year', async ({
+    page,
+    sim,
+  }) => {
+    // Monday 10 March 2025, 23:50 in the phone's zone.
+    await page.clock.install({ time: new Date('2025-03-10T23:50:00-03:00') });
+    await signInAndKeepCards(page);
+    await page.clock.pauseAt(new Date('2025-03-10T23:50:20-03:00'));
+    await sim.reply({
+      path: '/devices/list',
+      status: 503,
+      body: { detail: 'Indisponível' },
+      count: 'always',
+    });
+
+    await page.clock.runFor(15000);
+    await expect(page.getByText('Sem atualização desde 23:50')).toBeVisible();
+    // Past midnight the next failed poll words the same moment as yesterday's.
+    await page.clock.setSystemTime(new Date('2025-03-11T00:00:30-03:00'));
+    await page.clock.runFor(15000);
+    await expect(page.getByText('Sem atualização desde ontem às 23:50')).toBeVisible();
+
+    // Thursday: the cards drawn at the reload are those of Monday night.
+    await page.clock.setSystemTime(new Date('2025-03-13T09:00:00-03:00'));
+    await page.reload();
+    await expect(card(page, 'Câmera Garagem')).toBeVisible();
+    await expect(page.getByText('Sem atualização desde 10/03 às 23:50')).toBeVisible();
+
+    await page.clock.setSystemTime(new Date('2026-01-02T09:00:00-03:00'));
+    await page.reload();
+    await expect(page.getByText('Sem atualização desde 10/03/2025 às 23:50')).toBeVisible();
+  });
 });

@@ -3,8 +3,11 @@ const { withMainApplication } = require('expo/config-plugins');
 // React Native's HTTP client on Android follows redirects before JavaScript
 // sees the reply, re-posting a sign-in's password or a command to wherever a
 // 307 points. With this client a redirect reaches the app as the 3xx it is,
-// and the request layer refuses it. Only the client of the networking module
-// (fetch, XMLHttpRequest, WebSocket) changes; images load through their own.
+// and the request layer refuses it. The networking module (fetch,
+// XMLHttpRequest, WebSocket) gets this client, and so does the image loader,
+// which builds its own from the same factory when it starts: an image whose
+// address redirects does not load. The app's photos come as bytes through the
+// request layer, which refuses a redirect in any case.
 const MARK = 'miradel: no redirects';
 const FACTORY = `    // ${MARK}
     com.facebook.react.modules.network.OkHttpClientProvider.setOkHttpClientFactory {

@@ -7,6 +7,12 @@ type StoredAccount = Account & { salt: Buffer; hash: Buffer };
 
 const KEY_LENGTH = 32;
 
+// How long a token is accepted after it was issued, unless told otherwise: a
+// working day, so a demo left open overnight shows the refused session.
+export const DEFAULT_SESSION_TTL_MS = 12 * 60 * 60 * 1000;
+
+export type SessionClock = { ttlMs: number; now: () => number };
+
 function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
@@ -19,12 +25,18 @@ export class Accounts {
   // Compared against when the e-mail is unknown, so an unknown account costs
   // the same time as a wrong password and the two cannot be told apart.
   private readonly dummy = { salt: randomBytes(16), hash: randomBytes(KEY_LENGTH) };
+  // Tokens issued before this moment are refused (see endSessions), and each
+  // token is issued later than the one before, so that none issued after an
+  // end falls under it, even within the same millisecond.
+  private endedBefore = -Infinity;
+  private lastIssued = -Infinity;
   // The token signing key: random, from a file of its own when the sessions
   // should outlive a restart (see loadSigningKey).
   constructor(
     users: Account[],
     password: string,
     private readonly secret: Buffer = randomBytes(KEY_LENGTH),
+    private readonly clock: SessionClock = { ttlMs: DEFAULT_SESSION_TTL_MS, now: Date.now },
   ) {
     for (const user of users) {
       const salt = randomBytes(16);
@@ -43,10 +55,23 @@ export class Accounts {
   }
 
   issueToken(account: Account): string {
+    const iat = Math.max(this.clock.now(), this.lastIssued + 1);
+    this.lastIssued = iat;
     const payload = Buffer.from(
-      JSON.stringify({ sub: account.id, iat: Date.now(), jti: randomBytes(8).toString('hex') }),
+      JSON.stringify({
+        sub: account.id,
+        iat,
+        exp: iat + this.clock.ttlMs,
+        jti: randomBytes(8).toString('hex'),
+      }),
     ).toString('base64url');
     return `${payload}.${this.sign(payload)}`;
+  }
+
+  // Every token issued so far is refused from now on, as a backend that
+  // expired or revoked them all; later sign-ins get tokens that work.
+  endSessions(): void {
+    this.endedBefore = this.lastIssued + 1;
   }
 
   // The account a bearer token belongs to, or null when it is not one of ours.
@@ -62,7 +87,11 @@ export class Accounts {
     const expected = Buffer.from(this.sign(payload), 'utf8');
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
     try {
-      const { sub } = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+      const { sub, iat, exp } = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+      // A token of ours from before tokens carried an expiry has none: it is
+      // as good as expired.
+      if (typeof exp !== 'number' || exp <= this.clock.now()) return null;
+      if (typeof iat !== 'number' || iat < this.endedBefore) return null;
       const stored = this.byId.get(sub);
       return stored ? publicAccount(stored) : null;
     } catch {

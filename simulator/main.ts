@@ -9,7 +9,20 @@ import { HOME_TIME_ZONE, checkTimeZone } from './time';
 const USAGE = `usage: tsx simulator/main.ts [--port ${DEFAULT_BACKEND_PORT}] [--host 127.0.0.1] [--dist DIR]
                           [--test] [--no-tick | --tick-ms 5000] [--seed 1]
                           [--password SECRET] [--allow-host NAME[:PORT]]...
-                          [--time-zone ${HOME_TIME_ZONE}]`;
+                          [--time-zone ${HOME_TIME_ZONE}] [--session-ttl 12h]`;
+
+const DURATION_UNITS: Record<string, number> = { s: 1000, m: 60_000, h: 3_600_000 };
+const MAX_SESSION_TTL_MS = 366 * 24 * 3_600_000;
+
+// A whole number of seconds, minutes or hours: "90s", "5m", "12h".
+function duration(text: string, flag: string): number {
+  const found = /^(\d{1,9})([smh])$/.exec(text);
+  const ms = found ? Number(found[1]) * DURATION_UNITS[found[2]] : 0;
+  if (ms < 1000 || ms > MAX_SESSION_TTL_MS) {
+    throw new Error(`${flag} takes a duration such as 90s, 5m or 12h (at most 366 days)`);
+  }
+  return ms;
+}
 
 export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): SimulatorOptions {
   const options: SimulatorOptions = {
@@ -69,6 +82,9 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
         }
         break;
       }
+      case '--session-ttl':
+        options.sessionTtlMs = duration(value(i++, flag), flag);
+        break;
       case '--allow-host': {
         const name = value(i++, flag);
         if (!/^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(name)) {
@@ -88,6 +104,11 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
   }
   if (options.test && !isLoopbackHost(options.host!)) {
     throw new Error('--test only with a loopback --host (127.0.0.1, localhost or ::1)');
+  }
+  if (options.test && options.allowHosts!.length > 0) {
+    throw new Error(
+      '--test cannot be combined with --allow-host: the test controls would answer whoever reaches that name',
+    );
   }
   return options;
 }
@@ -119,6 +140,7 @@ async function main() {
     `  password: ${options.password}`,
     `  live home: ${options.tickMs === false ? 'off' : `every ${options.tickMs} ms`}`,
     `  time zone: ${options.timeZone}`,
+    options.sessionTtlMs ? `  sessions last: ${options.sessionTtlMs / 1000} s` : null,
     options.test ? '  test controls: on (/__sim/)' : null,
     options.allowHosts?.length ? `  also as:  ${options.allowHosts.join(', ')}` : null,
   ];

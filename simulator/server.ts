@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { Accounts, loadSigningKey } from './auth';
+import { Accounts, DEFAULT_SESSION_TTL_MS, loadSigningKey } from './auth';
 import { Controls } from './controls';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNT } from './demoAccount';
 import { addNotification, setStatus, type Home, type StatusValue } from './home';
@@ -41,6 +41,8 @@ export type SimulatorOptions = {
   keyFile?: string;
   // The home's time zone (HOME_TIME_ZONE unless given), an IANA name.
   timeZone?: string;
+  // How long a token is accepted after its sign-in (12 h unless given).
+  sessionTtlMs?: number;
   now?: () => Date;
   onError?: (error: unknown) => void;
 };
@@ -77,6 +79,15 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   if (options.test && !isLoopbackHost(host)) {
     throw new Error(`test controls listen on this machine only; --host ${host} is not loopback`);
   }
+  // Served as another name (a tunnel, a LAN address), the controls would answer
+  // whoever reaches that name, however loopback the listening address is.
+  if (options.test && options.allowHosts?.length) {
+    throw new Error(
+      `test controls answer this machine only; not with --allow-host ${options.allowHosts.join(', ')}`,
+    );
+  }
+  const ttlMs = options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS;
+  if (!Number.isFinite(ttlMs) || ttlMs <= 0) throw new Error('sessionTtlMs must be above 0');
   const seed = options.seed ?? 1;
   const timeZone = checkTimeZone(options.timeZone ?? HOME_TIME_ZONE);
   const now = options.now ?? (() => new Date());
@@ -86,6 +97,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     SEED_USERS,
     options.password ?? DEFAULT_DEMO_PASSWORD,
     options.keyFile ? loadSigningKey(options.keyFile) : undefined,
+    { ttlMs, now: () => now().getTime() },
   );
   const controls = new Controls();
   const files = options.dist ? new StaticFiles(options.dist) : null;
@@ -123,6 +135,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         return sendJson(res, 200, { ok: true });
       case 'tick':
         return sendJson(res, 200, { ok: true, event: tick(home, now()) });
+      case 'expire-sessions':
+        accounts.endSessions();
+        return sendJson(res, 200, { ok: true });
       case 'notify': {
         const { type, title, body: text } = body;
         if (typeof title !== 'string') throw new HttpError(400, 'title deve ser um texto.');

@@ -1,10 +1,90 @@
 // A stand-in for expo-secure-store on a phone, for
-// `jest.mock('expo-secure-store', ...)`: values live in a map, and keys,
+// `jest.mock('expo-secure-store', ...)`: entries live in a map, and keys,
 // values and options are checked as the library and the phone check them
-// before the keychain is reached.
+// before the keychain is reached. Each entry keeps the accessibility class it
+// was added with, as an iOS keychain item does: writing over an existing
+// entry changes its value only. A locked phone refuses the entries whose
+// class needs it unlocked.
 import type { SecureStoreOptions } from 'expo-secure-store';
 
-export const fakeKeychain = new Map<string, string>();
+// The library's class constants, named as the library names them, so a test
+// reads the class it expects.
+const CLASSES = [
+  'AFTER_FIRST_UNLOCK',
+  'AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY',
+  'ALWAYS',
+  'WHEN_PASSCODE_SET_THIS_DEVICE_ONLY',
+  'ALWAYS_THIS_DEVICE_ONLY',
+  'WHEN_UNLOCKED',
+  'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
+] as const;
+export type KeychainClass = (typeof CLASSES)[number];
+
+// The library's own default when no class is given.
+const DEFAULT_CLASS: KeychainClass = 'WHEN_UNLOCKED';
+
+type Item = { value: string; keychainClass: KeychainClass };
+type LockState = 'unlocked' | 'locked' | 'before first unlock';
+
+function readable(keychainClass: KeychainClass, lock: LockState): boolean {
+  if (lock === 'unlocked' || keychainClass.startsWith('ALWAYS')) return true;
+  return lock === 'locked' && keychainClass.startsWith('AFTER_FIRST_UNLOCK');
+}
+
+class FakeKeychain {
+  private items = new Map<string, Item>();
+  lock: LockState = 'unlocked';
+
+  /** Stores an entry as an earlier version of the app wrote it. */
+  seed(key: string, value: string, keychainClass: KeychainClass = DEFAULT_CLASS) {
+    this.items.set(key, { value, keychainClass });
+  }
+
+  values(): Record<string, string> {
+    return Object.fromEntries([...this.items].map(([key, item]) => [key, item.value]));
+  }
+
+  classes(): Record<string, KeychainClass> {
+    return Object.fromEntries([...this.items].map(([key, item]) => [key, item.keychainClass]));
+  }
+
+  clear() {
+    this.items.clear();
+    this.lock = 'unlocked';
+  }
+
+  get(key: string): string | null {
+    const item = this.items.get(key);
+    if (item === undefined) return null;
+    this.checkReadable(item);
+    return item.value;
+  }
+
+  set(key: string, value: string, keychainClass: KeychainClass | undefined) {
+    const item = this.items.get(key);
+    if (item !== undefined) {
+      this.checkReadable(item);
+      item.value = value;
+      return;
+    }
+    const added: Item = { value, keychainClass: keychainClass ?? DEFAULT_CLASS };
+    this.checkReadable(added);
+    this.items.set(key, added);
+  }
+
+  delete(key: string) {
+    this.items.delete(key);
+  }
+
+  // The keychain's errSecInteractionNotAllowed.
+  private checkReadable(item: Item) {
+    if (!readable(item.keychainClass, this.lock)) {
+      throw new Error('User interaction is not allowed.');
+    }
+  }
+}
+
+export const fakeKeychain = new FakeKeychain();
 
 const KEY = /^[\w.-]+$/;
 
@@ -26,17 +106,27 @@ function checkOptions(options: SecureStoreOptions | undefined) {
   }
 }
 
+function classOf(options: SecureStoreOptions | undefined): KeychainClass | undefined {
+  const given = options?.keychainAccessible as unknown;
+  if (given === undefined) return undefined;
+  if (!CLASSES.includes(given as KeychainClass)) {
+    throw new Error(`Invalid keychainAccessible: ${String(given)}`);
+  }
+  return given as KeychainClass;
+}
+
 export const expoSecureStoreModule = {
   __esModule: true,
+  ...Object.fromEntries(CLASSES.map((name) => [name, name])),
   async getItemAsync(key: string, options?: SecureStoreOptions): Promise<string | null> {
     checkKey(key);
     checkOptions(options);
-    return fakeKeychain.get(key) ?? null;
+    return fakeKeychain.get(key);
   },
   getItem(key: string, options?: SecureStoreOptions): string | null {
     checkKey(key);
     checkOptions(options);
-    return fakeKeychain.get(key) ?? null;
+    return fakeKeychain.get(key);
   },
   async setItemAsync(key: string, value: string, options?: SecureStoreOptions): Promise<void> {
     checkKey(key);
@@ -46,7 +136,7 @@ export const expoSecureStoreModule = {
         'Invalid value provided to SecureStore. Values must be strings; consider JSON-encoding your values if they are serializable.',
       );
     }
-    fakeKeychain.set(key, value);
+    fakeKeychain.set(key, value, classOf(options));
   },
   async deleteItemAsync(key: string, options?: SecureStoreOptions): Promise<void> {
     checkKey(key);

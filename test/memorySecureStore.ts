@@ -6,6 +6,7 @@ export class MemorySecureStore {
   readonly data = new Map<string, string>();
   private failures = new Map<string, { ops: Set<Op>; message: string }>();
   private holds = new Map<string, { gate: Promise<void>; open: () => void }>();
+  private watchers = new Set<{ key: string; listener: () => void }>();
 
   failKey(key: string, ops: Op[] = ['get', 'set', 'delete'], message = `store failed on ${key}`) {
     this.failures.set(key, { ops: new Set(ops), message });
@@ -28,7 +29,26 @@ export class MemorySecureStore {
     else this.failures.delete(key);
   }
 
+  // Another tab of the browser writing (or, with null, deleting) an entry:
+  // the store changes, and the page hears of it as the browser tells it.
+  changeElsewhere(key: string, value: string | null) {
+    const had = this.data.has(key);
+    if (value === null) this.data.delete(key);
+    else this.data.set(key, value);
+    if (!had) return;
+    [...this.watchers].forEach((watcher) => watcher.key === key && watcher.listener());
+  }
+
+  onChangedElsewhere = (key: string, listener: () => void): (() => void) => {
+    const watcher = { key, listener };
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  };
+
   reset() {
+    this.watchers.clear();
     this.data.clear();
     this.failures.clear();
     this.holds.forEach(({ open }) => open());
@@ -78,4 +98,6 @@ export const secureStoreModule = {
   setItem: (key: string, value: string) => memoryStore.setItem(key, value),
   deleteItem: (key: string) => memoryStore.deleteItem(key),
   eraseKey: async () => undefined,
+  onChangedElsewhere: (key: string, listener: () => void) =>
+    memoryStore.onChangedElsewhere(key, listener),
 };

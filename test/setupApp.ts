@@ -5,6 +5,13 @@ jest.mock(
   () => require('./memorySecureStore').secureStoreModule,
 );
 
+// The marker of this install, which the app keeps outside the secure store.
+jest.mock(
+  '@react-native-async-storage/async-storage',
+  () => require('./fakeAsyncStorage').asyncStorageModule,
+);
+beforeEach(() => require('./fakeAsyncStorage').fakeAsyncStorage.reset());
+
 // The provider waits for a native inset measurement that never comes under
 // jest; the stand-in takes the window's insets from the test and pads as the
 // native view does.

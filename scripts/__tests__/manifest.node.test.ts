@@ -111,6 +111,7 @@ const PROJECT_FILES = [
   'assets',
   'src/services/backendUrl.js',
   'src/services/backendUrl.d.ts',
+  'scripts/releaseGuard.js',
   'plugins',
 ];
 
@@ -169,7 +170,21 @@ function resourceValue(file: string, kind: 'string' | 'color', name: string): st
   return match?.[1];
 }
 
-// The manifests of the native modules that autolinking puts into the build.
+// The React Native modules that are not Expo modules (the safe area, the
+// install marker's store), as autolinking hands them to Gradle and CocoaPods.
+async function reactNativeModules(
+  platform: 'android' | 'ios',
+): Promise<Record<string, { platforms: Record<string, { sourceDir?: string } | null> }>> {
+  const { stdout } = await run(
+    'npx',
+    ['expo-modules-autolinking', 'react-native-config', '--platform', platform, '--json'],
+    { cwd: project, maxBuffer: 16 * 1024 * 1024 },
+  );
+  return JSON.parse(stdout).dependencies;
+}
+
+// The manifests of the native modules that autolinking puts into the build:
+// Expo's modules and React Native's.
 async function linkedModuleManifests(): Promise<string[]> {
   const { stdout } = await run(
     'npx',
@@ -177,8 +192,12 @@ async function linkedModuleManifests(): Promise<string[]> {
     { cwd: project, maxBuffer: 16 * 1024 * 1024 },
   );
   const resolved = JSON.parse(stdout) as { modules: { projects: { sourceDir: string }[] }[] };
-  return resolved.modules
-    .flatMap((m) => m.projects.map((p) => join(p.sourceDir, 'src/main/AndroidManifest.xml')))
+  const expoDirs = resolved.modules.flatMap((m) => m.projects.map((p) => p.sourceDir));
+  const reactNativeDirs = Object.values(await reactNativeModules('android')).flatMap(
+    (dependency) => dependency.platforms.android?.sourceDir ?? [],
+  );
+  return [...expoDirs, ...reactNativeDirs]
+    .map((dir) => join(dir, 'src/main/AndroidManifest.xml'))
     .filter((path) => existsSync(path));
 }
 
@@ -423,6 +442,16 @@ describe('Android build', () => {
     expect(onCreate).toContain('.followSslRedirects(false)');
   });
 
+  // The sign-in gives way to the keyboard by itself on Android, which holds
+  // only while the window is drawn edge to edge and asks for resizing: the
+  // system then resizes nothing, and reports the keyboard's top as the
+  // bottom of what stays visible.
+  test('the window is drawn edge to edge and left to the app under the keyboard', async () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await androidManifest(MAIN));
+    expect(activity.$['android:windowSoftInputMode']).toBe('adjustResize');
+    expect(text('android/gradle.properties')).toMatch(/^edgeToEdgeEnabled=true$/m);
+  });
+
   // A restored backup would carry the bearer token to another phone, where the
   // keystore key that encrypted it does not exist.
   test('the secure store is left out of backups', async () => {
@@ -490,6 +519,18 @@ function parsePlist(xml: string): PlistValue {
   if (tokens[at++] !== '<plist version="1.0">') throw new Error('not a property list');
   return value();
 }
+
+// Without the store of the install marker, a start could not tell a
+// reinstall from an update, and the native module's absence would only show
+// on a phone.
+test.each(['android', 'ios'] as const)(
+  'the install marker store is linked into the %s build',
+  async (platform) => {
+    const linked = await reactNativeModules(platform);
+    expect(linked['@react-native-async-storage/async-storage']?.platforms[platform]).toBeTruthy();
+  },
+  60_000,
+);
 
 describe('iOS build', () => {
   function appFolder(): string {

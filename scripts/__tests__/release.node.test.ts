@@ -8,12 +8,14 @@ import {
   readdirSync,
   rmSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { parseBackendUrl } from '../../src/services/backendUrl';
+import { placeholderProblems, type ReleaseBuild } from '../releaseGuard';
 
 const ROOT = join(__dirname, '..', '..');
 const run = promisify(execFile);
@@ -25,11 +27,13 @@ const PROJECT_FILES = [
   'app.json',
   'assets',
   'babel.config.js',
+  'google-services.json',
   'index.ts',
   'metro.config.js',
   'package.json',
   'plugins',
   'public',
+  'scripts/releaseGuard.js',
   'src',
   'tsconfig.json',
 ];
@@ -55,7 +59,7 @@ afterAll(() => {
   if (project) rmSync(project, { recursive: true, force: true });
 });
 
-function expo(args: string[], backend?: string) {
+function expo(args: string[], backend?: string, options: { profile?: string; cwd?: string } = {}) {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -63,8 +67,22 @@ function expo(args: string[], backend?: string) {
     TMPDIR: systemTemp,
   };
   delete env.EXPO_PUBLIC_BACKEND_URL;
+  delete env.EAS_BUILD_PROFILE;
   if (backend) env.EXPO_PUBLIC_BACKEND_URL = backend;
-  return run('npx', ['expo', ...args], { cwd: project, env, maxBuffer: 64 * 1024 * 1024 });
+  if (options.profile) env.EAS_BUILD_PROFILE = options.profile;
+  return run('npx', ['expo', ...args], {
+    cwd: options.cwd ?? project,
+    env,
+    maxBuffer: 64 * 1024 * 1024,
+  });
+}
+
+// What the command printed when it failed, or null when it succeeded.
+function failureOf(work: Promise<unknown>): Promise<string | null> {
+  return work.then(
+    () => null,
+    (error: { stderr: string; stdout: string }) => `${error.stderr}${error.stdout}`,
+  );
 }
 
 // No --clear anywhere: the cache is shared by every export of the project.
@@ -100,6 +118,14 @@ describe('each web bundle carries the backend it was built for', () => {
     expect(ALL.filter((origin) => text.includes(origin))).toEqual([backend]);
   });
 
+  // A browser's storage goes with the site's data, keys and entries alike, so
+  // the web build needs no marker of its install, nor the phone's store of it.
+  test('the install marker and its store stay out of the web bundle', () => {
+    const text = bundleText('side-a');
+    expect(text).not.toContain('miradel.installed');
+    expect(text).not.toContain('multiGet');
+  });
+
   test("the cache is the project's own, not the machine's temp folder", () => {
     expect(existsSync(join(project, '.metro-cache'))).toBe(true);
     expect(existsSync(join(systemTemp, 'metro-cache'))).toBe(false);
@@ -126,10 +152,7 @@ describe('a release build needs a backend', () => {
   ])(
     'expo %s stops without EXPO_PUBLIC_BACKEND_URL and says how to aim it',
     async (_c, args) => {
-      const failure = await expo(args).then(
-        () => null,
-        (error: { stderr: string; stdout: string }) => `${error.stderr}${error.stdout}`,
-      );
+      const failure = await failureOf(expo(args));
       expect(failure).toMatch(/EXPO_PUBLIC_BACKEND_URL is not set/);
       expect(failure).toContain('EXPO_PUBLIC_BACKEND_URL=http://127.0.0.1:8787');
       expect(existsSync(join(project, 'unset-web'))).toBe(false);
@@ -185,4 +208,186 @@ describe('a release build needs a backend', () => {
     });
     expect(resolved('preview').distribution).toBe('internal');
   });
+});
+
+// ---- Placeholders ---------------------------------------------------------------
+
+describe('a release build refuses the placeholders', () => {
+  const PLACEHOLDER_ORIGIN = 'https://iot.example.com';
+  const PLACEHOLDER_PROJECT_ID = '5b0c2f4e-8d1a-4c7e-9f3b-2a6d8e1c4b70';
+  const placeholderFirebase = JSON.parse(readFileSync(join(ROOT, 'google-services.json'), 'utf8'));
+  const ownersFirebase = {
+    ...placeholderFirebase,
+    project_info: { ...placeholderFirebase.project_info, project_number: '418620385512' },
+    client: [
+      {
+        ...placeholderFirebase.client[0],
+        api_key: [{ current_key: 'AIzaSyD4c1Jm2W8o0Xr7q9Zk3LbTt5yUvQwErTy' }],
+      },
+    ],
+  };
+  const PLACEHOLDERS: ReleaseBuild = {
+    backendUrl: PLACEHOLDER_ORIGIN,
+    projectId: PLACEHOLDER_PROJECT_ID,
+    googleServices: placeholderFirebase,
+  };
+  const OWNERS: ReleaseBuild = {
+    backendUrl: 'https://iot.miradel.com.br',
+    projectId: '9e41d7a2-3c58-4f0b-b6e2-71a5c0d8f934',
+    googleServices: ownersFirebase,
+  };
+
+  // What each refusal names, in the order the messages come.
+  const BACKEND_ENV = 'set EXPO_PUBLIC_BACKEND_URL to';
+  const backendIn = (profile: string) => `build.${profile}.env.EXPO_PUBLIC_BACKEND_URL in eas.json`;
+  const PROJECT_ID = 'expo.extra.eas.projectId in app.json';
+  const FIREBASE = "put your Firebase project's file";
+
+  test.each<[string, string | undefined, string | undefined, ReleaseBuild, string[]]>([
+    ['a local store bundle', 'export:embed', undefined, PLACEHOLDERS, [BACKEND_ENV]],
+    [
+      'a local store bundle for another example.com name',
+      'export:embed',
+      undefined,
+      { ...PLACEHOLDERS, backendUrl: 'https://android.ci.example.com' },
+      [],
+    ],
+    ['a web export', 'export', undefined, PLACEHOLDERS, []],
+    ['the development server', 'start', undefined, PLACEHOLDERS, []],
+    [
+      'an EAS development build',
+      'prebuild',
+      'development',
+      { ...PLACEHOLDERS, backendUrl: 'http://127.0.0.1:8787' },
+      [],
+    ],
+    [
+      'an EAS preview build',
+      'prebuild',
+      'preview',
+      PLACEHOLDERS,
+      [backendIn('preview'), PROJECT_ID, FIREBASE],
+    ],
+    [
+      "an EAS production build's bundle",
+      'export:embed',
+      'production',
+      PLACEHOLDERS,
+      [backendIn('production'), PROJECT_ID, FIREBASE],
+    ],
+    ["an EAS production build with the owner's values", 'prebuild', 'production', OWNERS, []],
+    [
+      'an EAS production build with another example.com name',
+      'prebuild',
+      'production',
+      { ...OWNERS, backendUrl: 'https://ios.ci.example.com' },
+      [],
+    ],
+    [
+      'an EAS production build with the made-up project id',
+      'prebuild',
+      'production',
+      { ...OWNERS, projectId: PLACEHOLDER_PROJECT_ID },
+      [PROJECT_ID],
+    ],
+    [
+      'an EAS preview build with only the placeholder key',
+      'prebuild',
+      'preview',
+      {
+        ...OWNERS,
+        googleServices: { ...ownersFirebase, client: placeholderFirebase.client },
+      },
+      [FIREBASE],
+    ],
+    [
+      'an EAS preview build with only the placeholder project number',
+      'prebuild',
+      'preview',
+      {
+        ...OWNERS,
+        googleServices: { ...ownersFirebase, project_info: placeholderFirebase.project_info },
+      },
+      [FIREBASE],
+    ],
+  ])('%s', (_case, command, profile, values, named) => {
+    const problems = placeholderProblems({ ...values, command, profile });
+    expect(problems).toHaveLength(named.length);
+    named.forEach((name, index) => expect(problems[index]).toContain(name));
+  });
+
+  // The same refusals through the CLI, as Gradle, Xcode and EAS Build run it.
+  let owners = '';
+
+  beforeAll(() => {
+    owners = mkdtempSync(join(tmpdir(), 'miradel-owner-'));
+    mkdirSync(join(owners, 'scripts'));
+    mkdirSync(join(owners, 'src/services'), { recursive: true });
+    for (const file of [
+      'app.config.ts',
+      'package.json',
+      'plugins',
+      'scripts/releaseGuard.js',
+      'src/services/backendUrl.js',
+    ]) {
+      cpSync(join(ROOT, file), join(owners, file), { recursive: true });
+    }
+    const manifest = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8'));
+    manifest.expo.extra.eas.projectId = OWNERS.projectId;
+    writeFileSync(join(owners, 'app.json'), JSON.stringify(manifest));
+    writeFileSync(join(owners, 'google-services.json'), JSON.stringify(ownersFirebase));
+    symlinkSync(join(ROOT, 'node_modules'), join(owners, 'node_modules'));
+  });
+
+  afterAll(() => {
+    if (owners) rmSync(owners, { recursive: true, force: true });
+  });
+
+  const publicConfig = ['config', '--json', '--type', 'public'];
+
+  test('expo export:embed stops on the placeholder origin before any bundle', async () => {
+    const failure = await failureOf(
+      expo(
+        [
+          'export:embed',
+          '--platform',
+          'android',
+          '--dev',
+          'false',
+          '--bundle-output',
+          'placeholder-embed/index.android.bundle',
+          '--assets-dest',
+          'placeholder-embed',
+        ],
+        PLACEHOLDER_ORIGIN,
+      ),
+    );
+    expect(failure).toContain(
+      'EXPO_PUBLIC_BACKEND_URL is https://iot.example.com, a placeholder that reaches no server',
+    );
+    expect(existsSync(join(project, 'placeholder-embed', 'index.android.bundle'))).toBe(false);
+  }, 120_000);
+
+  test.each(['preview', 'production'])(
+    "an EAS %s build of this repository's files stops, naming all three",
+    async (profile) => {
+      const failure = await failureOf(expo(publicConfig, PLACEHOLDER_ORIGIN, { profile }));
+      expect(failure).toContain(backendIn(profile));
+      expect(failure).toContain(PROJECT_ID);
+      expect(failure).toContain('google-services.json is the placeholder');
+    },
+    120_000,
+  );
+
+  test.each([
+    ['an EAS development build', 'development', 'http://127.0.0.1:8787', () => project],
+    ["an EAS production build of the owner's files", 'production', OWNERS.backendUrl, () => owners],
+  ])(
+    '%s reads the manifest',
+    async (_case, profile, backend, cwd) => {
+      const { stdout } = await expo(publicConfig, backend, { profile, cwd: cwd() });
+      expect(JSON.parse(stdout).name).toBe('Miradel IoT');
+    },
+    120_000,
+  );
 });

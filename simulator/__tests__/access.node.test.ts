@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -16,14 +17,12 @@ const DEMO = { email: DEMO_ACCOUNT.email, password: DEFAULT_DEMO_PASSWORD };
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
 let sim: Simulator;
-let port: string;
 let dist: string;
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'sim-access-'));
   writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
-  sim = await startSimulator({ test: true, dist, allowHosts: ['tunnel.example.com'] });
-  port = String(sim.port);
+  sim = await startSimulator({ test: true, dist });
 });
 
 afterAll(async () => {
@@ -43,6 +42,13 @@ const devices = (token: string, origin = sim.origin) =>
   raw(origin, 'GET', '/devices/list', { Authorization: `Bearer ${token}` });
 
 describe('Host header', () => {
+  // Names besides loopback are served only without the test controls.
+  let served: Simulator;
+  beforeAll(async () => {
+    served = await startSimulator({ dist, allowHosts: ['tunnel.example.com'] });
+  });
+  afterAll(() => served.close());
+
   test.each([
     ['127.0.0.1:PORT', 200],
     ['localhost:PORT', 200],
@@ -55,10 +61,10 @@ describe('Host header', () => {
     ['127.0.0.1:1', 421],
     ['tunnel.example.com:PORT', 421],
   ])('%s gets %i, for the page and the API alike', async (host, status) => {
-    const headers = { Host: host.replace('PORT', port) };
-    const page = await raw(sim.origin, 'GET', '/', headers);
+    const headers = { Host: host.replace('PORT', String(served.port)) };
+    const page = await raw(served.origin, 'GET', '/', headers);
     const api = await raw(
-      sim.origin,
+      served.origin,
       'POST',
       '/api/login',
       { ...headers, ...JSON_TYPE },
@@ -267,6 +273,48 @@ describe('sessions and restarts', () => {
     }
   });
 
+  test('a restart keeps the sessions whose time is not up, and no other', async () => {
+    const keyFile = join(folder, 'signing-key');
+    const signedInAt = Date.parse('2025-03-10T20:00:00Z');
+    const at = (hours: number) => () => new Date(signedInAt + hours * 3_600_000);
+    const first = await startSimulator({ keyFile, now: at(0) });
+    const token = await signIn(first.origin);
+    await first.close();
+    for (const [hours, status] of [
+      [11.9, 200],
+      [12, 401],
+    ] as const) {
+      const again = await startSimulator({ keyFile, now: at(hours) });
+      try {
+        expect((await devices(token, again.origin)).status).toBe(status);
+      } finally {
+        await again.close();
+      }
+    }
+  });
+
+  test('a token signed with our key before tokens carried an expiry is refused', async () => {
+    const keyFile = join(folder, 'signing-key');
+    const started = await startSimulator({ keyFile });
+    const key = Buffer.from(readFileSync(keyFile, 'utf8').trim(), 'base64url');
+    const tokenOf = (claims: object) => {
+      const payload = Buffer.from(JSON.stringify(claims)).toString('base64url');
+      return `${payload}.${createHmac('sha256', key).update(payload).digest('base64url')}`;
+    };
+    const iat = Date.now();
+    try {
+      const statuses = await Promise.all(
+        [
+          { sub: 1, iat, exp: iat + 60_000, jti: 'a1' },
+          { sub: 1, iat, jti: 'a2' },
+        ].map(async (claims) => (await devices(tokenOf(claims), started.origin)).status),
+      );
+      expect(statuses).toEqual([200, 401]);
+    } finally {
+      await started.close();
+    }
+  });
+
   test('a key file that holds no key stops the start', async () => {
     const keyFile = join(folder, 'signing-key');
     writeFileSync(keyFile, 'miradel-demo\n');
@@ -284,6 +332,17 @@ describe('where the test controls may listen', () => {
     await expect(startSimulator({ test: true, host, port: 0 })).rejects.toThrow(/not loopback/);
   });
 
+  test.each([
+    [['--test', '--allow-host', 'abc.trycloudflare.com']],
+    [['--allow-host', '192.168.0.10:8787', '--test']],
+  ])('%j is refused, in the parser and at the start', async (argv) => {
+    expect(() => parseArgs(argv, NO_ENV)).toThrow(/--test cannot be combined with --allow-host/);
+    const allowHosts = [argv[argv.indexOf('--allow-host') + 1]];
+    await expect(startSimulator({ test: true, allowHosts, port: 0 })).rejects.toThrow(
+      /--allow-host/,
+    );
+  });
+
   test('--allow-host names are collected, and a malformed one is refused', () => {
     expect(
       parseArgs(
@@ -292,5 +351,49 @@ describe('where the test controls may listen', () => {
       ).allowHosts,
     ).toEqual(['abc.trycloudflare.com', '192.168.0.10:8787']);
     expect(() => parseArgs(['--allow-host', 'http://x/'], NO_ENV)).toThrow(/--allow-host/);
+  });
+});
+
+describe('session expiry', () => {
+  const NO_ENV = {} as NodeJS.ProcessEnv;
+  const REFUSED = 'Sessão inválida ou expirada. Entre novamente.';
+
+  test('a token is refused once its time is up, and the next sign-in works', async () => {
+    let clock = Date.parse('2025-03-10T20:00:00Z');
+    const short = await startSimulator({ sessionTtlMs: 60_000, now: () => new Date(clock) });
+    try {
+      const token = await signIn(short.origin);
+      clock += 59_999;
+      expect((await devices(token, short.origin)).status).toBe(200);
+      clock += 1;
+      const refused = await devices(token, short.origin);
+      expect(refused.status).toBe(401);
+      expect(JSON.parse(refused.text).detail).toBe(REFUSED);
+      expect((await devices(await signIn(short.origin), short.origin)).status).toBe(200);
+    } finally {
+      await short.close();
+    }
+  });
+
+  test('the control ends every session issued so far, and none issued after it', async () => {
+    const tokens = [await signIn(), await signIn()];
+    expect((await control(sim.origin, 'POST', 'expire-sessions')).json).toEqual({ ok: true });
+    for (const token of tokens) {
+      const reply = await devices(token);
+      expect([reply.status, JSON.parse(reply.text).detail]).toEqual([401, REFUSED]);
+    }
+    expect((await devices(await signIn())).status).toBe(200);
+  });
+
+  test.each([
+    ['90s', 90_000],
+    ['5m', 300_000],
+    ['12h', 43_200_000],
+  ])('--session-ttl %s lasts %i ms', (text, ms) => {
+    expect(parseArgs(['--session-ttl', text], NO_ENV).sessionTtlMs).toBe(ms);
+  });
+
+  test.each(['0s', '90', '1d', '-5m', '8785h', '1.5h'])('--session-ttl %s is refused', (text) => {
+    expect(() => parseArgs(['--session-ttl', text], NO_ENV)).toThrow(/--session-ttl takes/);
   });
 });

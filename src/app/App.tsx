@@ -4,9 +4,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LoginScreen } from '@/screens/LoginScreen';
+import { writeFragment } from '@/services/platform/addressFragment';
+import { prepareStore } from '@/services/prepareStore';
 import { SessionProvider } from '@/services/session/SessionContext';
-import { confirmSignOut, signOut } from '@/services/signOut';
-import { discardLeftovers, getUser, isLoggedIn, type User } from '@/services/SessionStore';
+import { confirmSignOut, leaveEndedSession, signOut } from '@/services/signOut';
+import {
+  discardLeftovers,
+  getUser,
+  isLoggedIn,
+  onSessionChangedElsewhere,
+  type User,
+} from '@/services/SessionStore';
 import { colors } from '@/theme';
 import { DeferredAlertHost, HomeScreen, preloadHomeScreenWhenIdle } from './homeScreenLoader';
 import { LoadingView } from './LoadingView';
@@ -27,25 +35,28 @@ export function App() {
   useLayoutEffect(() => {
     let active = true;
     const show = (next: AppView) => active && renderNow(() => setView(next));
-    isLoggedIn().then(
-      async (signedIn) => {
-        if (signedIn) {
-          // Without a readable record the screens simply show no name.
-          const stored = await getUser().catch(() => null);
-          if (active) setUser(stored);
-          show('dashboard');
-          return;
-        }
-        // Cleared before the sign-in screen exists, so nothing of this can
-        // land on top of the next session's first writes.
-        await discardLeftovers();
-        show('login');
-      },
-      // A store that cannot be read now (a keychain locked at a push wake)
-      // keeps what it holds: the sign-in needs none of it, and its save
-      // overwrites it. A spinner forever would be a dead end.
-      () => show('login'),
-    );
+    prepareStore()
+      .then(isLoggedIn)
+      .then(
+        async (signedIn) => {
+          if (signedIn) {
+            // Without a readable record the screens simply show no name.
+            const stored = await getUser().catch(() => null);
+            if (active) setUser(stored);
+            show('dashboard');
+            return;
+          }
+          // Cleared before the sign-in screen exists, so nothing of this can
+          // land on top of the next session's first writes.
+          await discardLeftovers();
+          show('login');
+        },
+        // A store that cannot be read now (a keychain locked at a push wake),
+        // or what a reinstall found and could not erase, is kept: the sign-in
+        // needs none of it, and its save overwrites it. A spinner forever would
+        // be a dead end.
+        () => show('login'),
+      );
     return () => {
       active = false;
     };
@@ -54,6 +65,9 @@ export function App() {
   useEffect(() => (view === 'login' ? preloadHomeScreenWhenIdle() : undefined), [view]);
 
   const onLogin = useCallback((signedIn: User | null) => {
+    // Every sign-in starts on the first tab, whatever the address names: only
+    // a reload of a signed-in session keeps the tab it was on.
+    writeFragment(null);
     setUser(signedIn);
     setRefusedEmail('');
     setView('dashboard');
@@ -71,6 +85,17 @@ export function App() {
         onLogout();
       }),
     [email, onLogout],
+  );
+
+  // Tabs of one browser share one session: when another tab signs out, or
+  // signs another user in, this one shows the sign-in at once instead of
+  // going on as a user whose session is gone.
+  useEffect(
+    () =>
+      view === 'dashboard'
+        ? onSessionChangedElsewhere(() => leaveEndedSession(onLogout))
+        : undefined,
+    [view, onLogout],
   );
 
   return (

@@ -14,8 +14,8 @@ import type { Device } from '@/services/devices/model';
 import { useDevices } from '@/services/devices/useDevices';
 import { embedText } from '@/services/embedText';
 import { useSession } from '@/services/session/SessionContext';
+import { staleSince } from '@/services/time';
 import { colors, fontSize, space } from '@/theme';
-import { timeText } from '@/services/history/days';
 
 export { POLL_INTERVAL_MS };
 const INITIAL_CARDS = 4;
@@ -55,8 +55,10 @@ export function DashboardScreen() {
   const fromSnapshot = home.snapshotTakenAt !== null;
   const counts = loaded || fromSnapshot ? `${online}/${count} online` : null;
   // When the cards shown were last confirmed: the snapshot's time, or the last
-  // success before a failed fetch.
-  const staleSince = home.snapshotTakenAt ?? failure?.since ?? null;
+  // success before a failed fetch. Worded against the latest failure's time,
+  // so each failed poll words it anew and it gains its day past midnight.
+  const confirmedAt = home.snapshotTakenAt ?? failure?.since ?? null;
+  const stale = confirmedAt !== null ? staleSince(confirmedAt, failure?.at ?? new Date()) : null;
   // A first load that failed: told in place of the list, or over the
   // snapshot's cards, which cannot act until a load succeeds.
   const firstLoadFailure =
@@ -82,9 +84,9 @@ export function DashboardScreen() {
           />
         ) : null}
       </ScreenHeader>
-      {staleSince !== null ? (
+      {stale !== null ? (
         <Text style={styles.stale} role="status">
-          {`Sem atualização desde ${timeText(staleSince)}`}
+          {stale}
         </Text>
       ) : null}
       {refused ? <SessionRefused onSignInAgain={signInAgain} /> : null}

@@ -12,7 +12,7 @@ import { BrandImage } from '@/components/BrandImage';
 import { Button } from '@/components/ui/Button';
 import { Form } from '@/components/ui/Form';
 import { useFocusFallback } from '@/services/platform/focus';
-import { KeyboardAwareScreen, type KeyboardAwareHandle } from '@/services/platform/keyboardAware';
+import { KeyboardAwareScreen, type KeyboardAwareHandle } from '@/components/ui/KeyboardAwareScreen';
 import { submitKeepsFocus } from '@/services/platform/keyboard';
 import type { User } from '@/services/SessionStore';
 import { useSignIn } from '@/services/session/useSignIn';

@@ -46,6 +46,14 @@ export async function clearSession(): Promise<void> {
   await secureStore.deleteItem(USER_KEY);
 }
 
+/**
+ * Calls `listener` when another tab of this browser ends or replaces the
+ * stored session: a sign-out there, another user's sign-in, cleared storage.
+ */
+export function onSessionChangedElsewhere(listener: () => void): () => void {
+  return secureStore.onChangedElsewhere(TOKEN_KEY, listener);
+}
+
 // A hint for work that can start before the session has been read: true when
 // something is stored under the token's key, whether or not it can be opened.
 export function hasStoredToken(): boolean {

@@ -3,9 +3,10 @@ import { clearOrder } from './CardOrder';
 import { endDeviceFetches } from './devices/feed';
 import { clearSnapshot } from './devices/snapshotStore';
 import { writeFragment } from './platform/addressFragment';
-import { showAlert } from './platform/alert';
+import { dropAlerts, showAlert } from './platform/alert';
 import * as secureStore from './platform/secureStore';
 import { clearSession } from './SessionStore';
+import { startSessionGeneration } from './session/refusal';
 import { PUSH_TOKEN_KEY } from './storageKeys';
 
 // A working backend answers the unregistration in well under a second, and
@@ -62,6 +63,22 @@ export async function signOut(onLogout: () => void): Promise<boolean> {
   writeFragment(null);
   onLogout();
   return true;
+}
+
+/**
+ * Lets go of a session that another tab of the browser ended or replaced:
+ * its fetches end, its waiting dialogs go, the address names no tab, and
+ * onLogout shows the sign-in. Nothing stored is touched and no push token is
+ * unregistered: the other tab did its own sign-out, and the storage may hold
+ * the next user's session already.
+ */
+export function leaveEndedSession(onLogout: () => void): void {
+  // Nothing this tab still hears from the ended session may mark the next one.
+  startSessionGeneration();
+  endDeviceFetches();
+  dropAlerts();
+  writeFragment(null);
+  onLogout();
 }
 
 // The confirmation before the sign-out, shared by the account screen and the

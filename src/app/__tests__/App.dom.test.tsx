@@ -34,6 +34,7 @@ jest.mock('@/services/SessionStore', () => ({
   isLoggedIn: async () => mockSession.signedIn,
   getUser: async () => null,
   discardLeftovers: async () => undefined,
+  onSessionChangedElsewhere: () => () => undefined,
 }));
 
 jest.mock('@/screens/LoginScreen', () => {
@@ -146,6 +147,18 @@ test('signing out comes back to the sign-in screen, with the chunk already in pl
   expect(text()).toContain('tela de entrada');
   await page.idleNow();
   expect(mockChunk.fetches).toBe(1);
+});
+
+test('a sign-in from an address that names a tab leaves no tab in the address', async () => {
+  window.history.replaceState(null, '', '/?x=1#conta');
+  const page = start(false);
+  await page.settle();
+  page.press('Entrar');
+  await page.settle();
+  expect(window.location.hash).toBe('');
+  expect(window.location.search).toBe('?x=1');
+  expect(text()).toContain('tela inicial');
+  window.history.replaceState(null, '', '/');
 });
 
 // The sign-in screen's chunk holds the way out: a session whose home screen

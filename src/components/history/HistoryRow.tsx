@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationItem } from '@/services/api/wire';
 import { embedText } from '@/services/embedText';
-import { createdAtTime, parseCreatedAt } from '@/services/history/days';
+import { createdAtTime } from '@/services/time';
 import { itemKey } from '@/services/history/items';
 import { typeStyle } from '@/services/history/notificationTypes';
 import { useMountedRow } from '@/services/history/rowRegistry';
@@ -24,7 +24,7 @@ export const HistoryRow = memo(function HistoryRow({ item }: { item: Notificatio
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {item.title}
           </Text>
-          <Text style={styles.time}>{createdAtTime(parseCreatedAt(item.created_at))}</Text>
+          <Text style={styles.time}>{createdAtTime(item.created)}</Text>
         </View>
         <Text style={styles.body} numberOfLines={2}>
           <Text style={{ color }}>{label}</Text>

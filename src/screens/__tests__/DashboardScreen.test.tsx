@@ -421,6 +421,19 @@ describe('failed loads', () => {
     await advance(15000);
     expect(screen.queryByText(/^Sem atualização desde/)).toBeNull();
   });
+
+  test('the mark is worded again at each failed poll, and gains its day past midnight', async () => {
+    jest.setSystemTime(new Date(2026, 11, 31, 23, 59, 40));
+    await mountDashboard();
+    fakeApi.auto.set('getDevicesList', () => {
+      throw new ApiError('Sem conexão com o servidor.');
+    });
+    await advance(15000);
+    expect(screen.getByText('Sem atualização desde 23:59')).toBeOnTheScreen();
+    await advance(15000);
+    expect(screen.getByText('Sem atualização desde ontem às 23:59')).toBeOnTheScreen();
+    expect(screen.queryByText('Sem atualização desde 23:59')).toBeNull();
+  });
 });
 
 describe('a backend that stops answering', () => {

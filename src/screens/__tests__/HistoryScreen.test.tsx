@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { NotificationItem, NotificationPage } from '@/services/api/ApiClient';
 import type { AlertButton } from '@/services/platform/alertTypes';
 import { ApiError } from '@/services/api/request';
 import { HistoryScreen } from '../HistoryScreen';
 import { inSession, signInAgainCalls } from '../../../test/session';
+import type { NotificationJson } from '../../../test/notificationFixture';
 
 // A backend whose replies the test hands out one by one, in any order.
 type Call = {
@@ -95,7 +95,7 @@ function item(
   id: number,
   created_at: string,
   extra: Record<string, unknown> = {},
-): NotificationItem {
+): NotificationJson {
   // The backend's JSON, whose members in `extra` may be of any type.
   return {
     id,
@@ -104,15 +104,15 @@ function item(
     body: '',
     created_at,
     ...extra,
-  } as NotificationItem;
+  } as NotificationJson;
 }
 
 function page(
   number: number,
-  items: NotificationItem[],
+  items: NotificationJson[],
   total_pages = 1,
   total = items.length,
-): NotificationPage {
+) {
   return { items, page: number, total_pages, total };
 }
 
@@ -440,7 +440,7 @@ describe('reloading page 1', () => {
   // the newer one brought a single row (or none).
   // A refusal is the session's, not the page's: arriving late it still puts
   // the screen in the refused state, over the newest page.
-  test.each<[string, NotificationItem[], () => Promise<void>, boolean]>([
+  test.each<[string, NotificationJson[], () => Promise<void>, boolean]>([
     [
       'an older page',
       [item(5, '2025-03-12T13:00:00-03:00')],

@@ -6,11 +6,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import type {
-  DeviceListEntry,
-  DeviceStatusEntry,
-  NotificationItem,
-} from '@/services/api/ApiClient';
+import type { DeviceListEntry, DeviceStatusEntry } from '@/services/api/ApiClient';
 import { fakeApi } from '../../../test/fakeApi';
 import { fakePush } from '../../../test/fakePush';
 import { memoryStore } from '../../../test/memorySecureStore';
@@ -18,6 +14,7 @@ import { DashboardScreen, POLL_INTERVAL_MS } from '../DashboardScreen';
 import { HistoryScreen } from '../HistoryScreen';
 import { endDeviceFetches } from '@/services/devices/feed';
 import { inSession } from '../../../test/session';
+import type { NotificationJson } from '../../../test/notificationFixture';
 
 jest.mock('@/services/api/ApiClient', () => require('../../../test/fakeApi').apiModule);
 jest.mock('@/services/PushNotifications', () => require('../../../test/fakePush').pushModule);
@@ -154,7 +151,7 @@ describe('device cards', () => {
 
 describe('history rows', () => {
   // Items of one day, newest first.
-  const item = (id: number): NotificationItem => ({
+  const item = (id: number): NotificationJson => ({
     id,
     type: 'motion',
     title: `Aviso ${id}`,
@@ -166,7 +163,7 @@ describe('history rows', () => {
   const PAGE_1 = [1, 2, 3, 4].map(item);
   const PAGE_2 = [5, 6, 7].map(item);
 
-  function serve(page1: NotificationItem[]) {
+  function serve(page1: NotificationJson[]) {
     fakeApi.auto.set('getNotifications', (page = 1) =>
       fresh(
         page === 1

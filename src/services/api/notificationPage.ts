@@ -1,4 +1,5 @@
 import { isObject, readId, readList, readText, readWholeNumber } from './wireValues';
+import { parseCreatedAt } from '../time';
 import type { NotificationItem, NotificationPage } from './wire';
 
 const NO_ITEMS_MESSAGE = 'Resposta do servidor sem a lista de notificações.';
@@ -9,12 +10,14 @@ function readItem(value: unknown): NotificationItem | null {
   if (!isObject(value)) return null;
   const id = readId(value.id);
   if (id === undefined) return null;
+  const createdAt = readText(value.created_at) ?? '';
   return {
     id,
     type: readText(value.type) ?? null,
     title: readText(value.title) ?? '',
     body: readText(value.body) ?? '',
-    created_at: readText(value.created_at) ?? '',
+    created_at: createdAt,
+    created: parseCreatedAt(createdAt),
   };
 }
 

@@ -1,3 +1,5 @@
+import type { CreatedAt } from '../time';
+
 import type { User } from '../SessionStore';
 
 // The replies as the readers hand them on: every member has the type written
@@ -48,6 +50,9 @@ export type NotificationItem = {
   title: string;
   body: string;
   created_at: string;
+  // `created_at` as read where the reply arrives: a moment, a day alone, or
+  // null when it names neither.
+  created: CreatedAt | null;
 };
 export type NotificationPage = {
   items: NotificationItem[];

@@ -18,9 +18,9 @@ import { accountOf, readSnapshot, writeSnapshot } from './snapshot';
 
 const LOAD_FALLBACK = 'Falha ao carregar os dispositivos.';
 
-// The latest fetch to end, when it failed: its message, and when a fetch last
-// succeeded (none yet: null).
-export type DevicesFailure = { message: string; since: Date | null };
+// The latest fetch to end, when it failed: its message, when it ended, and
+// when a fetch last succeeded (none yet: null).
+export type DevicesFailure = { message: string; at: Date; since: Date | null };
 
 function sameList(a: readonly Device[], b: readonly Device[]): boolean {
   return a.length === b.length && a.every((device, index) => device === b[index]);
@@ -121,6 +121,7 @@ export function useDevices() {
         warn('fetchDevices error:', errorMessage(error));
         setFailure({
           message: errorMessage(error, LOAD_FALLBACK),
+          at: new Date(),
           since: lastSuccessRef.current,
         });
       }

@@ -1,5 +1,5 @@
 import type { NotificationItem } from '../api/wire';
-import { dayKey, dayTitle, parseCreatedAt } from './days';
+import { dayKey, dayTitle } from '../time';
 
 // Title of the section that collects items whose date cannot be read.
 const UNDATED_TITLE = '—';
@@ -16,7 +16,7 @@ export function buildSections(
   const undated: NotificationItem[] = [];
   let previousKey = '';
   for (const item of items) {
-    const date = parseCreatedAt(item.created_at)?.date;
+    const date = item.created?.date;
     if (!date) {
       undated.push(item);
       continue;
@@ -73,7 +73,11 @@ export function keepUnchanged(
   });
 }
 
+// `created` is read from `created_at`, and a new object at every read: the
+// text it came from says whether it changed.
 function sameMembers(a: NotificationItem, b: NotificationItem): boolean {
-  const keys = Object.keys(a) as (keyof NotificationItem)[];
-  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+  const keys = (Object.keys(a) as (keyof NotificationItem)[]).filter((key) => key !== 'created');
+  return (
+    keys.length === Object.keys(b).length - 1 && keys.every((key) => Object.is(a[key], b[key]))
+  );
 }

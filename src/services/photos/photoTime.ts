@@ -1,4 +1,4 @@
-import { dayTitle, parseCreatedAt, timeText } from '../history/days';
+import { dayTitle, parseCreatedAt, timeText } from '../time';
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 

@@ -20,3 +20,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
     onDismiss: back?.onPress,
   });
 }
+
+// The platform's dialogs cannot be taken back once raised; only the web,
+// where another tab can end the session, needs to.
+export function dropAlerts(): void {}

@@ -15,6 +15,11 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   queue.set([...queue.get(), { id: nextId++, title, message, buttons: list }]);
 }
 
+/** Takes away every dialog shown or waiting, without pressing any of their buttons. */
+export function dropAlerts(): void {
+  queue.set([]);
+}
+
 /** Closes a dialog, then runs the button that closed it. */
 export function dismissAlert(dialog: Dialog, button?: AlertButton): void {
   queue.set(queue.get().filter((d) => d.id !== dialog.id));

@@ -41,6 +41,21 @@ export async function getLargeItem(key: string): Promise<string | null> {
   return parts.map((part) => (part as string).slice(prefix.length)).join('');
 }
 
+/**
+ * Every entry the value is kept in, as stored: the head, then its parts in
+ * order, up to the first one missing. Fails when any of them cannot be read.
+ */
+export async function readRawEntries(key: string): Promise<[string, string][]> {
+  const head = await secureStore.getItem(key);
+  if (head === null) return [];
+  const entries: [string, string][] = [[key, head]];
+  for (let index = 0; ; index++) {
+    const part = await secureStore.getItem(partKey(key, index));
+    if (part === null) return entries;
+    entries.push([partKey(key, index), part]);
+  }
+}
+
 export async function setLargeItem(key: string, value: string): Promise<void> {
   const stamp = newStamp();
   const before = readHead(await secureStore.getItem(key).catch(() => null));

@@ -13,3 +13,9 @@ export function setLargeItem(key: string, value: string): Promise<void> {
 export function deleteLargeItem(key: string): Promise<void> {
   return secureStore.deleteItem(key);
 }
+
+/** The one entry the value is kept in, as stored. */
+export async function readRawEntries(key: string): Promise<[string, string][]> {
+  const value = await secureStore.getItem(key);
+  return value === null ? [] : [[key, value]];
+}

@@ -17,25 +17,86 @@ const DB_STORE = 'keys';
 const KEY_ID = 'master';
 const PREFIX = 'miradel.secure.';
 
+// IndexedDB answers a local request in milliseconds, but some requests never
+// fire at all: an open queued behind a deletion that another tab blocks by
+// holding the database open waits for as long as that tab lives. Each step
+// gives up here, so a start, a sign-in or a sign-out never hangs on it.
+const STEP_LIMIT_MS = 5000;
+
+// A step that ran out of time says nothing about the database: it may be
+// blocked only for now, so nothing is deleted because of it.
+class StepTimeout extends Error {}
+
 let keyPromise: Promise<CryptoKey> | null = null;
 
+function withinLimit<T>(
+  start: (resolve: (value: T) => void, reject: (error: unknown) => void) => void,
+  onLate: () => void = () => undefined,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let settled = false;
+    const timer = setTimeout(() => {
+      settled = true;
+      onLate();
+      reject(new StepTimeout('IndexedDB did not answer'));
+    }, STEP_LIMIT_MS);
+    const finish =
+      <A>(settle: (value: A) => void) =>
+      (value: A) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        settle(value);
+      };
+    try {
+      start(finish(resolve), finish(reject));
+    } catch (error) {
+      finish(reject)(error);
+    }
+  });
+}
+
 function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
+  return withinLimit((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
   });
 }
 
+// A write counts once its transaction has committed: a request's success
+// comes before the commit, which a full quota can still abort.
+function committed(tx: IDBTransaction): Promise<void> {
+  return withinLimit((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+  });
+}
+
 function openDb(): Promise<IDBDatabase> {
-  const req = indexedDB.open(DB_NAME, 1);
-  req.onupgradeneeded = () => {
-    if (!req.result.objectStoreNames.contains(DB_STORE)) req.result.createObjectStore(DB_STORE);
-  };
-  return request(req);
+  let givenUp = false;
+  return withinLimit<IDBDatabase>(
+    (resolve, reject) => {
+      const req = indexedDB.open(DB_NAME, 1);
+      req.onupgradeneeded = () => {
+        if (!req.result.objectStoreNames.contains(DB_STORE)) req.result.createObjectStore(DB_STORE);
+      };
+      req.onsuccess = () => {
+        // An open given up on may still succeed later; left open, its
+        // connection would block every other tab's deletion of the database.
+        if (givenUp) req.result.close();
+        else resolve(req.result);
+      };
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+    },
+    () => {
+      givenUp = true;
+    },
+  );
 }
 
 function deleteDb(): Promise<void> {
-  return new Promise((resolve, reject) => {
+  return withinLimit((resolve, reject) => {
     const req = indexedDB.deleteDatabase(DB_NAME);
     req.onsuccess = () => resolve();
     req.onerror = () => reject(req.error ?? new Error('IndexedDB delete failed'));
@@ -67,17 +128,26 @@ async function keyFromDb(): Promise<CryptoKey> {
       'encrypt',
       'decrypt',
     ]);
-    const keys = () => db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE);
+    const write = async (replace: boolean) => {
+      const tx = db.transaction(DB_STORE, 'readwrite');
+      const done = committed(tx);
+      // The request's own failure also aborts the transaction, which `done` reports.
+      done.catch(() => undefined);
+      const keys = tx.objectStore(DB_STORE);
+      await request(replace ? keys.put(fresh, KEY_ID) : keys.add(fresh, KEY_ID));
+      await done;
+    };
     if (existing !== undefined) {
-      await request(keys().put(fresh, KEY_ID));
+      await write(true);
       return fresh;
     }
     // Another tab may have created a key meanwhile: `add` refuses to replace it,
     // and then that key is the one every tab uses.
     try {
-      await request(keys().add(fresh, KEY_ID));
+      await write(false);
       return fresh;
-    } catch {
+    } catch (error) {
+      if (error instanceof StepTimeout) throw error;
       const winner = await read();
       if (!isOurKey(winner)) throw new Error('secure store key unavailable');
       return winner;
@@ -93,7 +163,8 @@ async function keyFromDb(): Promise<CryptoKey> {
 async function loadOrCreateKey(): Promise<CryptoKey> {
   try {
     return await keyFromDb();
-  } catch {
+  } catch (error) {
+    if (error instanceof StepTimeout) throw error;
     await deleteDb();
     return keyFromDb();
   }
@@ -119,14 +190,16 @@ function context(key: string): Uint8Array<ArrayBuffer> {
   return new Uint8Array(new TextEncoder().encode(PREFIX + key));
 }
 
-async function open(key: string, sealed: string): Promise<string | null> {
-  let master: CryptoKey;
+async function currentKey(): Promise<CryptoKey> {
   try {
-    master = await masterKey();
+    return await masterKey();
   } catch {
     // Without IndexedDB nothing can be opened, but nothing is lost either.
     throw new Error(STORE_READ_FAILED);
   }
+}
+
+async function decrypt(master: CryptoKey, key: string, sealed: string): Promise<string | null> {
   try {
     // A value that is not our Base64 fails here like one sealed under a lost key.
     const bytes = bytesFromBase64(sealed);
@@ -137,13 +210,54 @@ async function open(key: string, sealed: string): Promise<string | null> {
     );
     return new TextDecoder().decode(plain);
   } catch {
+    return null;
+  }
+}
+
+async function open(key: string, sealed: string): Promise<string | null> {
+  const held = keyPromise;
+  let plain = await decrypt(await currentKey(), key, sealed);
+  if (plain === null && held !== null) {
+    // The key this page holds may be an earlier session's: another tab may
+    // have signed out and in since, under a new key. Only the key stored now
+    // can tell that an entry is lost.
+    if (keyPromise === held) keyPromise = null;
+    plain = await decrypt(await currentKey(), key, sealed);
+  }
+  if (plain === null) {
     // An entry nobody can ever open again (truncated, foreign, or sealed under
     // a key that is gone) would fail every read for good; it is dropped and
     // counts as never stored, so the next write starts afresh.
     if (localStorage.getItem(PREFIX + key) === sealed) localStorage.removeItem(PREFIX + key);
     warn(DISCARDED_ENTRY, key);
-    return null;
   }
+  return plain;
+}
+
+// Another tab's sign-out erases the entries and the key, and its next sign-in
+// seals under a new one: whenever another tab changes an entry, the key this
+// page holds is let go of and read from IndexedDB again at its next use.
+function touchesOurs(event: StorageEvent): boolean {
+  return event.storageArea === localStorage && (event.key === null || event.key.startsWith(PREFIX));
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('storage', (event) => {
+    if (touchesOurs(event)) keyPromise = null;
+  });
+}
+
+/**
+ * Calls `listener` whenever another tab of this browser removes or replaces
+ * the entry, or clears the page's storage; a write here never calls it.
+ */
+export function onChangedElsewhere(key: string, listener: () => void): () => void {
+  const handle = (event: StorageEvent) => {
+    if (!touchesOurs(event)) return;
+    if (event.key === null || (event.key === PREFIX + key && event.oldValue !== null)) listener();
+  };
+  window.addEventListener('storage', handle);
+  return () => window.removeEventListener('storage', handle);
 }
 
 // Every entry stored is read right after the page starts (the session, then

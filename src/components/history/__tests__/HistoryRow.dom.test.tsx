@@ -5,6 +5,7 @@ import type { NotificationItem } from '@/services/api/wire';
 import { domRoot, type DomRoot } from '../../../../test/domRoot';
 import { DayHeader } from '../DayHeader';
 import { HistoryRow } from '../HistoryRow';
+import { readItem } from '../../../../test/notificationFixture';
 
 let root: DomRoot;
 
@@ -14,13 +15,14 @@ beforeEach(() => {
 
 afterEach(() => root.unmount());
 
-const item = (id: number | string, title: string): NotificationItem => ({
-  id,
-  type: 'motion',
-  title,
-  body: '',
-  created_at: '2025-03-12T09:00:00-03:00',
-});
+const item = (id: number | string, title: string): NotificationItem =>
+  readItem({
+    id,
+    type: 'motion',
+    title,
+    body: '',
+    created_at: '2025-03-12T09:00:00-03:00',
+  });
 
 test("each day's list owns its drawn rows and no other", () => {
   const today = [item(1, 'Movimento na garagem'), item('a-2', 'Porta aberta')];

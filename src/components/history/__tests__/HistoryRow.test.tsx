@@ -1,20 +1,21 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { NotificationItem } from '@/services/api/wire';
+import { readItem, type NotificationJson } from '../../../../test/notificationFixture';
 import { HistoryRow } from '../HistoryRow';
 
-const item = (extra: Partial<NotificationItem>): NotificationItem => ({
-  id: 1,
-  type: 'alarm',
-  title: 'Porta aberta',
-  body: 'Porta da Frente',
-  created_at: '2025-03-12T09:05:00-03:00',
-  ...extra,
-});
+const item = (extra: Partial<NotificationJson>) =>
+  readItem({
+    id: 1,
+    type: 'alarm',
+    title: 'Porta aberta',
+    body: 'Porta da Frente',
+    created_at: '2025-03-12T09:05:00-03:00',
+    ...extra,
+  });
 
 describe('HistoryRow', () => {
-  test.each<[string, Partial<NotificationItem>, string]>([
+  test.each<[string, Partial<NotificationJson>, string]>([
     ['a body', {}, 'Porta  ·  \u2068Porta da Frente\u2069'],
     ['no body', { body: '' }, 'Porta'],
     [

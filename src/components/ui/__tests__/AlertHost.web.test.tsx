@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { showAlert, type AlertButton } from '@/services/platform/alert.web';
+import { dropAlerts, showAlert, type AlertButton } from '@/services/platform/alert.web';
 import { AlertHost } from '../AlertHost.web';
 import { AlertDialog } from '../AlertDialog.web';
 
@@ -44,6 +44,21 @@ describe('web alert dialogs', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
     expect(shownTitles()).toEqual([]);
     expect(pressed).toEqual(['Sair']);
+  });
+
+  test('dropped dialogs all go, shown and waiting, without pressing a button', () => {
+    mount();
+    const pressed: string[] = [];
+    raise('Sair', 'Deseja encerrar a sessão?', [
+      { text: 'Cancelar', style: 'cancel', onPress: () => pressed.push('Cancelar') },
+      { text: 'Sair', style: 'destructive', onPress: () => pressed.push('Sair') },
+    ]);
+    raise('Erro', 'Falha ao enviar comando.', [{ text: 'OK', onPress: () => pressed.push('OK') }]);
+    act(() => dropAlerts());
+    expect(shownTitles()).toEqual([]);
+    expect(pressed).toEqual([]);
+    raise('Erro', 'Falha ao salvar o tempo.');
+    expect(shownTitles()).toEqual(['Erro']);
   });
 
   test.each<[string, string[], string | null]>([

@@ -367,7 +367,7 @@ describe('replies read where they arrive', () => {
       call: (a) => a.getNotifications(2),
       body: { items: [{ id: 'a', title: 5 }, { title: 'sem id' }], total: 3 },
       result: {
-        items: [{ id: 'a', type: null, title: '5', body: '', created_at: '' }],
+        items: [{ id: 'a', type: null, title: '5', body: '', created_at: '', created: null }],
         page: 2,
         total_pages: 1,
         total: 3,

@@ -33,7 +33,24 @@ describe('readNotificationPage with hostile replies', () => {
     ['a title too large for a number', { title: JSON.parse('-1e400') }, { title: '' }],
   ])('an item with %s is read as texts', (_label, members, expected) => {
     const { items } = readNotificationPage({ items: [{ ...item, ...members }] }, 1);
-    expect(items).toEqual([{ ...item, ...expected }]);
+    expect(items).toMatchObject([{ ...item, ...expected }]);
+  });
+
+  // The time is read once, where the reply arrives: a row, a day's title and
+  // the order of the days all use the moment read here.
+  test.each<[string, unknown, { date: Date; timed: boolean } | null]>([
+    [
+      'a moment with its offset',
+      '2026-12-31T10:00:00-03:00',
+      { date: new Date('2026-12-31T13:00:00Z'), timed: true },
+    ],
+    ['a day alone', '2026-12-31', { date: new Date(2026, 11, 31, 12), timed: false }],
+    ['a text that names no moment', 'ontem', null],
+    ['a number', 1735600000, null],
+    ['nothing', undefined, null],
+  ])('%s is read into when the alert was made', (_label, createdAt, created) => {
+    const { items } = readNotificationPage({ items: [{ ...item, created_at: createdAt }] }, 1);
+    expect(items[0].created).toEqual(created);
   });
 
   test('entries that are not objects, or carry no usable id, are skipped', () => {

@@ -187,11 +187,18 @@ describe('failures', () => {
     fakeApi.auto.set('getDevicesList', () => {
       throw new TypeError('');
     });
+    const before = Date.now();
     const view = await mount();
+    const after = Date.now();
     expect(view.result.current.failure).toEqual({
       message: 'Falha ao carregar os dispositivos.',
+      at: expect.any(Date),
       since: null,
     });
+    // When the failure ended, which words the stale mark.
+    const ended = view.result.current.failure!.at.getTime();
+    expect(ended).toBeGreaterThanOrEqual(before);
+    expect(ended).toBeLessThanOrEqual(after);
     expect(view.result.current.loaded).toBe(false);
   });
 

@@ -1,12 +1,13 @@
 import type { NotificationItem } from '../../api/wire';
+import { readItem, type NotificationJson } from '../../../../test/notificationFixture';
 import { appendNew, buildSections, countText, keepUnchanged } from '../items';
 
 function item(
   id: number | string,
   created_at: string,
-  extra: Partial<NotificationItem> = {},
+  extra: Partial<NotificationJson> = {},
 ): NotificationItem {
-  return { id, type: 'motion', title: `Alerta ${id}`, body: '', created_at, ...extra };
+  return readItem({ id, type: 'motion', title: `Alerta ${id}`, body: '', created_at, ...extra });
 }
 
 test.each([

@@ -28,3 +28,25 @@ test('no tab leaves the address without a fragment', () => {
   writeFragment(null);
   expect(window.location.href).toBe('http://localhost/app/?demo=1');
 });
+
+test('with no tab shown, a step back onto an address that names one leaves it without', async () => {
+  writeFragment('account');
+  // A dialog's own history step, taken while the account tab was shown.
+  window.history.pushState(null, '');
+  writeFragment(null);
+  const returned = new Promise((resolve) =>
+    window.addEventListener('popstate', resolve, { once: true }),
+  );
+  window.history.back();
+  await returned;
+  expect(window.location.href).toBe('http://localhost/app/?demo=1');
+
+  writeFragment('history');
+  window.history.pushState(null, '');
+  const back = new Promise((resolve) =>
+    window.addEventListener('popstate', resolve, { once: true }),
+  );
+  window.history.back();
+  await back;
+  expect(readFragment()).toBe('history');
+});

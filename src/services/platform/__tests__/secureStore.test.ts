@@ -21,7 +21,7 @@ describe('native secure store adapter', () => {
   test('a session is kept on the phone under its keys and read back', async () => {
     await saveSession(TOKEN, { name: 'Ana Lú', email: 'ana@b.c' });
 
-    expect(Object.fromEntries(fakeKeychain)).toEqual({
+    expect(fakeKeychain.values()).toEqual({
       jwt: TOKEN,
       user: '{"name":"Ana Lú","email":"ana@b.c"}',
     });
@@ -32,11 +32,11 @@ describe('native secure store adapter', () => {
 
   test('sign-out leaves no token and no user on the phone', async () => {
     await saveSession(TOKEN, { name: 'Ana' });
-    fakeKeychain.set('expoPushToken', 'ExponentPushToken[abc]');
+    fakeKeychain.seed('expoPushToken', 'ExponentPushToken[abc]');
 
     await clearSession();
 
-    expect(Object.fromEntries(fakeKeychain)).toEqual({ expoPushToken: 'ExponentPushToken[abc]' });
+    expect(fakeKeychain.values()).toEqual({ expoPushToken: 'ExponentPushToken[abc]' });
     expect(await isLoggedIn()).toBe(false);
     expect(hasStoredToken()).toBe(false);
   });

@@ -3,6 +3,7 @@
 // what lies in localStorage and in the key database is what a user's browser
 // profile would hold.
 import 'fake-indexeddb/auto';
+import { setMaxListeners } from 'node:events';
 
 type Store = typeof import('../secureStore.web');
 type LargeEntry = typeof import('../largeEntry.web');
@@ -43,6 +44,11 @@ const localStorageLike = new Proxy(storage, {
       : undefined,
 });
 Object.defineProperty(globalThis, 'localStorage', { value: localStorageLike, configurable: true });
+// The page, which hears of what other tabs do to localStorage; every module
+// load of the store listens on it.
+const pageEvents = new EventTarget();
+setMaxListeners(0, pageEvents);
+Object.defineProperty(globalThis, 'window', { value: pageEvents, configurable: true });
 
 const PREFIX = 'miradel.secure.';
 const DB_NAME = 'miradel-secure-store';
@@ -400,6 +406,215 @@ describe('the key in the browser profile', () => {
     storage.clear();
     const page = reload();
     await expect(page.eraseKey()).resolves.toBeUndefined();
+    expect(await databaseNames()).toEqual([]);
+  });
+});
+
+// What the browser tells a page when another tab of the same profile changes
+// localStorage: a `storage` event, never one for the page's own writes.
+function otherTabChanged(
+  name: string | null,
+  oldValue: string | null,
+  newValue: string | null,
+  area: unknown = localStorage,
+) {
+  const event = Object.assign(new Event('storage'), {
+    key: name,
+    oldValue,
+    newValue,
+    storageArea: area,
+  });
+  window.dispatchEvent(event);
+}
+
+// Another tab's sign-out, as the browser shows it to this page: every sealed
+// entry removed, one event each, and the key database deleted.
+async function signOutInOtherTab() {
+  const before = Object.keys(localStorage).map((name) => [name, storage.getItem(name)] as const);
+  await reload().eraseKey();
+  for (const [name, value] of before) otherTabChanged(name, value, null);
+}
+
+describe('two tabs of one browser', () => {
+  test('a page that holds an earlier key reads the key stored now before dropping an entry', async () => {
+    const first = reload();
+    await first.setItem('jwt', 'tok-ana');
+    // Another tab signs out and the next user signs in there, under a new
+    // key, before this page has heard of it.
+    const second = reload();
+    await second.eraseKey();
+    await second.setItem('jwt', 'tok-carlos');
+    await second.setItem('user', '{"name":"Carlos"}');
+
+    await expect(first.getItem('jwt')).resolves.toBe('tok-carlos');
+    await expect(first.getItem('user')).resolves.toBe('{"name":"Carlos"}');
+    expect(warnings).toEqual([]);
+    await expect(reload().getItem('jwt')).resolves.toBe('tok-carlos');
+  });
+
+  test('an entry that the key stored now cannot open either is still dropped', async () => {
+    const first = reload();
+    await first.setItem('jwt', 'tok');
+    storage.setItem(PREFIX + 'jwt', (storage.getItem(PREFIX + 'jwt') as string).slice(0, 24));
+    await expect(first.getItem('jwt')).resolves.toBeNull();
+    expect(storage.getItem(PREFIX + 'jwt')).toBeNull();
+    expect(warnings).toEqual([['Entrada ilegível descartada:', 'jwt']]);
+  });
+
+  test('a page that writes after another tab signed out and in seals under the key stored now', async () => {
+    const first = reload();
+    await first.setItem('jwt', 'tok-ana');
+    await signOutInOtherTab();
+    const second = reload();
+    await second.setItem('jwt', 'tok-carlos');
+    otherTabChanged(PREFIX + 'jwt', null, storage.getItem(PREFIX + 'jwt'));
+
+    await first.setItem('card_order', '[3,1]');
+    await expect(reload().getItem('card_order')).resolves.toBe('[3,1]');
+    await expect(second.getItem('card_order')).resolves.toBe('[3,1]');
+    expect(warnings).toEqual([]);
+  });
+
+  type Change = {
+    name: string | null;
+    oldValue: string | null;
+    newValue: string | null;
+    area?: unknown;
+  };
+  const TOKEN = 'miradel.secure.jwt';
+  test.each<[string, boolean, Change]>([
+    ['the token removed', true, { name: TOKEN, oldValue: 'a', newValue: null }],
+    ['the token replaced', true, { name: TOKEN, oldValue: 'a', newValue: 'b' }],
+    ['the whole storage cleared', true, { name: null, oldValue: null, newValue: null }],
+    ['a token written where none was', false, { name: TOKEN, oldValue: null, newValue: 'b' }],
+    [
+      'another entry removed',
+      false,
+      { name: 'miradel.secure.user', oldValue: 'a', newValue: null },
+    ],
+    ['an entry of other code named jwt', false, { name: 'jwt', oldValue: 'a', newValue: null }],
+    [
+      'the token in sessionStorage',
+      false,
+      { name: TOKEN, oldValue: 'a', newValue: null, area: {} },
+    ],
+  ])('%s in another tab: told %p', (_case, told, { name, oldValue, newValue, area }) => {
+    const store = reload();
+    const heard: string[] = [];
+    const stop = store.onChangedElsewhere('jwt', () => heard.push('jwt'));
+    otherTabChanged(name, oldValue, newValue, area ?? localStorage);
+    stop();
+    otherTabChanged(null, null, null);
+    expect(heard).toEqual(told ? ['jwt'] : []);
+  });
+});
+
+describe('IndexedDB steps that fail or never answer', () => {
+  const real = Object.getOwnPropertyDescriptor(globalThis, 'indexedDB') as PropertyDescriptor;
+  afterEach(() => {
+    Object.defineProperty(globalThis, 'indexedDB', real);
+    jest.useRealTimers();
+  });
+
+  // A factory whose every request either fires its error event or fires
+  // nothing at all, as a profile that refuses storage or a queue that is stuck.
+  function brokenFactory(answer: 'error' | 'never') {
+    const requestThat = () => {
+      const req: Record<string, unknown> = { error: new DOMException('recusado', 'UnknownError') };
+      if (answer === 'error') {
+        setImmediate(() => (req.onerror as (() => void) | undefined)?.());
+      }
+      return req;
+    };
+    return { open: requestThat, deleteDatabase: requestThat };
+  }
+
+  test.each([
+    ['fire their error event', 'error'],
+    ['never answer', 'never'],
+  ] as const)(
+    'a database whose requests %s: reads and writes fail in Portuguese, nothing stored is lost',
+    async (_case, answer) => {
+      await reload().setItem('jwt', 'tok');
+      const sealed = storage.getItem(PREFIX + 'jwt');
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      Object.defineProperty(globalThis, 'indexedDB', {
+        value: brokenFactory(answer),
+        configurable: true,
+      });
+      const page = reload();
+      const read = page.getItem('jwt');
+      const write = page.setItem('user', '{}');
+      read.catch(() => undefined);
+      write.catch(() => undefined);
+      await jest.advanceTimersByTimeAsync(answer === 'never' ? 5000 : 0);
+      await expect(read).rejects.toThrow('Não foi possível ler os dados guardados neste aparelho.');
+      await expect(write).rejects.toThrow('Não foi possível guardar os dados neste aparelho.');
+      expect(storage.getItem(PREFIX + 'jwt')).toBe(sealed);
+      expect(storage.getItem(PREFIX + 'user')).toBeNull();
+      expect(warnings).toEqual([]);
+
+      Object.defineProperty(globalThis, 'indexedDB', real);
+      jest.useRealTimers();
+      await expect(page.getItem('jwt')).resolves.toBe('tok');
+    },
+  );
+
+  test('a key whose write is aborted at commit is not used, and the next save stores one', async () => {
+    const add = IDBObjectStore.prototype.add;
+    // The request succeeds, then the transaction aborts as a full quota does
+    // when it commits.
+    const spy = jest.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['add']>
+    ) {
+      const req = add.apply(this, args);
+      req.addEventListener('success', () => this.transaction.abort());
+      return req;
+    });
+    const store = reload();
+    await expect(store.setItem('jwt', 'tok')).rejects.toThrow(
+      'Não foi possível guardar os dados neste aparelho.',
+    );
+    expect(storage.getItem(PREFIX + 'jwt')).toBeNull();
+
+    spy.mockRestore();
+    await store.setItem('jwt', 'tok');
+    await expect(reload().getItem('jwt')).resolves.toBe('tok');
+  });
+
+  test('a sign-in behind a deletion another tab blocks fails in time; the sign-out does not hang', async () => {
+    const store = reload();
+    await store.setItem('jwt', 'tok');
+    // Another tab that holds the database open and never lets go of it.
+    const other = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(DB_NAME, 1);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    await store.eraseKey();
+
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const signIn = store.setItem('jwt', 'tok-2');
+    signIn.catch(() => undefined);
+    // Signed out again while the key read waits behind the deletion.
+    const signOut = store.eraseKey();
+    await jest.advanceTimersByTimeAsync(5000);
+    await expect(signIn).rejects.toThrow('Não foi possível guardar os dados neste aparelho.');
+    await jest.advanceTimersByTimeAsync(5000);
+    await expect(signOut).resolves.toBeUndefined();
+    expect(storage.length).toBe(0);
+    jest.useRealTimers();
+
+    // Once the other tab lets go, the open given up on is closed, so it
+    // blocks no deletion, and the next sign-in is kept.
+    other.close();
+    await store.setItem('jwt', 'tok-3');
+    await expect(reload().getItem('jwt')).resolves.toBe('tok-3');
+    await store.eraseKey();
+    for (let turn = 0; turn < 50 && (await databaseNames()).length > 0; turn++) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
     expect(await databaseNames()).toEqual([]);
   });
 });

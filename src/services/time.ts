@@ -1,3 +1,6 @@
+// Dates as the backend writes them, read once where they arrive, and the
+// words the screens show for them: day keys and titles, times, and since when
+// something was last known to hold.
 const WEEKDAYS = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
 
 // The time shown where an item's time of day is unknown.
@@ -92,12 +95,16 @@ export function dayKey(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
+/** The day key of the day before `now`'s, in the phone's zone. */
+export function yesterdayKey(now: Date): string {
+  // Noon keeps the moved date clear of a daylight-saving jump at midnight.
+  return dayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12));
+}
+
 export function dayTitle(date: Date, now: Date = new Date()): string {
   const key = dayKey(date);
   if (key === dayKey(now)) return 'Hoje';
-  // Noon keeps the moved date clear of a daylight-saving jump at midnight.
-  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12);
-  if (key === dayKey(yesterday)) return 'Ontem';
+  if (key === yesterdayKey(now)) return 'Ontem';
   return `${WEEKDAYS[date.getDay()]}, ${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
@@ -108,4 +115,25 @@ export function timeText(date: Date): string {
 // The time shown on a history row: none for an undated item or a day alone.
 export function createdAtTime(createdAt: CreatedAt | null): string {
   return createdAt?.timed ? timeText(createdAt.date) : UNDATED_TIME;
+}
+
+/**
+ * When something was last known to hold, in words that carry its day: the
+ * time alone today, "ontem às" yesterday, the date before that, and the year
+ * too once it is another year's. Today and yesterday are the phone's calendar
+ * days, so the words change at midnight, not 24 hours later.
+ */
+export function sinceWords(moment: Date, now: Date): string {
+  const time = timeText(moment);
+  const key = dayKey(moment);
+  if (key === dayKey(now)) return time;
+  if (key === yesterdayKey(now)) return `ontem às ${time}`;
+  const day = `${pad2(moment.getDate())}/${pad2(moment.getMonth() + 1)}`;
+  const date = moment.getFullYear() === now.getFullYear() ? day : `${day}/${moment.getFullYear()}`;
+  return `${date} às ${time}`;
+}
+
+/** The mark of cards, or of a home, not confirmed since `confirmedAt`. */
+export function staleSince(confirmedAt: Date, now: Date): string {
+  return `Sem atualização desde ${sinceWords(confirmedAt, now)}`;
 }

@@ -1,4 +1,4 @@
-import { createdAtTime, dayKey, dayTitle, parseCreatedAt } from '../days';
+import { createdAtTime, dayKey, dayTitle, parseCreatedAt } from '../time';
 
 // Runs in Europe/Berlin (see jest.config.js): "yesterday" is a calendar day
 // back, which 24 hours back is not on the days the clocks change.

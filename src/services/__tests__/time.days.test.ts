@@ -1,4 +1,4 @@
-import { createdAtTime, dayKey, dayTitle, parseCreatedAt } from '../days';
+import { createdAtTime, dayKey, dayTitle, parseCreatedAt } from '../time';
 
 afterEach(() => {
   jest.useRealTimers();

@@ -2,7 +2,7 @@ import { act, createRef } from 'react';
 import { Text } from 'react-native';
 
 import { domRoot } from '../../../../test/domRoot';
-import { KeyboardAwareScreen, type KeyboardAwareHandle } from '../keyboardAware.web';
+import { KeyboardAwareScreen, type KeyboardAwareHandle } from '../KeyboardAwareScreen.web';
 
 // jsdom lays nothing out and scrolls nothing; here a scroll is recorded on the
 // element it was asked of.

@@ -1,0 +1,150 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The entries as the keychain holds them: against a fake of expo-secure-store
+// that keeps each entry's accessibility class, and keeps it when the entry is
+// written over, as iOS does.
+import { fakeAsyncStorage } from '../../../test/fakeAsyncStorage';
+import { fakeKeychain } from '../../../test/fakeExpoSecureStore';
+import { saveOrder } from '../CardOrder';
+import { writeSnapshotText } from '../devices/snapshotStore';
+import { setItem } from '../platform/secureStore';
+import { prepareStore } from '../prepareStore';
+import { isLoggedIn, saveSession } from '../SessionStore';
+
+jest.unmock('../platform/secureStore');
+jest.mock(
+  'expo-secure-store',
+  () => require('../../../test/fakeExpoSecureStore').expoSecureStoreModule,
+);
+
+const BOUND = 'AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY';
+const MARKER = 'miradel.installed';
+
+// What 1.2.0 left on a phone: every entry in the keychain's default class,
+// the stored cards in two parts.
+const FROM_1_2_0 = {
+  jwt: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjd9.c2ln',
+  user: '{"name":"Ana Lú","email":"ana@b.c"}',
+  card_order: '[3,1,2]',
+  expoPushToken: 'ExponentPushToken[abc]',
+  device_snapshot: '2:k2x',
+  'device_snapshot.0': 'k2x:{"email":"ana@b.c",',
+  'device_snapshot.1': 'k2x:"devices":[]}',
+};
+
+function seed(entries: Record<string, string>, keychainClass?: 'WHEN_UNLOCKED' | typeof BOUND) {
+  for (const [key, value] of Object.entries(entries)) fakeKeychain.seed(key, value, keychainClass);
+}
+
+function everyClass(keychainClass: string): (classes: Record<string, string>) => void {
+  return (classes) => {
+    expect(Object.values(classes).length).toBeGreaterThan(0);
+    for (const [key, found] of Object.entries(classes))
+      expect([key, found]).toEqual([key, keychainClass]);
+  };
+}
+
+beforeEach(() => {
+  fakeKeychain.clear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test('every entry the app writes stays on this phone', async () => {
+  // A fresh install: the generation is the first entry written.
+  await prepareStore();
+  await saveSession('tok', { name: 'Ana' });
+  await saveOrder([2, 1]);
+  // Long enough for the snapshot to be kept in several parts.
+  await writeSnapshotText(JSON.stringify({ email: 'ana@b.c', devices: 'x'.repeat(5000) }));
+  await setItem('expoPushToken', 'ExponentPushToken[abc]');
+
+  const classes = fakeKeychain.classes();
+  expect(Object.keys(classes).sort()).toEqual([
+    'card_order',
+    'device_snapshot',
+    'device_snapshot.0',
+    'device_snapshot.1',
+    'device_snapshot.2',
+    'expoPushToken',
+    'jwt',
+    'store_generation',
+    'user',
+  ]);
+  everyClass(BOUND)(classes);
+});
+
+describe('the entries of 1.2.0', () => {
+  test('keep their class when they are only written over', async () => {
+    seed(FROM_1_2_0);
+    await saveSession('tok-2', { name: 'Ana' });
+    expect(fakeKeychain.classes()).toMatchObject({ jwt: 'WHEN_UNLOCKED', user: 'WHEN_UNLOCKED' });
+  });
+
+  test('are written again once, bound to this phone, with their values unchanged', async () => {
+    seed(FROM_1_2_0);
+    await prepareStore();
+
+    expect(fakeKeychain.values()).toEqual({ ...FROM_1_2_0, store_generation: '1' });
+    everyClass(BOUND)(fakeKeychain.classes());
+    expect(fakeAsyncStorage.data.get(MARKER)).toBe('1');
+    expect(await isLoggedIn()).toBe(true);
+
+    // Once only: an entry in the old class found at a later start is left
+    // alone, since the generation says the rewrite is done.
+    fakeKeychain.seed('card_order', '[1]', 'WHEN_UNLOCKED');
+    await prepareStore();
+    expect(fakeKeychain.classes().card_order).toBe('WHEN_UNLOCKED');
+  });
+
+  test('once rewritten, open at a push that wakes a locked phone', async () => {
+    seed(FROM_1_2_0);
+    fakeKeychain.lock = 'locked';
+    await expect(isLoggedIn()).rejects.toThrow();
+
+    fakeKeychain.lock = 'unlocked';
+    await prepareStore();
+    fakeKeychain.lock = 'locked';
+    expect(await isLoggedIn()).toBe(true);
+  });
+});
+
+describe('a locked keychain', () => {
+  test('leaves the entries of 1.2.0 as they are until the phone is unlocked', async () => {
+    seed(FROM_1_2_0);
+    fakeKeychain.lock = 'locked';
+    await prepareStore();
+
+    expect(fakeKeychain.values()).toEqual(FROM_1_2_0);
+    everyClass('WHEN_UNLOCKED')(fakeKeychain.classes());
+    expect(fakeAsyncStorage.data.size).toBe(0);
+
+    fakeKeychain.lock = 'unlocked';
+    await prepareStore();
+    everyClass(BOUND)(fakeKeychain.classes());
+  });
+
+  // Before the first unlock nothing of the keychain can be read; without
+  // the generation a reinstall cannot be told from an update.
+  test('erases nothing before the first unlock after a restart', async () => {
+    seed({ ...FROM_1_2_0, store_generation: '1' }, BOUND);
+    fakeKeychain.lock = 'before first unlock';
+    await prepareStore();
+
+    fakeKeychain.lock = 'unlocked';
+    expect(fakeKeychain.values()).toEqual({ ...FROM_1_2_0, store_generation: '1' });
+    expect(fakeAsyncStorage.data.size).toBe(0);
+  });
+});
+
+test('a reinstall finds only the push token and the generation left', async () => {
+  seed({ ...FROM_1_2_0, store_generation: '1' }, BOUND);
+  await prepareStore();
+
+  expect(fakeKeychain.values()).toEqual({
+    expoPushToken: 'ExponentPushToken[abc]',
+    store_generation: '1',
+  });
+  expect(await isLoggedIn()).toBe(false);
+  expect(fakeAsyncStorage.data.get(MARKER)).toBe('1');
+});
