@@ -36,6 +36,9 @@ export type Home = {
   nextPhotoId: number;
   nextNotificationId: number;
   ticks: number;
+  // The alarms the live home raised, by device id, with the tick at which it
+  // ends each: a siren stops, a door closes.
+  liveAlarms: Map<number, number>;
   random: () => number;
   seed: number;
   // The zone of the home's clock, in which its times are written.

@@ -231,6 +231,9 @@ function siren(ctx: ApiContext, req: ApiRequest, [segment]: string[]): ApiReply 
     throw new HttpError(400, 'Este dispositivo não é uma sirene.');
   }
   setStatus(ctx.home(), device.id, { siren_active: SIREN_COMMANDS[word] });
+  // The user's command decides from now on: the live home no longer stops a
+  // siren the user has just set off again.
+  ctx.home().liveAlarms.delete(device.id);
   return ok({ ok: true, command: word });
 }
 

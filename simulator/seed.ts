@@ -148,6 +148,7 @@ export function createHome(now: Date, seed: number, timeZone: string): Home {
     nextPhotoId: 1,
     nextNotificationId: 1,
     ticks: 0,
+    liveAlarms: new Map(),
     random,
     seed,
     timeZone,

@@ -51,6 +51,21 @@ export const tokenColors = {
   // the picker.
   alertBackdrop: 'rgba(0,0,0,0.6)',
   photoBackdrop: '#000000',
+  // The home's status line: each tone's words at least 4.5:1 on the
+  // background and on the card surface. The open-door red falls short on the
+  // surface and is lightened; amber, green and the muted text pass as they are.
+  statusAlarm: '#f87171',
+  statusAttention: definedColors.amber,
+  statusCalm: definedColors.online,
+  statusNeutral: '#94a3b8',
+  // A card in alarm: framed in the open-door red on a tint of it dark enough
+  // that the red and grey states drawn on it keep their contrast.
+  alarmFrame: definedColors.danger,
+  alarmTint: '#28141e',
+  // The card a tap on the status line led to, for a moment.
+  markedFrame: definedColors.accent,
+  // A caption over a photo, legible whatever the photo shows under it.
+  photoCaptionFill: 'rgba(15, 23, 42, 0.8)',
 } as const;
 
 // Every screen names its colours from here, by what they mean.

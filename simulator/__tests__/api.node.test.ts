@@ -306,6 +306,60 @@ describe('the live home', () => {
     ]);
   });
 
+  // What the cards show after each tick, beside the newest alert.
+  async function afterTicks(count: number) {
+    for (let i = 0; i < count; i++) await control(sim.origin, 'POST', 'tick');
+    const door = await statusOf(4);
+    const siren = await statusOf(7);
+    const [newest] = (await api.getNotifications()).items;
+    return {
+      door: [door?.door_sensor, door?.door_open_too_long],
+      siren: siren?.siren_active,
+      alert: [newest.type, newest.body],
+    };
+  }
+
+  test('a door alert comes with its door open too long, until the door closes', async () => {
+    await control(sim.origin, 'POST', 'status', {
+      id: 4,
+      door_sensor: false,
+      door_open_too_long: false,
+    });
+    expect(await afterTicks(4)).toMatchObject({ door: [false, false] });
+    expect(await afterTicks(1)).toEqual({
+      door: [true, true],
+      siren: false,
+      alert: ['alarm', 'Porta da Frente'],
+    });
+    expect(await afterTicks(3)).toMatchObject({ door: [true, true] });
+    // The next cycle's first tick closes it, and the next door alert opens it again.
+    expect(await afterTicks(1)).toMatchObject({ door: [false, false] });
+    expect(await afterTicks(4)).toMatchObject({
+      door: [true, true],
+      alert: ['alarm', 'Porta da Frente'],
+    });
+  });
+
+  test('a siren alert comes with the siren sounding for two ticks', async () => {
+    expect(await afterTicks(6)).toEqual({
+      door: [true, true],
+      siren: true,
+      alert: ['siren', 'Sirene Externa'],
+    });
+    expect(await afterTicks(1)).toMatchObject({
+      siren: true,
+      alert: ['current_alarm', expect.any(String)],
+    });
+    expect(await afterTicks(1)).toMatchObject({ siren: false });
+  });
+
+  test('a siren the user sets off again during the alert is left sounding', async () => {
+    await afterTicks(6);
+    await api.sendSirenCommand(7, 'siren_off');
+    await api.sendSirenCommand(7, 'siren_on');
+    expect(await afterTicks(4)).toMatchObject({ siren: true });
+  });
+
   test('after an hour of ticks page 1 still holds every kind of alert', async () => {
     for (let i = 0; i < 720; i++) await control(sim.origin, 'POST', 'tick');
     const types = new Set((await api.getNotifications()).items.map((item) => item.type));

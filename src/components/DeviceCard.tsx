@@ -8,6 +8,7 @@ import {
   type CardSection,
   type Device,
 } from '@/services/devices/model';
+import { deviceAlarm } from '@/services/devices/homeStatus';
 import { embedText } from '@/services/embedText';
 import { colors, fontSize, radius, space } from '@/theme';
 import { CameraControls } from './deviceCard/CameraControls';
@@ -41,14 +42,14 @@ function typeInLine(type: string): string {
 }
 
 function TypeSection({ section, ...props }: ControlsProps & { section: CardSection }) {
-  const { device, commandsDisabled } = props;
+  const { device, commandsDisabled, muted = false } = props;
   const [activeLabel, inactiveLabel] =
     typeof section.words === 'function' ? section.words(device) : section.words;
-  // An offline device's values are only the last ones known: drawn in the
-  // neutral text colour, so that no green or red claims a state now.
-  const [activeColor, inactiveColor] = device.online
-    ? (section.colours ?? [])
-    : [colors.textMuted, colors.textMuted];
+  // An offline device's values, and any the backend has not confirmed lately,
+  // are only the last ones known: drawn in the neutral text colour, so that no
+  // green or red claims a state now.
+  const [activeColor, inactiveColor] =
+    device.online && !muted ? (section.colours ?? []) : [colors.textMuted, colors.textMuted];
   const { buttons } = section;
   const Controls = section.controls ? CONTROLS[section.controls] : undefined;
   return (
@@ -90,22 +91,37 @@ function TypeSection({ section, ...props }: ControlsProps & { section: CardSecti
   );
 }
 
+// The backend's words for a device never seen.
+const NEVER_SEEN = 'Nunca';
+
 function NormalCard(props: NormalCardProps) {
-  const { device, loading = false, unconfirmed = false } = props;
+  const { device, loading = false, unconfirmed = false, muted = false, marked = false } = props;
   const online = Boolean(device.online);
   const name = device.name;
   const section = cardSection(device.type);
+  const inAlarm = deviceAlarm(device) !== null;
+  const lastSeen =
+    !online && typeof device.last_seen === 'string' && device.last_seen !== NEVER_SEEN
+      ? device.last_seen
+      : null;
 
   return (
-    <View style={cardStyles.card} role="group" aria-label={name}>
+    <View
+      style={[cardStyles.card, inAlarm && styles.alarm, marked && styles.marked]}
+      role="group"
+      aria-label={name}
+    >
       <View style={styles.header}>
         <View style={cardStyles.identity}>
-          <OnlineDot online={online} />
+          <OnlineDot online={online} muted={muted} />
           <View style={cardStyles.titles}>
             <DeviceName name={name} />
             <Text style={cardStyles.subline}>
               {`${typeInLine(device.type)} · ${online ? 'Online' : 'Offline'}`}
             </Text>
+            {lastSeen !== null ? (
+              <Text style={cardStyles.subline}>{`Visto por último: ${embedText(lastSeen)}`}</Text>
+            ) : null}
           </View>
         </View>
         {loading ? (
@@ -131,8 +147,20 @@ export const DeviceCard = memo(function DeviceCard(props: DeviceCardProps) {
   return <NormalCard {...props} pickerOpen={pickerOpen} setPickerOpen={setPickerOpen} />;
 });
 
+const FRAME_WIDTH = 2;
+
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
+  // Two points wide, so the frame tells the card apart also to an eye that
+  // does not tell its red from the border's grey; the padding gives the extra
+  // point back, so the card's content stays where the other cards' is.
+  alarm: {
+    borderColor: colors.alarmFrame,
+    borderWidth: FRAME_WIDTH,
+    padding: space.lg - 1,
+    backgroundColor: colors.alarmTint,
+  },
+  marked: { borderColor: colors.markedFrame, borderWidth: FRAME_WIDTH, padding: space.lg - 1 },
   buttonPair: { flexDirection: 'row', gap: space.md },
   commandButton: { flex: 1, borderRadius: radius.md, borderWidth: 0 },
   commandText: { color: colors.text, fontSize: fontSize.button, fontWeight: '600' },

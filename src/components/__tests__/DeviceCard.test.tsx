@@ -353,6 +353,82 @@ describe('switch rows', () => {
   });
 });
 
+describe('alarm, muted and since when', () => {
+  const card = (name = 'Varanda') => screen.getByLabelText(name);
+  const track = (name: string) => within(toggle(name)).getByTestId('switch-track');
+  const NORMAL_FRAME = { borderColor: '#334155', borderWidth: 1, backgroundColor: '#1e293b' };
+  const ALARM_FRAME = { borderColor: '#ef4444', borderWidth: 2, backgroundColor: '#28141e' };
+
+  test.each<[string, Partial<Device>, object]>([
+    ['a sounding siren', { type: 'siren', siren_active: true }, ALARM_FRAME],
+    [
+      'a door open too long',
+      { type: 'alarm', door_sensor: true, door_open_too_long: true },
+      ALARM_FRAME,
+    ],
+    ['a door open, not yet too long', { type: 'alarm', door_sensor: true }, NORMAL_FRAME],
+    ['a closed door flagged too long', { type: 'alarm', door_open_too_long: true }, NORMAL_FRAME],
+    [
+      'an offline siren last heard sounding',
+      { type: 'siren', siren_active: true, online: false },
+      NORMAL_FRAME,
+    ],
+    ['a silent siren', { type: 'siren' }, NORMAL_FRAME],
+  ])('%s: its frame', (_case, patch, frame) => {
+    renderCard(patch);
+    expect(card()).toHaveStyle(frame);
+  });
+
+  test('a card in alarm keeps the meaning colours of its dot and state', () => {
+    renderCard({ type: 'alarm', door_sensor: true, door_open_too_long: true });
+    expect(screen.getByTestId('online-dot')).toHaveStyle({ backgroundColor: '#22c55e' });
+    expect(colorOf('Aberta há muito tempo')).toBe('#ef4444');
+  });
+
+  test('a card led to from the status line is framed in the accent, also in alarm', () => {
+    const { rerender } = renderCard({ type: 'siren', siren_active: true }, { marked: true });
+    expect(card()).toHaveStyle({ borderColor: '#3b82f6', borderWidth: 2 });
+    rerender({}, { marked: false });
+    expect(card()).toHaveStyle(ALARM_FRAME);
+  });
+
+  test('muted: the dot, the states and the switches claim no state; the controls still act', () => {
+    const { reports, device } = renderCard(
+      { type: 'cam', pir_enabled: true, flash_enabled: true },
+      { muted: true },
+    );
+    expect(screen.getByTestId('online-dot')).toHaveStyle({ backgroundColor: '#94a3b8' });
+    expect(colorOf('Habilitado')).toBe('#94a3b8');
+    expect(track('Ligar Sensor — Varanda')).toHaveStyle({ backgroundColor: '#64748b' });
+    expect(track('Flash — Varanda')).toHaveStyle({ backgroundColor: '#64748b' });
+    fireEvent.press(toggle('Flash — Varanda'));
+    expect(reports).toEqual([{ action: 'toggleFlash', device }]);
+    screen.unmount();
+
+    renderCard({ type: 'alarm', door_sensor: true }, { muted: true });
+    expect(colorOf('Porta Aberta')).toBe('#94a3b8');
+  });
+
+  test.each<[string, Partial<Device>, string | null]>([
+    [
+      'offline, seen before',
+      { online: false, last_seen: '11/03 07:05' },
+      'Visto por último: \u206811/03 07:05\u2069',
+    ],
+    ['offline, never seen', { online: false, last_seen: 'Nunca' }, null],
+    ['online', { online: true, last_seen: '11/03 07:05' }, null],
+  ])('%s: since when', (_case, patch, text) => {
+    renderCard({ type: 'presence', ...patch });
+    if (text === null) expect(screen.queryByText(/^Visto por último/)).toBeNull();
+    else expect(screen.getByText(text)).toBeVisible();
+  });
+
+  test('a last seen text that would turn the line around stays inside it', () => {
+    renderCard({ type: 'presence', online: false, last_seen: '\u202Eontem\nà noite' });
+    expect(screen.getByText(`Visto por último: ${isolated('ontem à noite')}`)).toBeVisible();
+  });
+});
+
 describe('door alarm time', () => {
   test.each([
     [90, '1 h 30 min ›'],

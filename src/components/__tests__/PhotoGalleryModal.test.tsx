@@ -371,14 +371,57 @@ describe('PhotoGalleryModal', () => {
     await answerImages();
     await settle(() => fireEvent.press(thumb(1)));
     expect(previewImage()).not.toBeNull();
-    if (caption === null) expect(screen.queryByText(/·|\d\d\/\d\d/)).toBeNull();
-    else expect(screen.getByText(caption)).toBeVisible();
+    // The thumbnails behind the preview carry times of their own.
+    const shown = () => within(screen.UNSAFE_getAllByType(Modal)[1]);
+    if (caption === null) expect(shown().queryByText(/·|\d\d\/\d\d/)).toBeNull();
+    else expect(shown().getByText(caption)).toBeVisible();
 
     // The next photo has no time, and shows none of the first one's.
     await press('Fechar foto');
     await settle(() => fireEvent.press(thumb(2)));
     expect(previewImage()).not.toBeNull();
-    expect(screen.queryByText(/·|\d\d\/\d\d/)).toBeNull();
+    expect(shown().queryByText(/·|\d\d\/\d\d/)).toBeNull();
+  });
+
+  test('the preview names the camera and turns through the page, both ends disabled', async () => {
+    render(<Gallery device={GARAGEM} />);
+    const [first, second, third] = photos('a', 3);
+    await answerPage(0, {
+      photos: [{ ...first, created_at: '2025-03-10T09:05:00-03:00' }, second, third],
+      total_pages: 2,
+    });
+    await answerImages();
+    await settle(() => fireEvent.press(thumb(2)));
+    const preview = () => within(screen.UNSAFE_getAllByType(Modal)[1]);
+    expect(preview().getByText('\u2068Câmera Garagem\u2069')).toBeVisible();
+    expect(previewImage()?.props.source).toEqual({ uri: image('a-tok-1') });
+
+    await press('Foto anterior');
+    expect(previewImage()?.props.source).toEqual({ uri: image('a-tok-0') });
+    expect(preview().getByText('Segunda, 10/03/2025 · 09:05')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Foto anterior' })).toBeDisabled();
+
+    await press('Próxima foto');
+    await press('Próxima foto');
+    expect(previewImage()?.props.source).toEqual({ uri: image('a-tok-2') });
+    // The next page is the gallery's to cross into; within this one the last
+    // photo has no next.
+    expect(screen.getByRole('button', { name: 'Próxima foto' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Foto anterior' })).toBeEnabled();
+    expect(pageCalls()).toEqual([[1, 1]]);
+  });
+
+  test('thumbnails carry the short time the backend gave, and only that', async () => {
+    render(<Gallery device={GARAGEM} />);
+    const [first, second] = photos('a', 2);
+    await answerPage(0, {
+      photos: [{ ...first, created_at: '2025-12-29T22:23:00-03:00' }, second],
+      total_pages: 1,
+    });
+    expect(screen.getByText('29/12 22:23')).toBeVisible();
+    expect(screen.queryAllByText(/\d\d\/\d\d/)).toHaveLength(1);
+    // The button keeps its name; the time is read after it.
+    expect(thumb(1)).toBeVisible();
   });
 
   test('the back action closes the preview first, then the gallery', async () => {

@@ -13,11 +13,14 @@ import type { ControlsProps } from './types';
 export function CameraControls({
   device,
   commandsDisabled,
+  muted = false,
   onTogglePir,
   onToggleFlash,
   onOpenGallery,
 }: ControlsProps) {
   const name = device.name;
+  // The last known position of a switch, drawn without the colour of a state.
+  const neutral = !device.online || muted;
   const pirRef = useRef<View | null>(null);
   const flashRef = useRef<View | null>(null);
   const galleryRef = useRef<View | null>(null);
@@ -34,7 +37,7 @@ export function CameraControls({
         label="Ligar Sensor"
         accessibleName={`Ligar Sensor — ${name}`}
         value={Boolean(device.pir_enabled)}
-        onColor={device.online ? colors.online : colors.inactive}
+        onColor={neutral ? colors.inactive : colors.online}
         disabled={commandsDisabled}
         onChange={() => toggle(pirRef, onTogglePir)}
         rowRef={pirRef}
@@ -43,7 +46,7 @@ export function CameraControls({
         label="Flash"
         accessibleName={`Flash — ${name}`}
         value={Boolean(device.flash_enabled)}
-        onColor={device.online ? colors.amber : colors.inactive}
+        onColor={neutral ? colors.inactive : colors.amber}
         disabled={commandsDisabled}
         onChange={() => toggle(flashRef, onToggleFlash)}
         rowRef={flashRef}

@@ -38,13 +38,11 @@ export function DeviceName({ name }: { name: string }) {
   );
 }
 
-export function OnlineDot({ online }: { online: boolean }) {
-  return (
-    <View
-      testID="online-dot"
-      style={[styles.onlineDot, { backgroundColor: online ? colors.online : colors.inactive }]}
-    />
-  );
+// A muted card's dot claims neither online nor offline: it is drawn in the
+// neutral text colour, as the card's other values are.
+export function OnlineDot({ online, muted = false }: { online: boolean; muted?: boolean }) {
+  const colour = muted ? colors.textMuted : online ? colors.online : colors.inactive;
+  return <View testID="online-dot" style={[styles.onlineDot, { backgroundColor: colour }]} />;
 }
 
 export function StatusRow({ label, children }: { label: string; children: ReactNode }) {

@@ -18,6 +18,11 @@ export type DeviceCardProps = {
   // The states drawn are not yet confirmed by the backend (the last known
   // ones, drawn at start): no command may be sent from them.
   unconfirmed?: boolean;
+  // The states drawn cannot be vouched for (the backend has not confirmed them
+  // lately): drawn muted, as an offline device's are, claiming no state now.
+  muted?: boolean;
+  // The card a tap on the home's status line led to, framed for a moment.
+  marked?: boolean;
 };
 
 export type NormalCardProps = DeviceCardProps & {

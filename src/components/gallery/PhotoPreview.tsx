@@ -1,7 +1,11 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Image, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Modal } from '@/components/ui/Modal';
+import { embedText } from '@/services/embedText';
+import { useArrowKeys } from '@/services/platform/arrowKeys';
+import { focusAfterUpdate, hasFocus } from '@/services/platform/focus';
 import { photoTimeCaption } from '@/services/photos/photoTime';
 import { colors, fontSize, space } from '@/theme';
 import { Button } from '../ui/Button';
@@ -10,18 +14,89 @@ type PreviewProps = {
   visible: boolean;
   // The photo's image from the gallery's cache; none leaves the screen empty.
   image: string | undefined;
-  // The photo's `created_at`, shown as its caption when it can be read.
+  // The photo's `created_at`, shown under the camera's name when it can be read.
   createdAt?: string;
+  // The camera that took the photo.
+  cameraName?: string;
+  hasPrevious?: boolean;
+  hasNext?: boolean;
+  onPrevious?: () => void;
+  onNext?: () => void;
   onClose: () => void;
   onRequestClose: () => void;
 };
 
+// A finger that moves this far sideways, more than up or down, is turning the
+// photo rather than tapping it; one that ends this far from where it began
+// turns it.
+const SWIPE_SLOP = 10;
+const SWIPE_DISTANCE = 50;
+
 /**
- * The previewed photo at full width on a screen of its own, with its time
- * under it and a "✕" to close it; a tap anywhere else closes it too.
+ * A sideways swipe: taken from the tap-anywhere area and the buttons once the
+ * finger moves sideways, so that it neither closes the photo nor presses a
+ * button, and a turn when it ends far enough from where it began.
  */
-export function PhotoPreview({ visible, image, createdAt, onClose, onRequestClose }: PreviewProps) {
+function createSwipe() {
+  let turn: (step: -1 | 1) => void = () => undefined;
+  const responder = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+      Math.abs(gesture.dx) > SWIPE_SLOP && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderRelease: (_event, gesture) => {
+      if (gesture.dx <= -SWIPE_DISTANCE) turn(1);
+      else if (gesture.dx >= SWIPE_DISTANCE) turn(-1);
+    },
+  });
+  return {
+    panHandlers: responder.panHandlers,
+    setTurn: (next: (step: -1 | 1) => void) => {
+      turn = next;
+    },
+  };
+}
+
+/**
+ * The previewed photo at full width on a screen of its own: the camera's name
+ * and the photo's time at the top with a "✕" to close it, the photos before
+ * and after it by a swipe, the arrow keys or the two buttons at the bottom. A
+ * tap anywhere else closes it too.
+ */
+export function PhotoPreview({
+  visible,
+  image,
+  createdAt,
+  cameraName,
+  hasPrevious = false,
+  hasNext = false,
+  onPrevious,
+  onNext,
+  onClose,
+  onRequestClose,
+}: PreviewProps) {
   const caption = photoTimeCaption(createdAt);
+  const previousRef = useRef<View | null>(null);
+  const nextRef = useRef<View | null>(null);
+
+  const turn = (step: -1 | 1) => {
+    if (step < 0 && hasPrevious) onPrevious?.();
+    if (step > 0 && hasNext) onNext?.();
+  };
+  // The gesture lives as long as the preview; it turns from the photo shown
+  // when it ends.
+  const [swipe] = useState(createSwipe);
+  useLayoutEffect(() => swipe.setTurn(turn));
+
+  useArrowKeys(visible, turn);
+
+  // The last photo disables the button just used; the focus goes to the other.
+  const press = (step: -1 | 1) => {
+    const [own, other] = step < 0 ? [previousRef, nextRef] : [nextRef, previousRef];
+    const focused = hasFocus(own.current);
+    turn(step);
+    if (focused) focusAfterUpdate(() => [own.current, other.current]);
+  };
+
   return (
     <Modal
       visible={visible}
@@ -30,7 +105,7 @@ export function PhotoPreview({ visible, image, createdAt, onClose, onRequestClos
       onRequestClose={onRequestClose}
       aria-label="Foto ampliada"
     >
-      <View style={styles.backdrop}>
+      <View style={styles.backdrop} {...swipe.panHandlers} testID="photo-swipe-area">
         {image !== undefined && (
           <Image
             source={{ uri: image }}
@@ -55,16 +130,47 @@ export function PhotoPreview({ visible, image, createdAt, onClose, onRequestClos
         />
         <SafeAreaView style={styles.overlay}>
           <View style={styles.topBar}>
+            <View style={styles.titles}>
+              {cameraName !== undefined && (
+                <Text style={styles.cameraName} numberOfLines={1} ellipsizeMode="tail">
+                  {embedText(cameraName)}
+                </Text>
+              )}
+              {caption !== null && <Text style={styles.caption}>{caption}</Text>}
+            </View>
             <Button label="Fechar foto" onPress={onClose} variant="plain">
               <Text style={styles.closeText}>✕</Text>
             </Button>
           </View>
-          {caption !== null && <Text style={styles.caption}>{caption}</Text>}
+          <View style={styles.bottomBar}>
+            <Button
+              ref={previousRef}
+              label="Foto anterior"
+              onPress={() => press(-1)}
+              disabled={!hasPrevious}
+              fill={colors.border}
+              inactiveOpacity={TURN_DISABLED_OPACITY}
+            >
+              <Text style={styles.turnText}>‹ Foto anterior</Text>
+            </Button>
+            <Button
+              ref={nextRef}
+              label="Próxima foto"
+              onPress={() => press(1)}
+              disabled={!hasNext}
+              fill={colors.border}
+              inactiveOpacity={TURN_DISABLED_OPACITY}
+            >
+              <Text style={styles.turnText}>Próxima foto ›</Text>
+            </Button>
+          </View>
         </SafeAreaView>
       </View>
     </Modal>
   );
 }
+
+const TURN_DISABLED_OPACITY = 0.4;
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -82,17 +188,24 @@ const styles = StyleSheet.create({
   },
   topBar: {
     flexDirection: 'row',
-    justifyContent: 'flex-end',
+    alignItems: 'center',
     padding: space.sm,
+    gap: space.sm,
+    // The backdrop's own black: where the bar meets the photo it keeps the
+    // words legible, and nothing of the gallery shows around it.
+    backgroundColor: colors.photoBackdrop,
+  },
+  titles: { flex: 1, paddingLeft: space.sm, pointerEvents: 'none' },
+  cameraName: { color: colors.text, fontSize: fontSize.button, fontWeight: '700' },
+  caption: { color: colors.text, fontSize: fontSize.body },
+  closeText: { color: colors.text, fontSize: fontSize.sectionTitle },
+  bottomBar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: space.sm,
+    padding: space.md,
     pointerEvents: 'box-none',
   },
-  closeText: { color: colors.text, fontSize: fontSize.sectionTitle },
-  caption: {
-    color: colors.text,
-    fontSize: fontSize.body,
-    textAlign: 'center',
-    paddingHorizontal: space.lg,
-    paddingVertical: space.md,
-    pointerEvents: 'none',
-  },
+  turnText: { color: colors.text, fontSize: fontSize.button, fontWeight: '600' },
 });

@@ -1,9 +1,10 @@
 import { memo, useEffect } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Photo } from '@/services/api/wire';
 import { fetchPhotoDataUri } from '@/services/api/ApiClient';
-import { colors, radius, space } from '@/theme';
+import { photoShortTime } from '@/services/photos/photoTime';
+import { colors, fontSize, radius, space } from '@/theme';
 import { Button } from '../ui/Button';
 
 type ThumbProps = {
@@ -45,6 +46,7 @@ export const PhotoThumb = memo(function PhotoThumb({
   }, [token, dataUri, onLoaded]);
 
   const ready = dataUri !== undefined;
+  const time = photoShortTime(photo.created_at);
   return (
     <View style={styles.cell}>
       <Button
@@ -61,6 +63,14 @@ export const PhotoThumb = memo(function PhotoThumb({
           <ActivityIndicator size="small" color={colors.accent} />
         )}
       </Button>
+      {/* Beside the button rather than inside it, so the button keeps its
+          name and a screen reader reads the time after it. */}
+      {time !== null && (
+        <View style={styles.captionBox}>
+          {/* With large text the time takes two lines rather than overflow. */}
+          <Text style={styles.caption}>{time}</Text>
+        </View>
+      )}
     </View>
   );
 });
@@ -75,4 +85,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   image: { width: '100%', height: '100%' },
+  // Over the foot of the square, clear of taps.
+  captionBox: {
+    position: 'absolute',
+    left: space.xs,
+    right: space.xs,
+    bottom: space.xs,
+    paddingVertical: space.xxs,
+    borderBottomLeftRadius: radius.sm,
+    borderBottomRightRadius: radius.sm,
+    backgroundColor: colors.photoCaptionFill,
+    pointerEvents: 'none',
+  },
+  caption: { color: colors.text, fontSize: fontSize.caption, textAlign: 'center' },
 });

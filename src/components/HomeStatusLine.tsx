@@ -1,0 +1,166 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ArmingAction } from '@/services/devices/cameraArming';
+import type { HomeStatus, StatusItem, StatusTone } from '@/services/devices/homeStatus';
+import { colors, fontSize, MIN_TOUCH, radius, space } from '@/theme';
+import { Button } from './ui/Button';
+import { LiveRegion } from './ui/LiveRegion';
+import { visuallyHidden } from './ui/visuallyHidden';
+
+export type HomeStatusLineProps = {
+  status: HomeStatus;
+  // A tap on an alarm or a point of attention, with the card it names.
+  onItemPress: (deviceId: number) => void;
+  onArm: () => void;
+  onDisarm: () => void;
+  armDisabled: boolean;
+  disarmDisabled: boolean;
+  // The sequence under way, whose control shows it is working.
+  running?: ArmingAction | null;
+};
+
+const TEXT_COLOURS: Record<StatusTone, string> = {
+  red: colors.statusAlarm,
+  amber: colors.statusAttention,
+  green: colors.statusCalm,
+  neutral: colors.statusNeutral,
+};
+
+const FRAME_COLOURS: Record<StatusTone, string> = {
+  red: colors.alarmFrame,
+  amber: colors.amber,
+  green: colors.online,
+  neutral: colors.border,
+};
+
+const alarmsOf = (status: HomeStatus) =>
+  status.items
+    .filter((item) => item.tone === 'red')
+    .map((item) => item.text)
+    .join(', ');
+
+/**
+ * What a screen reader is told: the alarms whenever they change, or the line
+ * that follows them once they have all ended. The alarms the line opens with
+ * are not told again, nor is a poll that changes none.
+ */
+function useAlarmAnnouncement(status: HomeStatus): string | null {
+  const alarms = alarmsOf(status);
+  const [told, setTold] = useState<{ alarms: string; message: string | null }>({
+    alarms,
+    message: null,
+  });
+  if (told.alarms !== alarms) {
+    const rest = status.items.map((item) => item.text).join(', ');
+    setTold({ alarms, message: alarms !== '' ? alarms : rest || null });
+  }
+  return told.message;
+}
+
+function Item({ item, onPress }: { item: StatusItem; onPress: (deviceId: number) => void }) {
+  const colour = TEXT_COLOURS[item.tone];
+  const text = <Text style={[styles.itemText, { color: colour }]}>{item.text}</Text>;
+  const { deviceId } = item;
+  if (deviceId === null) return <View style={styles.item}>{text}</View>;
+  return (
+    <Button
+      label={item.text}
+      onPress={() => onPress(deviceId)}
+      variant="plain"
+      style={[styles.item, styles.itemButton]}
+    >
+      {text}
+      <Text style={[styles.chevron, { color: colour }]}>›</Text>
+    </Button>
+  );
+}
+
+/**
+ * The line at the top of the device list: whether the home is safe right now,
+ * each alarm and point of attention leading to its card, and the controls
+ * that arm or disarm every camera at once.
+ */
+export function HomeStatusLine({
+  status,
+  onItemPress,
+  onArm,
+  onDisarm,
+  armDisabled,
+  disarmDisabled,
+  running = null,
+}: HomeStatusLineProps) {
+  const announcement = useAlarmAnnouncement(status);
+  // The live region keeps its place whether or not the line is drawn: one
+  // drawn anew with its text would be read by no browser.
+  return (
+    <>
+      {status.kind === 'none' ? null : (
+        <View style={[styles.line, { borderColor: FRAME_COLOURS[status.tone] }]}>
+          <Text role="heading" aria-level={2} style={visuallyHidden}>
+            Situação da casa
+          </Text>
+          <View>
+            {status.items.map((item, index) => (
+              // Items hold no state; two devices may share a name.
+              <Item key={index} item={item} onPress={onItemPress} />
+            ))}
+          </View>
+          <View style={styles.controls}>
+            <Button
+              label="Armar câmeras"
+              onPress={onArm}
+              disabled={armDisabled}
+              busy={running === 'arm'}
+              variant="primary"
+              style={styles.control}
+              textStyle={styles.controlText}
+            />
+            <Button
+              label="Desarmar câmeras"
+              onPress={onDisarm}
+              disabled={disarmDisabled}
+              busy={running === 'disarm'}
+              style={styles.control}
+              textStyle={styles.controlText}
+            />
+          </View>
+        </View>
+      )}
+      <LiveRegion message={announcement} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderLeftWidth: space.xs,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    gap: space.xs,
+  },
+  item: {
+    minHeight: MIN_TOUCH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+  },
+  // The kit's button, laid out as a line of text rather than a centred label.
+  itemButton: { justifyContent: 'flex-start', paddingHorizontal: 0 },
+  itemText: { flexShrink: 1, fontSize: fontSize.button, fontWeight: '700' },
+  chevron: { fontSize: fontSize.sectionTitle, fontWeight: '700' },
+  controls: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: space.sm,
+    paddingBottom: space.sm,
+  },
+  // Side by side where both fit, one under the other on a narrow screen or
+  // with large text.
+  control: { flexGrow: 1 },
+  // Small enough for both to stand side by side on a phone 360 points wide.
+  controlText: { fontSize: fontSize.body },
+});

@@ -1,0 +1,151 @@
+import { embedText } from '../embedText';
+import { errorMessage } from '../errorMessage';
+import { isCamera, openDoors } from './homeStatus';
+import type { Device } from './model';
+
+export type ArmingAction = 'arm' | 'disarm';
+
+/**
+ * The cameras one tap acts on, fixed at the tap: every online camera whose
+ * sensor is not already in the state asked for. An offline camera would only
+ * refuse the command.
+ */
+export function armingTargets(devices: readonly Device[], action: ArmingAction): Device[] {
+  const armed = action === 'arm';
+  return devices.filter(
+    (device) => isCamera(device) && device.online && Boolean(device.pir_enabled) !== armed,
+  );
+}
+
+/** The command word that brings one camera's sensor into the state asked for. */
+export function armingCommand(action: ArmingAction): 'pir_on' | 'pir_off' {
+  return action === 'arm' ? 'pir_on' : 'pir_off';
+}
+
+export type ArmingConfirmation = {
+  title: string;
+  message: string;
+  cancel: 'Cancelar';
+  confirm: string;
+  destructive: boolean;
+};
+
+/**
+ * What is asked before the sequence starts: arming asks only while a door is
+ * open, disarming always asks; none means the sequence starts at once.
+ */
+export function armingConfirmation(
+  devices: readonly Device[],
+  action: ArmingAction,
+  targets: readonly Device[],
+): ArmingConfirmation | null {
+  if (action === 'arm') {
+    const doors = openDoors(devices);
+    if (doors.length === 0) return null;
+    const names = doors.map((door) => embedText(door.name)).join(', ');
+    return {
+      title: 'Armar câmeras',
+      message: `Porta aberta: ${names}. Armar as câmeras mesmo assim?`,
+      cancel: 'Cancelar',
+      confirm: 'Armar',
+      destructive: false,
+    };
+  }
+  return {
+    title: 'Desarmar câmeras',
+    message:
+      targets.length === 1
+        ? `Desarmar o sensor da câmera ${embedText(targets[0].name)}?`
+        : `Desarmar o sensor de ${targets.length} câmeras?`,
+    cancel: 'Cancelar',
+    confirm: 'Desarmar',
+    destructive: true,
+  };
+}
+
+export type ArmingContext = {
+  devices: readonly Device[];
+  // A sequence of either kind is under way.
+  running: boolean;
+  reordering: boolean;
+  // The states drawn are recent enough to act on (see homeStatus).
+  vouched: boolean;
+};
+
+/** A control is disabled while it could not act, or would act on nothing. */
+export function armingDisabled(action: ArmingAction, context: ArmingContext): boolean {
+  return (
+    context.running ||
+    context.reordering ||
+    !context.vouched ||
+    armingTargets(context.devices, action).length === 0
+  );
+}
+
+// A command the backend never answers would otherwise hold every camera after
+// it, and both controls, for as long as the connection stays open.
+export const ARMING_COMMAND_LIMIT_MS = 30_000;
+
+const COMMAND_FALLBACK = 'Falha ao enviar comando.';
+const NO_ANSWER = 'Sem conexão com o servidor.';
+
+export type ArmingOutcome =
+  | { kind: 'done' }
+  | { kind: 'cancelled' }
+  // `message` is the text of the "Erro" alert.
+  | { kind: 'failed'; camera: Device; message: string };
+
+type Timers = {
+  setTimeout: (run: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
+};
+
+// Read at each call, so a test's fake clock is the one used.
+const GLOBAL_TIMERS: Timers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+function failureText(camera: Device, reason: string): string {
+  // The reason is a sentence of its own; its full stop would double the one
+  // that follows it here.
+  const clause = reason.replace(/\.+$/, '');
+  return `${embedText(camera.name)}: ${clause}. As demais câmeras não foram alteradas.`;
+}
+
+class NoAnswer extends Error {}
+
+/**
+ * Sends one camera's command at a time, each once the one before it has
+ * succeeded. The first failure, or a command left unanswered past the limit,
+ * ends the sequence: the cameras after it are not sent anything. An aborted
+ * signal stops it before the next camera.
+ */
+export async function runArmingSequence(
+  cameras: readonly Device[],
+  send: (camera: Device) => Promise<void>,
+  {
+    limitMs = ARMING_COMMAND_LIMIT_MS,
+    timers = GLOBAL_TIMERS,
+    signal,
+  }: { limitMs?: number; timers?: Timers; signal?: AbortSignal } = {},
+): Promise<ArmingOutcome> {
+  for (const camera of cameras) {
+    if (signal?.aborted) return { kind: 'cancelled' };
+    let handle: unknown;
+    const limit = new Promise<never>((_, reject) => {
+      handle = timers.setTimeout(() => reject(new NoAnswer()), limitMs);
+    });
+    try {
+      // The unanswered request is not cancelled: it still ends through the
+      // command path, which rolls its own camera back if it fails.
+      await Promise.race([send(camera), limit]);
+    } catch (error) {
+      const reason = error instanceof NoAnswer ? NO_ANSWER : errorMessage(error, COMMAND_FALLBACK);
+      return { kind: 'failed', camera, message: failureText(camera, reason) };
+    } finally {
+      timers.clearTimeout(handle);
+    }
+  }
+  return { kind: 'done' };
+}
