@@ -20,7 +20,7 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'reports/*',
-      '.stryker-tmp/*',
+      '.stryker-tmp*/**',
     ],
   },
   {
