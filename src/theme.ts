@@ -109,3 +109,12 @@ export const radius = {
 // The smallest box a finger can hit reliably: 44 pt on iOS, close to
 // Android's 48 dp. Every control is at least this tall and wide.
 export const MIN_TOUCH = 44;
+
+// Large screens: from `wideFrom` points across (tablets, unfolded foldables,
+// a phone turned on its side) the cards stand in columns, and reading screens
+// and sheets keep `readableWidth`, a line length the eye can follow.
+export const layout = {
+  wideFrom: 600,
+  threeColumnsFrom: 1000,
+  readableWidth: 720,
+} as const;

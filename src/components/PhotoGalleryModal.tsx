@@ -14,6 +14,7 @@ import { PhotoThumb } from './gallery/PhotoThumb';
 import { LoadFailure } from './LoadFailure';
 import { Button } from './ui/Button';
 import { Loading } from './ui/Loading';
+import { ReadableColumn } from './ui/ReadableColumn';
 import { ScreenHeader } from './ui/ScreenHeader';
 
 const PAGE_BUTTON_DISABLED_OPACITY = 0.4;
@@ -77,60 +78,62 @@ export function PhotoGalleryModal({
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={handleBack} aria-label={title}>
       <SafeAreaView style={styles.screen}>
-        <ScreenHeader
-          title={shownTitle}
-          titleLabel={title}
-          level={2}
-          closeLabel="Fechar galeria"
-          onClose={onClose}
-        />
+        <ReadableColumn>
+          <ScreenHeader
+            title={shownTitle}
+            titleLabel={title}
+            level={2}
+            closeLabel="Fechar galeria"
+            onClose={onClose}
+          />
 
-        <View style={styles.body}>
-          {gallery.loading ? (
-            <Loading label="Carregando fotos" />
-          ) : gallery.failure !== null ? (
-            <View style={styles.centre}>
-              <LoadFailure message={gallery.failure} onRetry={gallery.retry} />
-            </View>
-          ) : gallery.photos.length === 0 ? (
-            <View style={styles.centre}>
-              <Text style={styles.emptyText}>Nenhuma foto ainda.</Text>
-            </View>
-          ) : (
-            <FlatList
-              data={gallery.photos}
-              extraData={gallery.cache}
-              keyExtractor={photoKey}
-              renderItem={renderThumb}
-              numColumns={3}
-              contentContainerStyle={styles.grid}
-              initialNumToRender={6}
-              maxToRenderPerBatch={4}
-              windowSize={5}
-              removeClippedSubviews
+          <View style={styles.body}>
+            {gallery.loading ? (
+              <Loading label="Carregando fotos" />
+            ) : gallery.failure !== null ? (
+              <View style={styles.centre}>
+                <LoadFailure message={gallery.failure} onRetry={gallery.retry} />
+              </View>
+            ) : gallery.photos.length === 0 ? (
+              <View style={styles.centre}>
+                <Text style={styles.emptyText}>Nenhuma foto ainda.</Text>
+              </View>
+            ) : (
+              <FlatList
+                data={gallery.photos}
+                extraData={gallery.cache}
+                keyExtractor={photoKey}
+                renderItem={renderThumb}
+                numColumns={3}
+                contentContainerStyle={styles.grid}
+                initialNumToRender={6}
+                maxToRenderPerBatch={4}
+                windowSize={5}
+                removeClippedSubviews
+              />
+            )}
+          </View>
+
+          <View style={styles.pager}>
+            <Button
+              ref={previousRef}
+              label="← Anterior"
+              disabled={gallery.page <= 1}
+              onPress={() => pageBy(-1)}
+              fill={colors.border}
+              inactiveOpacity={PAGE_BUTTON_DISABLED_OPACITY}
             />
-          )}
-        </View>
-
-        <View style={styles.pager}>
-          <Button
-            ref={previousRef}
-            label="← Anterior"
-            disabled={gallery.page <= 1}
-            onPress={() => pageBy(-1)}
-            fill={colors.border}
-            inactiveOpacity={PAGE_BUTTON_DISABLED_OPACITY}
-          />
-          <Text style={styles.counter}>{`${gallery.page} / ${gallery.totalPages}`}</Text>
-          <Button
-            ref={nextRef}
-            label="Próxima →"
-            disabled={gallery.page >= gallery.totalPages}
-            onPress={() => pageBy(1)}
-            fill={colors.border}
-            inactiveOpacity={PAGE_BUTTON_DISABLED_OPACITY}
-          />
-        </View>
+            <Text style={styles.counter}>{`${gallery.page} / ${gallery.totalPages}`}</Text>
+            <Button
+              ref={nextRef}
+              label="Próxima →"
+              disabled={gallery.page >= gallery.totalPages}
+              onPress={() => pageBy(1)}
+              fill={colors.border}
+              inactiveOpacity={PAGE_BUTTON_DISABLED_OPACITY}
+            />
+          </View>
+        </ReadableColumn>
       </SafeAreaView>
 
       {/* Both dialogs answer the back action alike: whichever receives it, the

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AboutModal } from '@/components/AboutModal';
 import { Button } from '@/components/ui/Button';
+import { ReadableColumn } from '@/components/ui/ReadableColumn';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { useSession } from '@/services/session/SessionContext';
 import { colors, fontSize, radius, space } from '@/theme';
@@ -24,21 +25,23 @@ export function AccountScreen({ onLogout }: { onLogout: () => void }) {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="Conta" />
-      <View style={styles.profile}>
-        {/* The initials only repeat the name read under them. */}
-        <View style={styles.avatar} aria-hidden>
-          <Text style={styles.avatarText}>{initials(user)}</Text>
+      <ReadableColumn>
+        <ScreenHeader title="Conta" />
+        <View style={styles.profile}>
+          {/* The initials only repeat the name read under them. */}
+          <View style={styles.avatar} aria-hidden>
+            <Text style={styles.avatarText}>{initials(user)}</Text>
+          </View>
+          <Text style={styles.name}>{textOrDash(user?.name)}</Text>
+          <Text style={styles.email}>{textOrDash(user?.email)}</Text>
         </View>
-        <Text style={styles.name}>{textOrDash(user?.name)}</Text>
-        <Text style={styles.email}>{textOrDash(user?.email)}</Text>
-      </View>
-      <Button label="Sobre a Varnel IoT" onPress={openAbout} style={styles.item}>
-        <Text style={styles.itemText}>Sobre a Varnel IoT</Text>
-        <Text style={styles.chevron}>›</Text>
-      </Button>
-      <Button label="Sair" onPress={handleLogout} variant="destructive" style={styles.logout} />
-      <AboutModal visible={aboutShown} onClose={closeAbout} />
+        <Button label="Sobre a Varnel IoT" onPress={openAbout} style={styles.item}>
+          <Text style={styles.itemText}>Sobre a Varnel IoT</Text>
+          <Text style={styles.chevron}>›</Text>
+        </Button>
+        <Button label="Sair" onPress={handleLogout} variant="destructive" style={styles.logout} />
+        <AboutModal visible={aboutShown} onClose={closeAbout} />
+      </ReadableColumn>
     </View>
   );
 }

@@ -15,6 +15,7 @@ import { SessionRefused } from '@/components/SessionRefused';
 import { Button } from '@/components/ui/Button';
 import { Loading } from '@/components/ui/Loading';
 import { PullToRefresh } from '@/components/ui/PullToRefresh';
+import { ReadableColumn } from '@/components/ui/ReadableColumn';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { useBottomInset } from '@/components/useBottomInset';
 import type { NotificationItem } from '@/services/api/wire';
@@ -53,59 +54,61 @@ export function HistoryScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader
-        title="Histórico"
-        subtitle={history.totalCount === null ? null : countText(history.totalCount)}
-      >
-        {history.items.length > 0 ? (
-          <Button
-            label="Limpar"
-            onPress={confirmClear}
-            disabled={refused}
-            variant="plain"
-            textColor={colors.danger}
-            style={styles.clearButton}
+      <ReadableColumn>
+        <ScreenHeader
+          title="Histórico"
+          subtitle={history.totalCount === null ? null : countText(history.totalCount)}
+        >
+          {history.items.length > 0 ? (
+            <Button
+              label="Limpar"
+              onPress={confirmClear}
+              disabled={refused}
+              variant="plain"
+              textColor={colors.danger}
+              style={styles.clearButton}
+            />
+          ) : null}
+        </ScreenHeader>
+        {refused ? <SessionRefused onSignInAgain={signInAgain} /> : null}
+        {history.firstLoad ? (
+          <Loading label="Carregando histórico" />
+        ) : (
+          <SectionList
+            testID="history-list"
+            // A tab stop of its own, so that a keyboard can scroll the rows,
+            // which hold no control, and so reach the next page.
+            tabIndex={0}
+            sections={history.sections}
+            keyExtractor={itemKey}
+            renderItem={renderItem}
+            renderSectionHeader={renderSectionHeader}
+            stickySectionHeadersEnabled={false}
+            onEndReached={history.loadMore}
+            onEndReachedThreshold={0.4}
+            refreshControl={
+              <PullToRefresh refreshing={history.refreshing} onRefresh={history.refresh} />
+            }
+            ListEmptyComponent={
+              refused ? null : history.errorText !== null ? (
+                <LoadFailure message={history.errorText} onRetry={history.refresh} />
+              ) : (
+                <Text style={styles.empty}>{EMPTY_TEXT}</Text>
+              )
+            }
+            ListFooterComponent={
+              history.loadingMore ? (
+                <ActivityIndicator
+                  style={styles.footer}
+                  color={colors.accent}
+                  accessibilityLabel="Carregando mais notificações"
+                />
+              ) : null
+            }
+            contentContainerStyle={listContent}
           />
-        ) : null}
-      </ScreenHeader>
-      {refused ? <SessionRefused onSignInAgain={signInAgain} /> : null}
-      {history.firstLoad ? (
-        <Loading label="Carregando histórico" />
-      ) : (
-        <SectionList
-          testID="history-list"
-          // A tab stop of its own, so that a keyboard can scroll the rows,
-          // which hold no control, and so reach the next page.
-          tabIndex={0}
-          sections={history.sections}
-          keyExtractor={itemKey}
-          renderItem={renderItem}
-          renderSectionHeader={renderSectionHeader}
-          stickySectionHeadersEnabled={false}
-          onEndReached={history.loadMore}
-          onEndReachedThreshold={0.4}
-          refreshControl={
-            <PullToRefresh refreshing={history.refreshing} onRefresh={history.refresh} />
-          }
-          ListEmptyComponent={
-            refused ? null : history.errorText !== null ? (
-              <LoadFailure message={history.errorText} onRetry={history.refresh} />
-            ) : (
-              <Text style={styles.empty}>{EMPTY_TEXT}</Text>
-            )
-          }
-          ListFooterComponent={
-            history.loadingMore ? (
-              <ActivityIndicator
-                style={styles.footer}
-                color={colors.accent}
-                accessibilityLabel="Carregando mais notificações"
-              />
-            ) : null
-          }
-          contentContainerStyle={listContent}
-        />
-      )}
+        )}
+      </ReadableColumn>
     </View>
   );
 }
