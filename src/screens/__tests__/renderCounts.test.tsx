@@ -16,7 +16,6 @@ import { fakePush } from '../../../test/fakePush';
 import { memoryStore } from '../../../test/memorySecureStore';
 import { DashboardScreen, POLL_INTERVAL_MS } from '../DashboardScreen';
 import { HistoryScreen } from '../HistoryScreen';
-import { endDeviceFetches } from '@/services/devices/feed';
 import { inSession } from '../../../test/session';
 
 jest.mock('@/services/api/ApiClient', () => require('../../../test/fakeApi').apiModule);
@@ -61,7 +60,6 @@ async function flush() {
 }
 
 beforeEach(() => {
-  endDeviceFetches();
   jest.useFakeTimers();
   memoryStore.reset();
   fakeApi.reset();
