@@ -88,7 +88,11 @@ module.exports = {
       },
       // As the web build does: React Native's components from react-native-web,
       // and a module's .web variant before the module itself.
-      moduleNameMapper: { ...ALIAS, '^react-native$': 'react-native-web' },
+      moduleNameMapper: {
+        ...ALIAS,
+        '^react-native$': 'react-native-web',
+        '^expo/virtual/env$': '<rootDir>/test/processEnv.js',
+      },
       moduleFileExtensions: ['web.tsx', 'web.ts', 'web.js', 'tsx', 'ts', 'js', 'json'],
     },
   ],

@@ -1,7 +1,9 @@
 import { notifyManager } from '@tanstack/react-query';
 
-// The query library hands its updates to the views on a zero timer. Tests
-// step the app with act() and many of them hold a fake clock, which would
-// keep such a timer waiting past the step that caused the update, so here the
-// updates go out at once, inside the step.
+// The app's own setting first, so that the one below replaces it.
+import '../src/services/query/queryClient';
+
+// The app hands the query library's updates to the views as microtasks, which
+// jest's fake clock holds back. Tests step the app with act(), so here the
+// updates go out at once, inside the step that caused them.
 notifyManager.setScheduler((callback) => callback());

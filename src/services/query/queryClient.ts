@@ -1,4 +1,4 @@
-import { focusManager, QueryClient } from '@tanstack/react-query';
+import { focusManager, notifyManager, QueryClient } from '@tanstack/react-query';
 import { AppState } from 'react-native';
 
 import { onServerStateCleared } from '../serverState';
@@ -24,6 +24,11 @@ export const queryClient = new QueryClient({
 });
 
 onServerStateCleared(() => queryClient.clear());
+
+// A fetch's answer reaches the screens as soon as the work that brought it
+// ends, rather than on a zero timer, which waits behind every task already
+// queued (and, in a browser test, for a paused clock).
+notifyManager.setScheduler((callback) => queueMicrotask(callback));
 
 // The library's notion of focus is the app being in the foreground; on the
 // web react-native-web's AppState follows the page's visibility. Intervals
