@@ -1,7 +1,7 @@
 // The history as the browser keeps it, where neither push nor a pull gesture
 // exists: page 1 again every 15 s while the page is shown, never on top of a
 // reload still open, and always on top of the pages already loaded.
-import { act } from 'react';
+import { act, useEffect } from 'react';
 
 import { clearServerState } from '@/services/serverState';
 import { domRoot, type DomRoot } from '../../../../test/domRoot';
@@ -33,11 +33,16 @@ function setVisibility(next: DocumentVisibilityState) {
   act(() => void document.dispatchEvent(new Event('visibilitychange')));
 }
 
-let shown: ReturnType<typeof useNotificationPages>;
+// What the hook last gave its screen.
+const latest = {} as { shown: ReturnType<typeof useNotificationPages> };
 function History() {
-  shown = useNotificationPages();
+  const shown = useNotificationPages();
+  useEffect(() => {
+    latest.shown = shown;
+  });
   return null;
 }
+const shownIds = () => latest.shown.items.map((i) => i.id);
 
 const pages = () => mockApi.calls.map((call) => call.page);
 
@@ -83,7 +88,7 @@ test('page 1 again once a period after the last answer, none before', async () =
   await tick(1);
   expect(pages()).toEqual([1, 1]);
   await answer(1, [3, 1, 2], 1);
-  expect(shown.items.map((i) => i.id)).toEqual([3, 1, 2]);
+  expect(shownIds()).toEqual([3, 1, 2]);
   await tick();
   expect(pages()).toEqual([1, 1, 1]);
 });
@@ -110,17 +115,17 @@ test('no reload goes out over an open one; once it has answered the next does', 
 
 test('the reload keeps the pages loaded below page 1, and scrolling goes on after them', async () => {
   await answer(1, [1, 2], 3);
-  await act(async () => void shown.loadMore());
+  await act(async () => void latest.shown.loadMore());
   await answer(2, [3, 4], 3);
-  expect(shown.items.map((i) => i.id)).toEqual([1, 2, 3, 4]);
+  expect(shownIds()).toEqual([1, 2, 3, 4]);
 
   await tick();
   expect(pages()).toEqual([1, 2, 1]);
   await answer(1, [9, 1], 3);
-  expect(shown.items.map((i) => i.id)).toEqual([9, 1, 2, 3, 4]);
-  expect(shown.firstLoad).toBe(false);
+  expect(shownIds()).toEqual([9, 1, 2, 3, 4]);
+  expect(latest.shown.firstLoad).toBe(false);
 
-  await act(async () => void shown.loadMore());
+  await act(async () => void latest.shown.loadMore());
   expect(pages()).toEqual([1, 2, 1, 3]);
 });
 
