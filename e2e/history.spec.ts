@@ -107,3 +107,47 @@ test('a failed clear shows "Erro" and keeps the list', async ({ page, sim }) => 
   await expect(page.getByText('60 notificações')).toBeVisible();
   await expect(page.getByTestId('history-list').getByRole('heading').first()).toHaveText('Hoje');
 });
+
+test('the 15 s reload keeps the pages scrolled to, and scrolling on asks only for the next', async ({
+  page,
+  sim,
+}) => {
+  await page.clock.install();
+  await signIn(page);
+  await openHistory(page);
+  await expect.poll(() => rowTimes(page).count()).toBe(20);
+
+  const list = page.getByTestId('history-list');
+  await list.hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 5000);
+      return rowTimes(page).count();
+    })
+    .toBe(60);
+  const scrolled = async () =>
+    (await sim.requests({ method: 'GET', path: '/api/notifications' })).map((r) => r.query);
+  expect(await scrolled()).toEqual(['page=1', 'page=2', 'page=3']);
+
+  // Only the clock moves the reload from here on.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await sim.notify({ type: 'siren', title: 'Sirene no meio da rolagem', body: 'Teste' });
+  await sim.clearLog();
+  await page.clock.runFor(15000);
+  await expect.poll(scrolled).toEqual(['page=1']);
+  await expect(page.getByText('61 notificações')).toBeVisible();
+  await expect(list.getByText('Sirene no meio da rolagem')).toBeVisible();
+  await expect.poll(() => rowTimes(page).count()).toBe(61);
+
+  // The oldest alert now stands on a fourth page: that one is asked for, and
+  // pages 2 and 3 are not loaded again.
+  await page.clock.resume();
+  await list.hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 5000);
+      return scrolled();
+    })
+    .toEqual(['page=1', 'page=4']);
+  await expect.poll(() => rowTimes(page).count()).toBe(61);
+});

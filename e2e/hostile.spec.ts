@@ -127,15 +127,14 @@ test('a hung poll neither piles up nor stops History, and sign-out still works',
     const { pathname } = new URL(request.url());
     if (pathname.startsWith('/devices/')) issued.push(pathname);
   });
-  // Six ticks: a fetch open for 30 s is given up and the ticks that came
-  // meanwhile send one more, so three list and status pairs, one at a time.
+  // Six ticks' time: a fetch open for 30 s is given up, the ticks that come
+  // while it is open join it, and the period starts again when it ends; so
+  // two list and status pairs, one at a time.
   for (let i = 0; i < 6; i++) await page.clock.runFor(15000);
-  await expect.poll(() => issued.length).toBe(6);
+  await expect.poll(() => issued.length).toBe(4);
   expect(issued.sort()).toEqual([
     '/devices/list',
     '/devices/list',
-    '/devices/list',
-    '/devices/status',
     '/devices/status',
     '/devices/status',
   ]);

@@ -1,11 +1,13 @@
-// A signed-in session around a screen, as the root gives it: the user record
-// is the one the store holds (read as the root reads it, when none is given),
-// and "Entrar novamente" is recorded.
+// A signed-in session around a screen, as the root and the home screen give
+// it: the user record is the one the store holds (read as the root reads it,
+// when none is given), "Entrar novamente" is recorded, and the session's
+// server state is the app's own cache.
 import type { ReactElement } from 'react';
 
 import { SessionProvider } from '../src/services/session/SessionContext';
 import type { User } from '../src/services/SessionStore';
 import { memoryStore } from './memorySecureStore';
+import { withServerState } from './serverState';
 
 export const signInAgainCalls: number[] = [];
 
@@ -32,7 +34,7 @@ export function inSession(
       user={options.user !== undefined ? options.user : storedUser()}
       onSignInAgain={onSignInAgain}
     >
-      {ui}
+      {withServerState(ui)}
     </SessionProvider>
   );
 }

@@ -18,9 +18,14 @@ beforeEach(() => require('./fakeAsyncStorage').fakeAsyncStorage.reset());
 jest.mock('react-native-safe-area-context', () => require('./fakeSafeArea').safeAreaModule);
 beforeEach(() => require('./fakeSafeArea').fakeWindow.reset());
 
-// Each test is a session of its own: nothing refused in one reaches the next.
+// The query library's updates reach the views as promise jobs.
+require('./queryScheduler');
+
+// Each test is a session of its own: nothing refused or fetched in one
+// reaches the next.
 beforeEach(() => {
   require('../src/services/session/refusal').startSessionGeneration();
+  require('../src/services/serverState').clearServerState();
   require('./session').signInAgainCalls.length = 0;
 });
 

@@ -8,6 +8,7 @@ import { fontCap } from '@/components/ui/fontCap';
 import { AccountScreen } from '@/screens/AccountScreen';
 import { DashboardScreen } from '@/screens/DashboardScreen';
 import { HistoryScreen } from '@/screens/HistoryScreen';
+import { ServerStateProvider } from '@/services/query/ServerStateProvider';
 import { confirmSignOut } from '@/services/signOut';
 import { useFocusFallback } from '@/services/platform/focus';
 import { readFragment, writeFragment } from '@/services/platform/addressFragment';
@@ -61,7 +62,19 @@ function targetIndex(key: string, index: number): number | null {
   }
 }
 
-export function HomeScreen({ onLogout }: { onLogout: () => void }) {
+type HomeProps = { onLogout: () => void };
+
+// The server state's cache is a signed-in user's alone: it comes with the home
+// screen, and so stays out of the sign-in screen's start.
+export function HomeScreen(props: HomeProps) {
+  return (
+    <ServerStateProvider>
+      <Home {...props} />
+    </ServerStateProvider>
+  );
+}
+
+function Home({ onLogout }: HomeProps) {
   const [tab, setTab] = useState<TabKey>(tabInAddress);
   useEffect(() => writeFragment(FRAGMENTS[tab]), [tab]);
   const signOutFallback = useCallback(() => confirmSignOut(onLogout), [onLogout]);

@@ -1,10 +1,10 @@
 import { unregisterPushToken } from './api/ApiClient';
 import { clearOrder } from './CardOrder';
-import { endDeviceFetches } from './devices/feed';
 import { clearSnapshot } from './devices/snapshotStore';
 import { writeFragment } from './platform/addressFragment';
 import { dropAlerts, showAlert } from './platform/alert';
 import * as secureStore from './platform/secureStore';
+import { clearServerState } from './serverState';
 import { clearSession } from './SessionStore';
 import { startSessionGeneration } from './session/refusal';
 import { PUSH_TOKEN_KEY } from './storageKeys';
@@ -25,8 +25,8 @@ function withinBound(work: Promise<unknown>, ms: number): Promise<unknown> {
 
 /**
  * Ends the session: unregisters the push token (waiting for it at most
- * UNREGISTER_WAIT_MS), clears the session, the card order and the device
- * snapshot, then calls
+ * UNREGISTER_WAIT_MS), clears the session, the card order, what was fetched
+ * for the session and the device snapshot, then calls
  * onLogout. Gives false, and leaves the session in place, when the session
  * could not be cleared.
  */
@@ -53,9 +53,10 @@ export async function signOut(onLogout: () => void): Promise<boolean> {
     return false;
   }
   await clearOrder();
-  // A device fetch still open belongs to this session: it must neither hold
-  // a connection the next sign-in needs nor fill the next user's dashboard.
-  endDeviceFetches();
+  // What was fetched for this session, and a device fetch still open, must
+  // neither hold a connection the next sign-in needs nor show in the next
+  // user's home.
+  clearServerState();
   // After the fetches end, so no outcome of them can write it back.
   await clearSnapshot();
   await secureStore.eraseKey();
@@ -75,7 +76,7 @@ export async function signOut(onLogout: () => void): Promise<boolean> {
 export function leaveEndedSession(onLogout: () => void): void {
   // Nothing this tab still hears from the ended session may mark the next one.
   startSessionGeneration();
-  endDeviceFetches();
+  clearServerState();
   dropAlerts();
   writeFragment(null);
   onLogout();

@@ -6,7 +6,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { ApiError } from '@/services/api/ApiClient';
-import { endDeviceFetches } from '@/services/devices/feed';
 import { fakeApi } from '../../../test/fakeApi';
 import { fakePush } from '../../../test/fakePush';
 import { memoryStore } from '../../../test/memorySecureStore';
@@ -24,7 +23,6 @@ async function flush() {
 let alerts: { title: string; message?: string }[];
 
 beforeEach(async () => {
-  endDeviceFetches();
   memoryStore.reset();
   fakeApi.reset();
   fakePush.reset();

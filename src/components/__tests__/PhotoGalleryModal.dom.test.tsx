@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { domRoot, type DomRoot } from '../../../test/domRoot';
 import { makeDevice } from '../../../test/deviceFixture';
+import { withServerState } from '../../../test/serverState';
+import { clearServerState } from '@/services/serverState';
 import { PhotoGalleryModal } from '../PhotoGalleryModal';
 
 // Every page of photos is empty, out of three.
@@ -19,6 +21,7 @@ let root: DomRoot;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  clearServerState();
   root = domRoot();
 });
 
@@ -47,11 +50,13 @@ async function openOnPage(page: number) {
   root.render(
     <SafeAreaProvider initialMetrics={PAGE}>
       <button id="elsewhere" />
-      <PhotoGalleryModal
-        visible
-        device={makeDevice({ id: 1, type: 'cam', name: 'Câmera' })}
-        onClose={() => undefined}
-      />
+      {withServerState(
+        <PhotoGalleryModal
+          visible
+          device={makeDevice({ id: 1, type: 'cam', name: 'Câmera' })}
+          onClose={() => undefined}
+        />,
+      )}
     </SafeAreaProvider>,
   );
   await settled();

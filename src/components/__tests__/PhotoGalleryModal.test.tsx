@@ -4,6 +4,7 @@ import { Image, Modal } from 'react-native';
 import type { Photo, PhotoPage } from '@/services/api/ApiClient';
 import type { Device } from '@/services/devices/model';
 import { makeDevice } from '../../../test/deviceFixture';
+import { withServerState } from '../../../test/serverState';
 import { PhotoGalleryModal } from '../PhotoGalleryModal';
 
 // The preview dialog is named like the image it shows; the image is the node
@@ -88,7 +89,7 @@ function Gallery({
   visible?: boolean;
   onClose?: () => void;
 }) {
-  return <PhotoGalleryModal visible={visible} device={device} onClose={onClose} />;
+  return withServerState(<PhotoGalleryModal visible={visible} device={device} onClose={onClose} />);
 }
 
 beforeEach(() => mockApi.reset());

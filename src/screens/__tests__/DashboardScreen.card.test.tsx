@@ -9,7 +9,6 @@ import { memoryStore } from '../../../test/memorySecureStore';
 import { DashboardScreen } from '../DashboardScreen';
 import { fakeApi } from '../../../test/fakeApi';
 import { fakePush } from '../../../test/fakePush';
-import { endDeviceFetches } from '@/services/devices/feed';
 import { inSession } from '../../../test/session';
 
 jest.mock('@/services/api/ApiClient', () => require('../../../test/fakeApi').apiModule);
@@ -26,7 +25,6 @@ const ledCard = () => within(screen.getByLabelText('Led Varanda'));
 let alerts: [string, string | undefined][];
 
 beforeEach(async () => {
-  endDeviceFetches();
   memoryStore.reset();
   fakeApi.reset();
   fakePush.reset();

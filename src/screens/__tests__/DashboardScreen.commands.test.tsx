@@ -5,7 +5,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { endDeviceFetches } from '@/services/devices/feed';
 import { fakeApi } from '../../../test/fakeApi';
 import { fakePush } from '../../../test/fakePush';
 import { memoryStore } from '../../../test/memorySecureStore';
@@ -24,7 +23,6 @@ async function flush() {
 let alerts: unknown[][];
 
 beforeEach(async () => {
-  endDeviceFetches();
   memoryStore.reset();
   fakeApi.reset();
   fakePush.reset();

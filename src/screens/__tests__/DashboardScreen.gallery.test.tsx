@@ -5,7 +5,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/services/api/ApiClient';
-import { endDeviceFetches } from '@/services/devices/feed';
 import { fakeApi } from '../../../test/fakeApi';
 import { fakePush } from '../../../test/fakePush';
 import { memoryStore } from '../../../test/memorySecureStore';
@@ -40,7 +39,6 @@ function photoPage(prefix: string, count: number, totalPages: number) {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  endDeviceFetches();
   memoryStore.reset();
   fakeApi.reset();
   fakePush.reset();

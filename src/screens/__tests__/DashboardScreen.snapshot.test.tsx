@@ -6,7 +6,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Alert } from 'react-native';
 
 import { ApiError, type DeviceListEntry, type DeviceStatusEntry } from '@/services/api/ApiClient';
-import { endDeviceFetches } from '@/services/devices/feed';
 import { getLargeItem, setLargeItem } from '@/services/platform/largeEntry';
 import { signOut } from '@/services/signOut';
 import { DEVICE_SNAPSHOT_KEY } from '@/services/storageKeys';
@@ -99,7 +98,6 @@ let alerts: string[];
 
 beforeEach(() => {
   jest.useFakeTimers({ now: TAKEN_AT + 3 * 3600_000 });
-  endDeviceFetches();
   memoryStore.reset();
   fakeApi.reset();
   fakePush.reset();

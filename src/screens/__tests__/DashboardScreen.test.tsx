@@ -7,7 +7,7 @@ import { memoryStore } from '../../../test/memorySecureStore';
 import { DashboardScreen } from '../DashboardScreen';
 import { fakeApi } from '../../../test/fakeApi';
 import { fakePush as mockPush } from '../../../test/fakePush';
-import { endDeviceFetches } from '@/services/devices/feed';
+import { clearServerState } from '@/services/serverState';
 import { inSession, signInAgainCalls } from '../../../test/session';
 
 jest.mock('@/services/api/ApiClient', () => require('../../../test/fakeApi').apiModule);
@@ -70,7 +70,6 @@ async function press(label: string) {
 }
 
 beforeEach(() => {
-  endDeviceFetches();
   jest.useFakeTimers();
   memoryStore.reset();
   fakeApi.reset();
@@ -437,20 +436,23 @@ describe('failed loads', () => {
 });
 
 describe('a backend that stops answering', () => {
-  test('ticks while a fetch hangs send one fetch after it, not one each', async () => {
+  test('ticks while a fetch hangs send no fetch of their own; the clock goes on after it', async () => {
     await mountDashboard();
     fakeApi.hold('getDevicesList');
     await advance(15000);
     expect(deviceRequests()).toBe(2);
-    // The status request answered; the list request still hangs.
-    await advance(10000);
+    // The status request answered; the list request still hangs past a tick.
+    await advance(20000);
     expect(fakeApi.named('getDevicesList')).toHaveLength(2);
     expect(deviceRequests()).toBe(2);
 
     await act(async () => fakeApi.pending('getDevicesList').resolve({ devices: LIST }));
     await flush();
     expect(deviceRequests()).toBe(2);
-    await advance(5000); // the tick that came meanwhile
+    // The period counts from the list's last change.
+    await advance(14999);
+    expect(deviceRequests()).toBe(2);
+    await advance(1);
     expect(deviceRequests()).toBe(3);
   });
 
@@ -464,7 +466,9 @@ describe('a backend that stops answering', () => {
     expect(screen.getByText('Sem conexão com o servidor.')).toBeTruthy();
     expect((list.args[0] as AbortSignal).aborted).toBe(true);
     expect(warnings).toEqual([['fetchDevices error:', 'Sem conexão com o servidor.']]);
-    // The tick at 15 s asked meanwhile.
+    // The tick at 15 s joined the open fetch; the next tick sends a new one.
+    expect(fakeApi.named('getDevicesList')).toHaveLength(1);
+    await advance(15000);
     expect(fakeApi.named('getDevicesList')).toHaveLength(2);
   });
 
@@ -518,7 +522,7 @@ describe('one fetch for the whole session', () => {
     const [oldList] = fakeApi.named('getDevicesList');
     const [oldStatus] = fakeApi.named('getDevicesStatus');
     view.unmount();
-    endDeviceFetches();
+    clearServerState();
     expect((oldList.args[0] as AbortSignal).aborted).toBe(true);
 
     await mountDashboard();

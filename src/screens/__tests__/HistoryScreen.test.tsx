@@ -396,7 +396,7 @@ describe('loading more', () => {
 });
 
 describe('reloading page 1', () => {
-  test('a notification after three pages leaves only the new first page', async () => {
+  test('a notification after three pages puts the new first page on top of them', async () => {
     render(inSession(<HistoryScreen />));
     await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')], 3, 3));
     await reachEnd();
@@ -408,16 +408,30 @@ describe('reloading page 1', () => {
     act(() => mockPush.emit());
     expect(mockApi.pages()).toEqual([1, 2, 3, 1]);
     expect(screen.queryByLabelText('Carregando histórico')).toBeNull();
+    // The new alert pushed the oldest one onto a fourth page.
     await reply(
       'get',
-      page(1, [item(4, '2025-03-12T13:59:00-03:00'), item(1, '2025-03-12T10:00:00-03:00')], 3, 4),
+      page(1, [item(4, '2025-03-12T13:59:00-03:00'), item(1, '2025-03-12T10:00:00-03:00')], 4, 4),
     );
-    expect(shownIds()).toEqual([4, 1]);
+    expect(shownIds()).toEqual([4, 1, 2, 3]);
     expect(screen.getByText('4 notificações')).toBeOnTheScreen();
 
-    // Scrolling again asks for page 2 anew.
+    // Scrolling on asks for the page after the three held, not for them again.
     await reachEnd();
-    expect(mockApi.pages()).toEqual([1, 2, 3, 1, 2]);
+    expect(mockApi.pages()).toEqual([1, 2, 3, 1, 4]);
+    await reply('get', page(4, [item(3, '2025-03-12T08:00:00-03:00')], 4));
+    expect(shownIds()).toEqual([4, 1, 2, 3]);
+  });
+
+  test('a first page that is the whole history replaces every page held', async () => {
+    render(inSession(<HistoryScreen />));
+    await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')], 2, 2));
+    await reachEnd();
+    await reply('get', page(2, [item(2, '2025-03-12T09:00:00-03:00')], 2));
+    act(() => mockPush.emit());
+    await reply('get', page(1, [item(5, '2025-03-12T13:00:00-03:00')], 1, 1));
+    expect(shownIds()).toEqual([5]);
+    expect(screen.getByText('1 notificação')).toBeOnTheScreen();
   });
 
   test('pull-to-refresh reloads page 1, its spinner shown until the page arrives', async () => {

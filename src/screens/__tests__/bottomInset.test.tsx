@@ -8,7 +8,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fakeApi } from '../../../test/fakeApi';
 import { DashboardScreen } from '../DashboardScreen';
 import { HistoryScreen } from '../HistoryScreen';
-import { endDeviceFetches } from '@/services/devices/feed';
 import { inSession } from '../../../test/session';
 
 jest.mock('@/services/api/ApiClient', () => require('../../../test/fakeApi').apiModule);
@@ -44,7 +43,6 @@ function contentBottom(list: 'FlatList' | 'SectionList'): unknown {
 const ITEM = { id: 1, title: 'Porta aberta', created_at: '2025-03-12T09:00:00-03:00' };
 
 beforeEach(() => {
-  endDeviceFetches();
   fakeApi.reset();
   fakeApi.serveHome([{ id: 1, name: 'Câmera', device_type: 'cam' }], [{ id: 1, online: true }]);
   jest.spyOn(console, 'warn').mockImplementation(() => {});

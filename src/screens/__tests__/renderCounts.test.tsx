@@ -12,7 +12,6 @@ import { fakePush } from '../../../test/fakePush';
 import { memoryStore } from '../../../test/memorySecureStore';
 import { DashboardScreen, POLL_INTERVAL_MS } from '../DashboardScreen';
 import { HistoryScreen } from '../HistoryScreen';
-import { endDeviceFetches } from '@/services/devices/feed';
 import { inSession } from '../../../test/session';
 import type { NotificationJson } from '../../../test/notificationFixture';
 
@@ -58,7 +57,6 @@ async function flush() {
 }
 
 beforeEach(() => {
-  endDeviceFetches();
   jest.useFakeTimers();
   memoryStore.reset();
   fakeApi.reset();

@@ -1,4 +1,5 @@
-import { useCallback, useMemo, useState, type RefObject } from 'react';
+import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { errorMessage } from '../errorMessage';
 import { showAlert } from '../platform/alert';
@@ -15,59 +16,87 @@ import {
 } from './commands';
 import type { Device } from './model';
 
-type Owner = {
-  // Changes the owner's list of records (see useDevices).
-  updateDevices: (change: (current: Device[]) => Device[]) => void;
-  mountedRef: RefObject<boolean>;
-  // False until the backend has confirmed the states drawn: no command is
-  // sent from a state it has not confirmed.
-  confirmedRef: RefObject<boolean>;
-};
+type Command = { device: Device; plan: CommandPlan };
 
 /**
- * The card's commands on the records the owner holds: each paints its change
- * at once, marks the device busy, and sets the change back and says why when
- * the backend refuses it. Every handler is stable, for the memoised cards.
+ * The card's commands on the devices held under `queryKey`: each paints its
+ * change at once, marks the device busy, and sets the change back and says
+ * why when the backend refuses it. Nothing is sent while `confirmed` is false:
+ * the states drawn are not known to hold. Every handler is stable, for the
+ * memoised cards.
  */
-export function useDeviceCommands({ updateDevices, mountedRef, confirmedRef }: Owner) {
+export function useDeviceCommands({
+  queryKey,
+  confirmed,
+}: {
+  queryKey: QueryKey;
+  confirmed: boolean;
+}) {
+  const client = useQueryClient();
+  // One slot for the whole dashboard, not the mutations' own pending state:
+  // the latest command to start takes it, the first to end clears it.
   const [busyId, setBusyId] = useState<number | null>(null);
 
-  const runPlan = useCallback(
-    async (device: Device, { patch, send, fallback }: CommandPlan) => {
-      if (!confirmedRef.current) return;
-      const remembered = rememberedValues(device, patch);
-      setBusyId(device.id);
-      updateDevices((current) => applyOptimisticUpdate(current, device.id, patch));
-      try {
-        await send(device.id);
-      } catch (error) {
-        updateDevices((current) => applyOptimisticUpdate(current, device.id, remembered));
-        // Shown even when the screen is gone: the user must learn that the
-        // command did not reach the device.
-        showAlert('Erro', errorMessage(error, fallback));
-      } finally {
-        if (mountedRef.current) setBusyId(null);
-      }
-    },
-    [updateDevices, mountedRef, confirmedRef],
+  // Changes the records with `id` in the list as it is now, not as a render
+  // saw it. The time of the list stays that of the fetch that brought it: a
+  // patch is no news from the backend.
+  const patch = useCallback(
+    (id: number, fields: CommandPlan['patch']) =>
+      client.setQueryData<Device[]>(
+        queryKey,
+        (current) => current && applyOptimisticUpdate(current, id, fields),
+        { updatedAt: client.getQueryState(queryKey)?.dataUpdatedAt },
+      ),
+    [client, queryKey],
   );
 
-  // One object for the lifetime of the owner, so the memoised cards that take
-  // these handlers never draw again for them.
+  // No cancelling of the device fetches: one that lands while the command
+  // runs shows what the backend said then, and a later one brings the change.
+  // These callbacks are the hook's own, so a failure is told even when the
+  // screen is gone by then.
+  const { mutate } = useMutation({
+    mutationKey: ['deviceCommand'],
+    mutationFn: ({ device, plan }: Command) => plan.send(device.id),
+    onMutate: ({ device, plan }: Command) => {
+      setBusyId(device.id);
+      patch(device.id, plan.patch);
+      // The values of the record the card passed: a rollback puts back those
+      // fields alone, over whatever a fetch brought since.
+      return rememberedValues(device, plan.patch);
+    },
+    onError: (error, { device, plan }, remembered) => {
+      if (remembered !== undefined) patch(device.id, remembered);
+      showAlert('Erro', errorMessage(error, plan.fallback));
+    },
+    onSettled: () => setBusyId(null),
+  });
+
+  // Read when a card acts rather than passed in, so that the handlers stay
+  // the same objects when the states are confirmed.
+  const confirmedRef = useRef(confirmed);
+  useEffect(() => {
+    confirmedRef.current = confirmed;
+  }, [confirmed]);
+
+  const run = useCallback(
+    (device: Device, plan: CommandPlan) => {
+      if (confirmedRef.current) mutate({ device, plan });
+    },
+    [mutate],
+  );
+
   const actions = useMemo(
     () => ({
-      onTogglePir: (device: Device) => void runPlan(device, togglePirPlan(device)),
-      onToggleFlash: (device: Device) => void runPlan(device, toggleFlashPlan(device)),
-      onLedCommand: (device: Device, word: 'led_on' | 'led_off') =>
-        void runPlan(device, ledPlan(word)),
+      onTogglePir: (device: Device) => run(device, togglePirPlan(device)),
+      onToggleFlash: (device: Device) => run(device, toggleFlashPlan(device)),
+      onLedCommand: (device: Device, word: 'led_on' | 'led_off') => run(device, ledPlan(word)),
       onPanelCommand: (device: Device, word: 'panel_on' | 'panel_off') =>
-        void runPlan(device, panelPlan(word)),
+        run(device, panelPlan(word)),
       onSirenCommand: (device: Device, word: 'siren_on' | 'siren_off') =>
-        void runPlan(device, sirenPlan(word)),
-      onDoorMinutes: (device: Device, minutes: number) =>
-        void runPlan(device, doorMinutesPlan(minutes)),
+        run(device, sirenPlan(word)),
+      onDoorMinutes: (device: Device, minutes: number) => run(device, doorMinutesPlan(minutes)),
     }),
-    [runPlan],
+    [run],
   );
 
   return { busyId, actions };

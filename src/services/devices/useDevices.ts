@@ -1,3 +1,4 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
@@ -9,22 +10,19 @@ import {
   addNotificationReceivedListener,
   registerForPushNotifications,
 } from '../PushNotifications';
+import { serverStateGeneration } from '../serverState';
 import { useSession } from '../session/SessionContext';
-import { requestDeviceFetch, subscribeDeviceFetches, type DeviceFetchOutcome } from './feed';
-import { mergeDevices } from './merge';
+import { devicesQueryKey, fetchDevices } from './deviceQuery';
 import { sameDevice, type Device } from './model';
+import { accountOf, readSnapshot, writeSnapshot, type DeviceSnapshot } from './snapshot';
 import { useDeviceCommands } from './useDeviceCommands';
-import { accountOf, readSnapshot, writeSnapshot } from './snapshot';
 
 const LOAD_FALLBACK = 'Falha ao carregar os dispositivos.';
+const NO_DEVICES: Device[] = [];
 
 // The latest fetch to end, when it failed: its message, when it ended, and
 // when a fetch last succeeded (none yet: null).
 export type DevicesFailure = { message: string; at: Date; since: Date | null };
-
-function sameList(a: readonly Device[], b: readonly Device[]): boolean {
-  return a.length === b.length && a.every((device, index) => device === b[index]);
-}
 
 function sameCards(a: readonly Device[], b: readonly Device[]): boolean {
   return a.length === b.length && a.every((device, index) => sameDevice(device, b[index]));
@@ -36,174 +34,166 @@ function sameCards(a: readonly Device[], b: readonly Device[]): boolean {
  * the moves of the card order, the one busy device and the commands with
  * their optimistic updates. Every handler is stable, for the memoised cards.
  *
- * Until the first fetch succeeds it draws the account's snapshot, the cards
- * as last confirmed (`snapshotTakenAt` says when), and sends no command: the
+ * Until the first fetch succeeds it draws the account's last known cards, as
+ * last confirmed (`snapshotTakenAt` says when), and sends no command: the
  * states it shows are not known to hold.
  */
 export function useDevices() {
-  const [devices, setDevices] = useState<Device[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
+  const client = useQueryClient();
   // The session's user is the same for as long as its home is shown.
   const { user } = useSession();
-  const accountRef = useRef<Promise<string | null>>(Promise.resolve(accountOf(user)));
-  // The latest fetch to end, when it failed: its message, and when a fetch
-  // last succeeded (none yet: null). A failed load must never read as an
-  // empty home. Successes only touch the ref, so a poll that changes nothing
-  // draws nothing.
-  const [failure, setFailure] = useState<DevicesFailure | null>(null);
-  // Until a fetch has succeeded there is no count to show: a zero would claim
-  // an empty home.
-  const [loaded, setLoaded] = useState(false);
-  const lastSuccessRef = useRef<Date | null>(null);
-  const loadedRef = useRef(false);
-  // Set while the cards drawn are the snapshot's: when they were confirmed.
-  const [snapshotTakenAt, setSnapshotTakenAt] = useState<Date | null>(null);
-  // The cards as the backend last confirmed them, in the drawn order, and as
-  // last stored: the snapshot is written only when the two differ.
-  const confirmedRef = useRef<{ devices: Device[]; at: Date } | null>(null);
-  const storedRef = useRef<Device[] | null>(null);
+  const [email] = useState(() => accountOf(user));
+  const queryKey = useMemo(() => devicesQueryKey(email), [email]);
 
-  // The list as of the latest change, read by handlers that must stay stable
-  // for the memoised cards and by fetches that end after a move.
-  const devicesRef = useRef<Device[]>([]);
-  const orderRef = useRef<number[]>([]);
+  // The card order as the user set it; the first fetch waits until it is known.
+  const [order, setOrder] = useState<readonly number[]>([]);
+  const orderRef = useRef(order);
+  const [orderLoaded, setOrderLoaded] = useState(false);
+  const [stored, setStored] = useState<DeviceSnapshot | null>(null);
+  const [foreground, setForeground] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const inOrder = useCallback((devices: Device[]) => applyOrder(devices, order), [order]);
+  const query = useQuery({
+    queryKey,
+    queryFn: fetchDevices,
+    enabled: orderLoaded,
+    select: inOrder,
+    // Only while this screen is shown, and only in the foreground: the
+    // interval starts again when the app comes back.
+    refetchInterval: foreground ? POLL_INTERVAL_MS : false,
+    // The last known cards stand in, marked with their own time, until a
+    // fetch has brought the backend's.
+    initialData: stored?.devices,
+    initialDataUpdatedAt: stored?.takenAt.getTime(),
+  });
+  const { refetch, dataUpdatedAt } = query;
+
+  // Stored cards come as initial data, which counts no update: the count
+  // tells whether the backend has confirmed what is drawn.
+  const fetchedOnce = (client.getQueryState(queryKey)?.dataUpdateCount ?? 0) > 0;
+  const loaded = fetchedOnce && orderLoaded;
+
   const mountedRef = useRef(false);
-  const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  const updateDevices = useCallback((change: (current: Device[]) => Device[]) => {
-    if (!mountedRef.current) return;
-    const next = change(devicesRef.current);
-    if (next === devicesRef.current) return;
-    devicesRef.current = next;
-    setDevices(next);
-  }, []);
-
-  // The fetch itself is shared by the whole session (one at a time); each
-  // user of this hook shows every outcome once its card order is known, so a
-  // fetch that was already open when the screen appeared never draws the
-  // backend's order first.
-  const orderLoadedRef = useRef(false);
-  const waitingOutcomeRef = useRef<DeviceFetchOutcome | null>(null);
-
-  // Optimistic states never go in: only what the backend confirmed, in the
-  // order the user gave.
-  const storeConfirmed = useCallback((devices: Device[], at: Date) => {
-    confirmedRef.current = { devices, at };
-    if (storedRef.current !== null && sameCards(storedRef.current, devices)) return;
-    storedRef.current = devices;
-    void accountRef.current.then((email) => {
-      if (email !== null) void writeSnapshot(email, devices, at);
-    });
-  }, []);
-
-  const showOutcome = useCallback(
-    (outcome: DeviceFetchOutcome) => {
-      if (!mountedRef.current) return;
-      if (!orderLoadedRef.current) {
-        waitingOutcomeRef.current = outcome;
-        return;
-      }
-      try {
-        if (!outcome.ok) throw outcome.error;
-        const { list, status } = outcome.lists;
-        const merged = mergeDevices(list, status, devicesRef.current);
-        // The order is read only now, so a move made while the fetch ran holds.
-        const ordered = applyOrder(merged, orderRef.current);
-        updateDevices((current) => (sameList(current, ordered) ? current : ordered));
-        const now = new Date();
-        lastSuccessRef.current = now;
-        loadedRef.current = true;
-        setLoaded(true);
-        setSnapshotTakenAt(null);
-        setFailure(null);
-        storeConfirmed(ordered, now);
-      } catch (error) {
-        warn('fetchDevices error:', errorMessage(error));
-        setFailure({
-          message: errorMessage(error, LOAD_FALLBACK),
-          at: new Date(),
-          since: lastSuccessRef.current,
-        });
-      }
-    },
-    [updateDevices, storeConfirmed],
-  );
-
-  const poll = useCallback(() => void requestDeviceFetch(), []);
-
-  const startPolling = useCallback(() => {
-    if (timerRef.current !== null) return;
-    timerRef.current = setInterval(poll, POLL_INTERVAL_MS);
-  }, [poll]);
-
-  const stopPolling = useCallback(() => {
-    if (timerRef.current === null) return;
-    clearInterval(timerRef.current);
-    timerRef.current = null;
-  }, []);
-
   useEffect(() => {
     mountedRef.current = true;
-    const unsubscribe = subscribeDeviceFetches(showOutcome);
-
-    loadOrder()
-      .then((order) => {
-        orderRef.current = order;
-      })
-      // loadOrder logs its own failures and gives the empty list; the first
-      // fetch runs after it either way.
-      .catch(() => undefined)
-      .then(() => {
-        if (!mountedRef.current) return;
-        orderLoadedRef.current = true;
-        const waiting = waitingOutcomeRef.current;
-        waitingOutcomeRef.current = null;
-        if (waiting !== null) showOutcome(waiting);
-        void requestDeviceFetch();
-      });
-
-    // Without a readable user no snapshot can be matched to it.
-    // Read beside the order load and the first fetch, which never wait for
-    // it: the snapshot only stands in until that fetch succeeds.
-    void accountRef.current
-      .then((email) => (email === null ? null : readSnapshot(email)))
-      .then((snapshot) => {
-        if (snapshot === null || !mountedRef.current || loadedRef.current) return;
-        confirmedRef.current = { devices: snapshot.devices, at: snapshot.takenAt };
-        storedRef.current = snapshot.devices;
-        updateDevices(() => snapshot.devices);
-        setSnapshotTakenAt(snapshot.takenAt);
-      });
-
-    registerForPushNotifications().catch((error: unknown) => warn(errorMessage(error)));
-
-    startPolling();
-
-    const appState = AppState.addEventListener('change', (state) => {
-      if (state === 'active') {
-        void requestDeviceFetch();
-        startPolling();
-      } else {
-        stopPolling();
-      }
-    });
-
-    const notifications = addNotificationReceivedListener(() => void requestDeviceFetch());
-
     return () => {
       mountedRef.current = false;
-      unsubscribe();
-      stopPolling();
+    };
+  }, []);
+
+  // One fetch at a time for the whole session. Whoever asks while one is
+  // open waits for it, and one more goes out after it (however many asked),
+  // since the open one may have left before what prompted the ask. The
+  // clock's own turns only join an open fetch.
+  const queuedRef = useRef<Promise<unknown> | null>(null);
+  const ask = useCallback((): Promise<unknown> => {
+    const again = () => refetch({ cancelRefetch: false });
+    if (client.getQueryState(queryKey)?.fetchStatus !== 'fetching') return again();
+    if (queuedRef.current === null) {
+      queuedRef.current = again().then(() => {
+        queuedRef.current = null;
+        // Nobody left to show it to (the tab was left): nothing is sent.
+        return mountedRef.current ? again() : undefined;
+      });
+    }
+    return queuedRef.current;
+  }, [client, queryKey, refetch]);
+
+  // The cards as the backend last confirmed them (in its order), and as last
+  // stored: the stored cards are written only when the two differ, and only
+  // ever with confirmed states, never an optimistic one.
+  const confirmedRef = useRef<{ devices: readonly Device[]; at: Date } | null>(null);
+  const storedRef = useRef<readonly Device[] | null>(null);
+  const [generation] = useState(serverStateGeneration);
+  const storeCards = useCallback(
+    (devices: Device[], at: Date) => {
+      // Nothing of a session that has ended goes into the store.
+      if (email === null || serverStateGeneration() !== generation) return;
+      if (storedRef.current !== null && sameCards(storedRef.current, devices)) return;
+      storedRef.current = devices;
+      void writeSnapshot(email, devices, at);
+    },
+    [email, generation],
+  );
+
+  useEffect(() => {
+    let alive = true;
+    loadOrder()
+      // loadOrder logs its own failures and gives the empty list; the first
+      // fetch runs after it either way.
+      .catch((): number[] => [])
+      .then((loadedOrder) => {
+        if (!alive) return;
+        orderRef.current = loadedOrder;
+        setOrder(loadedOrder);
+        // A fetch already open was sent before this screen asked: it is
+        // drawn, in this order, and one more follows it.
+        if (client.getQueryState(queryKey)?.fetchStatus === 'fetching') void ask();
+        setOrderLoaded(true);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [client, queryKey, ask]);
+
+  // Read beside the order load and the first fetch, which never wait for it:
+  // the stored cards only stand in until that fetch succeeds. Without an
+  // e-mail no stored cards can be matched to the user.
+  useEffect(() => {
+    if (email === null) return;
+    let alive = true;
+    void readSnapshot(email).then((snapshot) => {
+      const answered = (client.getQueryState(queryKey)?.dataUpdateCount ?? 0) > 0;
+      if (!alive || snapshot === null || answered) return;
+      confirmedRef.current = { devices: snapshot.devices, at: snapshot.takenAt };
+      storedRef.current = snapshot.devices;
+      setStored(snapshot);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [client, email, queryKey]);
+
+  // Each fetch that succeeds (patches keep the fetch's time) is stored, in
+  // the order drawn.
+  useEffect(() => {
+    if (!loaded) return;
+    const devices = client.getQueryData<Device[]>(queryKey);
+    if (devices === undefined) return;
+    const at = new Date(dataUpdatedAt);
+    confirmedRef.current = { devices, at };
+    storeCards(applyOrder(devices, orderRef.current), at);
+  }, [client, queryKey, loaded, dataUpdatedAt, storeCards]);
+
+  useEffect(() => {
+    registerForPushNotifications().catch((error: unknown) => warn(errorMessage(error)));
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void ask();
+      setForeground(state === 'active');
+    });
+    const notifications = addNotificationReceivedListener(() => void ask());
+    return () => {
       appState.remove();
       notifications.remove();
     };
-  }, [showOutcome, startPolling, stopPolling, updateDevices]);
+    // Once per screen: `ask` changes with nothing that lasts less.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await requestDeviceFetch();
+    await ask();
     if (mountedRef.current) setRefreshing(false);
-  }, []);
+  }, [ask]);
+
+  // Until the card order is known, cards the backend sent are not drawn: they
+  // would stand in its order first. The stored cards are in the user's.
+  const devices = orderLoaded || !fetchedOnce ? (query.data ?? NO_DEVICES) : NO_DEVICES;
+  const devicesRef = useRef(devices);
+  useEffect(() => {
+    devicesRef.current = devices;
+  }, [devices]);
 
   const moveDevice = useCallback(
     (device: Device, step: -1 | 1) => {
@@ -213,21 +203,43 @@ export function useDevices() {
       if (from < 0 || to < 0 || to >= current.length) return;
       const next = current.slice();
       [next[from], next[to]] = [next[to], next[from]];
-      const order = next.map((d) => d.id);
-      orderRef.current = order;
-      updateDevices(() => next);
-      void saveOrder(order);
+      const nextOrder = next.map((d) => d.id);
+      orderRef.current = nextOrder;
+      devicesRef.current = next;
+      setOrder(nextOrder);
+      void saveOrder(nextOrder);
       const confirmed = confirmedRef.current;
-      if (confirmed !== null) storeConfirmed(applyOrder(confirmed.devices, order), confirmed.at);
+      if (confirmed !== null) storeCards(applyOrder(confirmed.devices, nextOrder), confirmed.at);
     },
-    [updateDevices, storeConfirmed],
+    [storeCards],
   );
 
-  const { busyId, actions } = useDeviceCommands({
-    updateDevices,
-    mountedRef,
-    confirmedRef: loadedRef,
-  });
+  // The last error stays told while a fetch that may end it runs.
+  const [lastError, setLastError] = useState<unknown>(null);
+  if (query.error !== null && query.error !== lastError) setLastError(query.error);
+  // A patch counts as data to the library; the fetch's time it keeps tells
+  // whether the latest fetch to end failed.
+  const failed = query.isError || query.errorUpdatedAt > dataUpdatedAt;
+  const failureMessage = failed ? errorMessage(query.error ?? lastError, LOAD_FALLBACK) : null;
+  const failure = useMemo<DevicesFailure | null>(
+    () =>
+      failureMessage === null
+        ? null
+        : {
+            message: failureMessage,
+            // When the latest failed fetch ended: the stale words are worded
+            // again at each one, so they change at midnight.
+            at: new Date(query.errorUpdatedAt),
+            since: fetchedOnce ? new Date(dataUpdatedAt) : null,
+          },
+    [failureMessage, fetchedOnce, dataUpdatedAt, query.errorUpdatedAt],
+  );
+  const snapshotTakenAt = useMemo(
+    () => (!fetchedOnce && query.data !== undefined ? new Date(dataUpdatedAt) : null),
+    [fetchedOnce, query.data, dataUpdatedAt],
+  );
+
+  const { busyId, actions } = useDeviceCommands({ queryKey, confirmed: loaded });
   // Every handler a card takes, in one object that stays the same.
   const cardActions = useMemo(
     () => ({

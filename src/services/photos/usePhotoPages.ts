@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useId, useState } from 'react';
 
 import { getDevicePhotos } from '../api/ApiClient';
 import type { Photo } from '../api/wire';
@@ -10,6 +11,7 @@ import { errorMessage } from '../errorMessage';
 export type PhotoCache = ReadonlyMap<string, string>;
 
 const EMPTY_CACHE: PhotoCache = new Map();
+const NO_PHOTOS: readonly Photo[] = [];
 
 const LOAD_FALLBACK = 'Falha ao carregar as fotos.';
 
@@ -19,18 +21,18 @@ const LOAD_FALLBACK = 'Falha ao carregar as fotos.';
  * device) starts again at page 1 with an empty cache and no preview.
  */
 export function usePhotoPages(visible: boolean, device: Device | null) {
-  const [photos, setPhotos] = useState<readonly Photo[]>([]);
+  const gallery = useId();
+  // Each opening has pages of its own, so none shows what an earlier one
+  // loaded; the camera is the one it was opened for, which a closing dialog
+  // keeps showing while it fades out.
+  const [opening, setOpening] = useState({ count: 0, deviceId: 0 });
   const [page, setPage] = useState(1);
-  const [totalPages, setTotalPages] = useState(1);
-  const [loading, setLoading] = useState(false);
   const [cache, setCache] = useState<PhotoCache>(EMPTY_CACHE);
   const [preview, setPreview] = useState<Photo | null>(null);
   const [openedWith, setOpenedWith] = useState<{ visible: boolean; device: Device | null }>({
     visible: false,
     device: null,
   });
-  const [failure, setFailure] = useState<string | null>(null);
-  const latestLoad = useRef(0);
 
   // Reset during render rather than in an effect: otherwise the previous
   // opening's grid would mount for one frame and its thumbnails would start
@@ -38,53 +40,42 @@ export function usePhotoPages(visible: boolean, device: Device | null) {
   if (openedWith.visible !== visible || openedWith.device !== device) {
     setOpenedWith({ visible, device });
     if (visible && device) {
+      setOpening(({ count }) => ({ count: count + 1, deviceId: device.id }));
       setPage(1);
       setPreview(null);
       setCache(EMPTY_CACHE);
-      setLoading(true);
     }
   }
 
-  // The caller raises the loading flag. Loads overlap when the user pages
-  // quickly; only the newest one may decide what is shown, whatever order the
-  // replies come back in.
-  const load = useCallback((deviceId: number, pageNumber: number) => {
-    const sequence = ++latestLoad.current;
-    getDevicePhotos(deviceId, pageNumber).then(
-      (reply) => {
-        if (sequence !== latestLoad.current) return;
-        setPhotos(reply.photos);
-        setFailure(null);
-        setTotalPages(reply.total_pages);
-        setLoading(false);
-      },
-      // The total stays from the last success; the failure is told in place
-      // of the grid rather than passed off as a camera without photos.
-      (error: unknown) => {
-        if (sequence !== latestLoad.current) return;
-        setPhotos([]);
-        setFailure(errorMessage(error, LOAD_FALLBACK));
-        setLoading(false);
-      },
-    );
-  }, []);
+  const shown = visible && device !== null;
+  const query = useQuery({
+    queryKey: ['photos', gallery, opening.count, opening.deviceId, page],
+    queryFn: () => getDevicePhotos(opening.deviceId, page),
+    enabled: shown,
+  });
 
-  useEffect(() => {
-    if (visible && device) load(device.id, 1);
-  }, [visible, device, load]);
+  // The total of the latest page to arrive; a failed page leaves it, and so
+  // does an opening until its first page is in.
+  const [total, setTotal] = useState({ pages: 1, at: 0 });
+  if (query.isSuccess) {
+    const arrived = { pages: query.data.total_pages, at: query.dataUpdatedAt };
+    if (arrived.at > total.at || (arrived.at === total.at && arrived.pages !== total.pages))
+      setTotal(arrived);
+  }
+
+  const loading = shown && query.isFetching;
+  // The failure is told in place of the grid rather than passed off as a
+  // camera without photos.
+  const failure = query.isError && !loading ? errorMessage(query.error, LOAD_FALLBACK) : null;
 
   // The same page again, whatever the total pages say.
   const retry = () => {
-    if (!device) return;
-    setLoading(true);
-    load(device.id, page);
+    if (device) void query.refetch();
   };
 
   const changePage = (target: number) => {
-    if (!device || target < 1 || target > totalPages) return;
+    if (!device || target < 1 || target > total.pages) return;
     setPage(target);
-    setLoading(true);
-    load(device.id, target);
   };
 
   const storeImage = useCallback((photoToken: string, dataUri: string) => {
@@ -94,9 +85,9 @@ export function usePhotoPages(visible: boolean, device: Device | null) {
   const closePreview = useCallback(() => setPreview(null), []);
 
   return {
-    photos,
+    photos: query.data?.photos ?? NO_PHOTOS,
     page,
-    totalPages,
+    totalPages: total.pages,
     loading,
     failure,
     cache,

@@ -1,23 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { POLL_INTERVAL_MS } from '../config';
 
-// The browser has neither push nor a pull gesture, so a shown list reloads
-// by the clock, only while the page is visible, and never on top of a reload
-// that is still waiting for its answer.
-export function useTimedRefresh(reload: () => Promise<unknown>, periodMs: number): void {
-  const latest = useRef(reload);
-  useEffect(() => {
-    latest.current = reload;
-  }, [reload]);
-
-  useEffect(() => {
-    let open = false;
-    const timer = setInterval(() => {
-      if (open || document.visibilityState !== 'visible') return;
-      open = true;
-      latest.current().finally(() => {
-        open = false;
-      });
-    }, periodMs);
-    return () => clearInterval(timer);
-  }, [periodMs]);
-}
+// The browser has neither push nor a pull gesture, so a shown list reloads by
+// the clock. The list's query skips a turn while the page is hidden and never
+// sends a reload on top of one still waiting for its answer.
+export const TIMED_REFRESH_MS: number | false = POLL_INTERVAL_MS;

@@ -4,6 +4,8 @@ import { Alert } from 'react-native';
 
 import { makeDevice } from '../../../../test/deviceFixture';
 import { fakeApi } from '../../../../test/fakeApi';
+import { ServerState } from '../../../../test/serverState';
+import { queryClient } from '../../query/queryClient';
 import type { Device } from '../model';
 import { useDeviceCommands } from '../useDeviceCommands';
 
@@ -11,18 +13,17 @@ jest.mock('../../api/ApiClient', () => require('../../../../test/fakeApi').apiMo
 
 const CAMERA = makeDevice({ id: 4, type: 'cam', pir_enabled: true });
 
-// The owner's records, as useDevices holds them.
+const KEY = ['devices', 'ana@miradel.test'];
+
+// The records as useDevices holds them: in the cache, under the account's key,
+// kept there as the dashboard's own query keeps them.
 function mountCommands(confirmed: boolean) {
-  let records: Device[] = [CAMERA];
-  const owner = {
-    updateDevices: (change: (current: Device[]) => Device[]) => {
-      records = change(records);
-    },
-    mountedRef: { current: true },
-    confirmedRef: { current: confirmed },
-  };
-  const view = renderHook(() => useDeviceCommands(owner));
-  return { view, owner, records: () => records };
+  queryClient.setQueryDefaults(KEY, { gcTime: Infinity });
+  queryClient.setQueryData(KEY, [CAMERA]);
+  const view = renderHook(() => useDeviceCommands({ queryKey: KEY, confirmed }), {
+    wrapper: ServerState,
+  });
+  return { view, records: () => queryClient.getQueryData<Device[]>(KEY) };
 }
 
 let alerts: [string, string | undefined][];
@@ -52,7 +53,7 @@ test('once confirmed, the command goes out and its change is painted', async () 
   expect(fakeApi.calls.map((call) => [call.name, call.args])).toEqual([
     ['sendCommand', [4, 'pir_off']],
   ]);
-  expect(records()[0].pir_enabled).toBe(false);
+  expect(records()?.[0].pir_enabled).toBe(false);
   expect(view.result.current.busyId).toBeNull();
 });
 

@@ -11,7 +11,6 @@ import { DEVICE_DEFAULTS } from '../../../../test/deviceFixture';
 import { fakeApi } from '../../../../test/fakeApi';
 import { fakePush } from '../../../../test/fakePush';
 import { memoryStore } from '../../../../test/memorySecureStore';
-import { endDeviceFetches, requestDeviceFetch } from '../feed';
 import { useDevices } from '../useDevices';
 import { inSession } from '../../../../test/session';
 
@@ -50,7 +49,6 @@ async function storedSnapshot() {
 }
 
 beforeEach(() => {
-  endDeviceFetches();
   memoryStore.reset();
   fakeApi.reset();
   fakePush.reset();
@@ -169,7 +167,8 @@ describe('polls', () => {
   test("a fetch already open when the screen appears is drawn in the user's order, never the backend's first", async () => {
     memoryStore.data.set('card_order', '[3,1,2]');
     fakeApi.hold('getDevicesList');
-    void requestDeviceFetch();
+    // A dashboard left while its fetch was still open.
+    (await mount()).unmount();
     const orderRead = memoryStore.hold('card_order', 'get');
     const view = renderHook(() => useDevices(), { wrapper: Session });
     await flush();

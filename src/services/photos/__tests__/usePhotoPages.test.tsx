@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { PhotoPage } from '../../api/wire';
 import type { Device } from '../../devices/model';
 import { makeDevice } from '../../../../test/deviceFixture';
+import { ServerState } from '../../../../test/serverState';
 import { usePhotoPages } from '../usePhotoPages';
 
 type Pending = {
@@ -29,7 +30,7 @@ function gallery(visible: boolean, device: Device | null) {
   return renderHook(
     (props: { visible: boolean; device: Device | null }) =>
       usePhotoPages(props.visible, props.device),
-    { initialProps: { visible, device } },
+    { initialProps: { visible, device }, wrapper: ServerState },
   );
 }
 
