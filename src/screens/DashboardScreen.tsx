@@ -1,7 +1,15 @@
-import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { DeviceCard } from '@/components/DeviceCard';
+import { HomeStatusLine } from '@/components/HomeStatusLine';
 import { LoadFailure } from '@/components/LoadFailure';
 import { PhotoGalleryModal } from '@/components/PhotoGalleryModal';
 import { SessionRefused } from '@/components/SessionRefused';
@@ -10,17 +18,39 @@ import { PullToRefresh } from '@/components/ui/PullToRefresh';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { useBottomInset } from '@/components/useBottomInset';
 import { POLL_INTERVAL_MS } from '@/services/config';
+import { armingDisabled } from '@/services/devices/cameraArming';
+import { homeStatus, staleAt, type Freshness } from '@/services/devices/homeStatus';
 import type { Device } from '@/services/devices/model';
+import { useCameraArming } from '@/services/devices/useCameraArming';
 import { useDevices } from '@/services/devices/useDevices';
 import { embedText } from '@/services/embedText';
 import { useSession } from '@/services/session/SessionContext';
 import { staleSince } from '@/services/time';
-import { colors, fontSize, space } from '@/theme';
+import { colors, fontSize, layout, space } from '@/theme';
 
 export { POLL_INTERVAL_MS };
 const INITIAL_CARDS = 4;
 
 const keyExtractor = (device: Device) => String(device.id);
+
+// How long a card led to from the status line stays marked.
+const MARK_MS = 2000;
+
+// Two columns of cards from a tablet's width, three on a wide one.
+function columnsFor(width: number): number {
+  if (width >= layout.threeColumnsFrom) return 3;
+  return width >= layout.wideFrom ? 2 : 1;
+}
+
+// The next moment at which the status line reads differently by the clock
+// alone: when the cards turn stale, or, once stale, the next midnight (the
+// stale words then name the day).
+function nextChange(freshness: Freshness, stale: boolean, now: Date): number | null {
+  const turnsStale = staleAt(freshness);
+  if (turnsStale !== null) return turnsStale.getTime();
+  if (!stale) return null;
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+}
 
 export function DashboardScreen() {
   const { user, refused, signInAgain } = useSession();
@@ -28,6 +58,61 @@ export function DashboardScreen() {
   const { devices, failure, busyId, loaded, cardActions } = home;
   const [galleryDevice, setGalleryDevice] = useState<Device | null>(null);
   const [reordering, setReordering] = useState(false);
+  const columns = columnsFor(useWindowDimensions().width);
+
+  const freshness: Freshness = {
+    newestConfirmedAt: home.confirmedAt,
+    fromStoredCards: home.snapshotTakenAt !== null,
+    fetching: home.fetching,
+    lastFetchFailed: failure !== null,
+  };
+  // The clock the line is read against, moved on when it would read
+  // differently by time alone; any change of the data draws it anew too.
+  const [now, setNow] = useState(() => new Date());
+  const drawnAt = new Date();
+  const status = homeStatus(devices, freshness, drawnAt, (at) =>
+    staleSince(at, failure?.at ?? drawnAt),
+  );
+  const changeAt = nextChange(freshness, status.kind === 'stale', drawnAt);
+  useEffect(() => {
+    if (changeAt === null) return;
+    const timer = setTimeout(() => setNow(new Date()), Math.max(0, changeAt - Date.now()));
+    return () => clearTimeout(timer);
+  }, [changeAt, now]);
+  const muted = status.kind === 'stale';
+
+  const listRef = useRef<FlatList<Device> | null>(null);
+  const [markedId, setMarkedId] = useState<number | null>(null);
+  useEffect(() => {
+    if (markedId === null) return;
+    const timer = setTimeout(() => setMarkedId(null), MARK_MS);
+    return () => clearTimeout(timer);
+  }, [markedId]);
+  const devicesRef = useRef(devices);
+  useEffect(() => {
+    devicesRef.current = devices;
+  }, [devices]);
+  const onStatusItem = useCallback(
+    (deviceId: number) => {
+      const index = devicesRef.current.findIndex((device) => device.id === deviceId);
+      if (index < 0) return;
+      setMarkedId(deviceId);
+      listRef.current?.scrollToIndex({
+        index: Math.floor(index / columns),
+        viewPosition: 0.1,
+        animated: true,
+      });
+    },
+    [columns],
+  );
+
+  const arming = useCameraArming(devices, home.setCameraSensor);
+  const armingContext = {
+    devices,
+    running: arming.running !== null,
+    reordering,
+    vouched: status.vouched && loaded && !refused,
+  };
 
   const onOpenGallery = useCallback((device: Device) => setGalleryDevice(device), []);
   const onCloseGallery = useCallback(() => setGalleryDevice(null), []);
@@ -35,30 +120,41 @@ export function DashboardScreen() {
 
   const count = devices.length;
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Device>) => (
-      <DeviceCard
-        {...cardActions}
-        device={item}
-        reordering={reordering}
-        canMoveUp={index > 0}
-        canMoveDown={index < count - 1}
-        onOpenGallery={onOpenGallery}
-        loading={item.id === busyId}
-        unconfirmed={!loaded || refused}
-      />
-    ),
-    [reordering, count, busyId, loaded, refused, cardActions, onOpenGallery],
+    ({ item, index }: ListRenderItemInfo<Device>) => {
+      const card = (
+        <DeviceCard
+          {...cardActions}
+          device={item}
+          reordering={reordering}
+          canMoveUp={index > 0}
+          canMoveDown={index < count - 1}
+          onOpenGallery={onOpenGallery}
+          loading={item.id === busyId}
+          unconfirmed={!loaded || refused}
+          muted={muted}
+          marked={item.id === markedId}
+        />
+      );
+      return columns > 1 ? <View style={styles.cell}>{card}</View> : card;
+    },
+    [
+      reordering,
+      count,
+      busyId,
+      loaded,
+      refused,
+      muted,
+      markedId,
+      columns,
+      cardActions,
+      onOpenGallery,
+    ],
   );
 
   const online = devices.filter((device) => device.online).length;
   const name = typeof user?.name === 'string' && user.name !== '' ? user.name : null;
   const fromSnapshot = home.snapshotTakenAt !== null;
   const counts = loaded || fromSnapshot ? `${online}/${count} online` : null;
-  // When the cards shown were last confirmed: the snapshot's time, or the last
-  // success before a failed fetch. Worded against the latest failure's time,
-  // so each failed poll words it anew and it gains its day past midnight.
-  const confirmedAt = home.snapshotTakenAt ?? failure?.since ?? null;
-  const stale = confirmedAt !== null ? staleSince(confirmedAt, failure?.at ?? new Date()) : null;
   // A first load that failed: told in place of the list, or over the
   // snapshot's cards, which cannot act until a load succeeds.
   const firstLoadFailure =
@@ -84,16 +180,16 @@ export function DashboardScreen() {
           />
         ) : null}
       </ScreenHeader>
-      {stale !== null ? (
-        <Text style={styles.stale} role="status">
-          {stale}
-        </Text>
-      ) : null}
       {refused ? <SessionRefused onSignInAgain={signInAgain} /> : null}
       {firstLoadFailure !== null && fromSnapshot ? (
         <LoadFailure message={firstLoadFailure.message} onRetry={home.onRefresh} />
       ) : null}
       <FlatList
+        ref={listRef}
+        // A list's columns are fixed while it lives: a new count is a new list.
+        key={`columns-${columns}`}
+        numColumns={columns}
+        columnWrapperStyle={columns > 1 ? styles.row : undefined}
         data={devices}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
@@ -103,6 +199,20 @@ export function DashboardScreen() {
         maxToRenderPerBatch={8}
         windowSize={7}
         contentContainerStyle={listContent}
+        onScrollToIndexFailed={({ averageItemLength, index }) =>
+          listRef.current?.scrollToOffset({ offset: averageItemLength * index, animated: true })
+        }
+        ListHeaderComponent={
+          <HomeStatusLine
+            status={status}
+            onItemPress={onStatusItem}
+            onArm={arming.arm}
+            onDisarm={arming.disarm}
+            armDisabled={armingDisabled('arm', armingContext)}
+            disarmDisabled={armingDisabled('disarm', armingContext)}
+            running={arming.running}
+          />
+        }
         ListEmptyComponent={
           refused ? null : firstLoadFailure !== null && !fromSnapshot ? (
             <LoadFailure message={firstLoadFailure.message} onRetry={home.onRefresh} />
@@ -132,10 +242,6 @@ const styles = StyleSheet.create({
     flexGrow: 1,
   },
   empty: { color: colors.textMuted, textAlign: 'center', marginTop: space.huge },
-  stale: {
-    color: colors.textMuted,
-    fontSize: fontSize.small,
-    paddingHorizontal: space.lg,
-    paddingBottom: space.sm,
-  },
+  row: { gap: space.md },
+  cell: { flex: 1, minWidth: 0 },
 });

@@ -116,13 +116,15 @@ afterEach(() => {
 });
 
 describe('the last known cards at start', () => {
-  test('are drawn at once, marked stale, counted, then replaced by the first fetch', async () => {
+  test('are drawn at once, being checked, counted, then replaced by the first fetch', async () => {
     await seedSnapshot();
     fakeApi.hold('getDevicesList');
     await mount();
 
     expect(cardNames()).toEqual(['Sirene Externa', 'Câmera Entrada', 'Porta Fundos']);
-    expect(screen.getByText(STALE_LINE)).toBeOnTheScreen();
+    // While the first fetch runs the line says so, rather than call them old.
+    expect(screen.getByText('Verificando…')).toBeOnTheScreen();
+    expect(screen.queryByText(STALE_LINE)).toBeNull();
     expect(screen.getByText('2/3 online · \u2068Ana\u2069')).toBeOnTheScreen();
     expect(within(screen.getByLabelText('Sirene Externa')).getByText('Ativa')).toBeOnTheScreen();
 

@@ -43,6 +43,12 @@ export function togglePirPlan(device: Device): WordPlan<DeviceCommand> {
   });
 }
 
+// Arming or disarming a camera from the home's controls names the state it
+// wants: a poll may have changed the record since the tap.
+export function pirPlan(command: 'pir_on' | 'pir_off'): WordPlan<DeviceCommand> {
+  return commandPlan(command, { pir_enabled: command === 'pir_on' });
+}
+
 export function toggleFlashPlan(device: Device): WordPlan<DeviceCommand> {
   return commandPlan(device.flash_enabled ? 'flash_off' : 'flash_on', {
     flash_enabled: !device.flash_enabled,

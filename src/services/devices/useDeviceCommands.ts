@@ -8,6 +8,7 @@ import {
   doorMinutesPlan,
   ledPlan,
   panelPlan,
+  pirPlan,
   rememberedValues,
   sirenPlan,
   toggleFlashPlan,
@@ -16,7 +17,9 @@ import {
 } from './commands';
 import type { Device } from './model';
 
-type Command = { device: Device; plan: CommandPlan };
+// `quiet`: the caller tells the failure itself (the cameras' sequence, which
+// names the camera and what was left unchanged).
+type Command = { device: Device; plan: CommandPlan; quiet?: boolean };
 
 /**
  * The card's commands on the devices held under `queryKey`: each paints its
@@ -54,7 +57,7 @@ export function useDeviceCommands({
   // runs shows what the backend said then, and a later one brings the change.
   // These callbacks are the hook's own, so a failure is told even when the
   // screen is gone by then.
-  const { mutate } = useMutation({
+  const { mutate, mutateAsync } = useMutation({
     mutationKey: ['deviceCommand'],
     mutationFn: ({ device, plan }: Command) => plan.send(device.id),
     onMutate: ({ device, plan }: Command) => {
@@ -64,9 +67,9 @@ export function useDeviceCommands({
       // fields alone, over whatever a fetch brought since.
       return rememberedValues(device, plan.patch);
     },
-    onError: (error, { device, plan }, remembered) => {
+    onError: (error, { device, plan, quiet }, remembered) => {
       if (remembered !== undefined) patch(device.id, remembered);
-      showAlert('Erro', errorMessage(error, plan.fallback));
+      if (!quiet) showAlert('Erro', errorMessage(error, plan.fallback));
     },
     onSettled: () => setBusyId(null),
   });
@@ -85,6 +88,16 @@ export function useDeviceCommands({
     [mutate],
   );
 
+  // One camera of the home's arm or disarm: the same path as the card's
+  // switch (its patch, the busy slot, the rollback), settled for the caller.
+  const setCameraSensor = useCallback(
+    (device: Device, command: 'pir_on' | 'pir_off'): Promise<void> =>
+      confirmedRef.current
+        ? mutateAsync({ device, plan: pirPlan(command), quiet: true })
+        : Promise.reject(new Error('Estados ainda não confirmados.')),
+    [mutateAsync],
+  );
+
   const actions = useMemo(
     () => ({
       onTogglePir: (device: Device) => run(device, togglePirPlan(device)),
@@ -99,5 +112,5 @@ export function useDeviceCommands({
     [run],
   );
 
-  return { busyId, actions };
+  return { busyId, actions, setCameraSensor };
 }

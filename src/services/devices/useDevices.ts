@@ -234,12 +234,21 @@ export function useDevices() {
           },
     [failureMessage, fetchedOnce, dataUpdatedAt, query.errorUpdatedAt],
   );
+  // When the backend last confirmed what is drawn: the latest fetch that
+  // succeeded, or the stored cards' own time.
+  const confirmedAt = useMemo(
+    () => (query.data !== undefined ? new Date(dataUpdatedAt) : null),
+    [query.data, dataUpdatedAt],
+  );
   const snapshotTakenAt = useMemo(
     () => (!fetchedOnce && query.data !== undefined ? new Date(dataUpdatedAt) : null),
     [fetchedOnce, query.data, dataUpdatedAt],
   );
 
-  const { busyId, actions } = useDeviceCommands({ queryKey, confirmed: loaded });
+  const { busyId, actions, setCameraSensor } = useDeviceCommands({
+    queryKey,
+    confirmed: loaded,
+  });
   // Every handler a card takes, in one object that stays the same.
   const cardActions = useMemo(
     () => ({
@@ -254,10 +263,13 @@ export function useDevices() {
     devices,
     loaded,
     snapshotTakenAt,
+    confirmedAt,
+    fetching: query.isFetching,
     failure,
     refreshing,
     busyId,
     onRefresh,
     cardActions,
+    setCameraSensor,
   };
 }

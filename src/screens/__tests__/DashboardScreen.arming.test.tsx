@@ -1,0 +1,166 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The home at a glance on the dashboard: the status line over the cards, the
+// card it leads to, and the cameras armed or disarmed at once through the
+// card's own command path.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { ApiError } from '@/services/api/ApiClient';
+import { fakeApi } from '../../../test/fakeApi';
+import { fakePush } from '../../../test/fakePush';
+import { memoryStore } from '../../../test/memorySecureStore';
+import { withServerState } from '../../../test/serverState';
+import { inSession } from '../../../test/session';
+import { DashboardScreen } from '../DashboardScreen';
+
+jest.mock('@/services/api/ApiClient', () => require('../../../test/fakeApi').apiModule);
+jest.mock('@/services/PushNotifications', () => require('../../../test/fakePush').pushModule);
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}
+
+type Shown = {
+  title: string;
+  message?: string;
+  buttons?: { text: string; onPress?: () => void }[];
+};
+let alerts: Shown[];
+
+const LIST = [
+  { id: 1, name: 'Câmera Garagem', device_type: 'cam' },
+  { id: 2, name: 'Câmera Entrada', device_type: 'cam_presence' },
+  { id: 3, name: 'Câmera Fundos', device_type: 'cam' },
+  { id: 4, name: 'Porta da Frente', device_type: 'alarm' },
+  { id: 7, name: 'Sirene Externa', device_type: 'siren' },
+];
+
+function serve(status: Record<string, unknown>[]) {
+  fakeApi.serveHome(LIST, status as never);
+}
+
+const CALM = [
+  { id: 1, online: true, pir_enabled: false },
+  { id: 2, online: true, pir_enabled: true },
+  { id: 3, online: true, pir_enabled: false },
+  { id: 4, online: true, door_sensor: false },
+  { id: 7, online: true, siren_active: false },
+];
+
+beforeEach(() => {
+  memoryStore.reset();
+  fakeApi.reset();
+  fakePush.reset();
+  alerts = [];
+  jest
+    .spyOn(Alert, 'alert')
+    .mockImplementation(
+      (title, message, buttons) => void alerts.push({ title, message, buttons: buttons as never }),
+    );
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function mount(status = CALM) {
+  serve(status);
+  fakeApi.auto.set('sendCommand', () => ({}));
+  render(withServerState(inSession(<DashboardScreen />)));
+  await flush();
+}
+
+const sent = () => fakeApi.named('sendCommand').map((call) => call.args);
+
+async function press(name: string) {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  await flush();
+}
+
+async function answer(button: string) {
+  const dialog = alerts.shift();
+  await act(async () => dialog?.buttons?.find((b) => b.text === button)?.onPress?.());
+  await flush();
+}
+
+test('a calm home says so above the cards, with the cameras armed', async () => {
+  await mount();
+  expect(screen.getByRole('heading', { name: 'Situação da casa' })).toBeOnTheScreen();
+  expect(screen.getByText('Tudo tranquilo · 1 câmera armada')).toBeOnTheScreen();
+});
+
+test('a sounding siren is an alarm above the cards, a button that leads to its card', async () => {
+  await mount(CALM.map((s) => (s.id === 7 ? { ...s, siren_active: true } : s)));
+  expect(screen.queryByText(/^Tudo tranquilo/)).toBeNull();
+  await press('Sirene acionada · \u2068Sirene Externa\u2069');
+  expect(screen.getByLabelText('Sirene Externa')).toBeOnTheScreen();
+});
+
+test('"Armar câmeras" arms each camera not yet armed, one after another', async () => {
+  await mount();
+  fakeApi.hold('sendCommand');
+  await press('Armar câmeras');
+  expect(alerts).toEqual([]);
+  expect(sent()).toEqual([[1, 'pir_on']]);
+  expect(screen.getByRole('switch', { name: 'Ligar Sensor — Câmera Garagem' })).toBeChecked();
+  expect(screen.getByRole('button', { name: 'Desarmar câmeras' })).toBeDisabled();
+  await act(async () => fakeApi.pending('sendCommand').resolve({}));
+  await flush();
+  expect(sent()).toEqual([
+    [1, 'pir_on'],
+    [3, 'pir_on'],
+  ]);
+  await act(async () => fakeApi.pending('sendCommand').resolve({}));
+  await flush();
+  expect(sent()).toHaveLength(2);
+  expect(screen.getByRole('switch', { name: 'Ligar Sensor — Câmera Fundos' })).toBeChecked();
+});
+
+test('arming with a door open asks first, and "Cancelar" sends nothing', async () => {
+  await mount(CALM.map((s) => (s.id === 4 ? { ...s, door_sensor: true } : s)));
+  await press('Armar câmeras');
+  expect(alerts[0]).toMatchObject({
+    title: 'Armar câmeras',
+    message: 'Porta aberta: \u2068Porta da Frente\u2069. Armar as câmeras mesmo assim?',
+  });
+  expect(alerts[0].buttons?.map((b) => b.text)).toEqual(['Cancelar', 'Armar']);
+  await answer('Cancelar');
+  expect(sent()).toEqual([]);
+});
+
+test('a failing camera stops the rest, is set back and is told once', async () => {
+  await mount(CALM.map((s) => (s.id === 2 ? { ...s, pir_enabled: false } : s)));
+  fakeApi.auto.set('sendCommand', (id) => {
+    if (id === 2) throw new ApiError('Câmera sem resposta.');
+    return {};
+  });
+  await press('Armar câmeras');
+  expect(sent()).toEqual([
+    [1, 'pir_on'],
+    [2, 'pir_on'],
+  ]);
+  expect(alerts).toEqual([
+    {
+      title: 'Erro',
+      message:
+        '\u2068Câmera Entrada\u2069: Câmera sem resposta. As demais câmeras não foram alteradas.',
+      buttons: undefined,
+    },
+  ]);
+  expect(screen.getByRole('switch', { name: 'Ligar Sensor — Câmera Entrada' })).not.toBeChecked();
+  expect(screen.getByRole('switch', { name: 'Ligar Sensor — Câmera Fundos' })).not.toBeChecked();
+});
+
+test('disarming always asks, destructive, naming how many', async () => {
+  await mount(CALM.map((s) => (s.id === 1 ? { ...s, pir_enabled: true } : s)));
+  await press('Desarmar câmeras');
+  expect(alerts[0]).toMatchObject({
+    title: 'Desarmar câmeras',
+    message: 'Desarmar o sensor de 2 câmeras?',
+  });
+  await answer('Desarmar');
+  expect(sent()).toEqual([
+    [1, 'pir_off'],
+    [2, 'pir_off'],
+  ]);
+});
