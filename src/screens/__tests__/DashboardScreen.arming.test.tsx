@@ -41,7 +41,7 @@ function serve(status: Record<string, unknown>[]) {
   fakeApi.serveHome(LIST, status as never);
 }
 
-const CALM = [
+const CALM: Record<string, unknown>[] = [
   { id: 1, online: true, pir_enabled: false },
   { id: 2, online: true, pir_enabled: true },
   { id: 3, online: true, pir_enabled: false },
@@ -63,7 +63,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function mount(status = CALM) {
+async function mount(status: Record<string, unknown>[] = CALM) {
   serve(status);
   fakeApi.auto.set('sendCommand', () => ({}));
   render(withServerState(inSession(<DashboardScreen />)));
