@@ -3,9 +3,9 @@ import { clearOrder } from './CardOrder';
 import { endDeviceFetches } from './devices/feed';
 import { clearSnapshot } from './devices/snapshotStore';
 import { writeFragment } from './platform/addressFragment';
-import { showAlert } from './platform/alert';
 import * as secureStore from './platform/secureStore';
 import { clearSession } from './SessionStore';
+import { askToSignOut } from './signOutConfirmation';
 import { PUSH_TOKEN_KEY } from './storageKeys';
 
 // A working backend answers the unregistration in well under a second, and
@@ -64,11 +64,7 @@ export async function signOut(onLogout: () => void): Promise<boolean> {
   return true;
 }
 
-// The confirmation before the sign-out, shared by the account screen and the
-// fallbacks that stand in for a screen that could not be drawn.
+/** Asks "Deseja encerrar a sessão?" and signs out on "Sair". */
 export function confirmSignOut(onLogout: () => void): void {
-  showAlert('Sair', 'Deseja encerrar a sessão?', [
-    { text: 'Cancelar', style: 'cancel' },
-    { text: 'Sair', style: 'destructive', onPress: () => void signOut(onLogout) },
-  ]);
+  askToSignOut(() => void signOut(onLogout));
 }

@@ -34,6 +34,9 @@ jest.mock('@/services/SessionStore', () => ({
   isLoggedIn: async () => mockSession.signedIn,
   getUser: async () => null,
   discardLeftovers: async () => undefined,
+  clearSession: async () => {
+    mockSession.signedIn = false;
+  },
 }));
 
 jest.mock('@/screens/LoginScreen', () => {
@@ -50,8 +53,8 @@ jest.mock('@/screens/LoginScreen', () => {
 });
 
 // Confirmed at once: the dialog is no part of these tests.
-jest.mock('@/services/signOut', () => ({
-  confirmSignOut: (onLogout: () => void) => onLogout(),
+jest.mock('@/services/signOutConfirmation', () => ({
+  askToSignOut: (signOut: () => void) => signOut(),
 }));
 // The web draws no status bar; its package ships untranspiled sources.
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
@@ -149,8 +152,8 @@ test('signing out comes back to the sign-in screen, with the chunk already in pl
 });
 
 // The sign-in screen's chunk holds the way out: a session whose home screen
-// cannot be fetched can still be ended.
-test('a home screen that cannot be fetched offers "Sair", which leads to the sign-in', async () => {
+// cannot be fetched can still be ended, and is.
+test('a home screen that cannot be fetched offers "Sair", which ends the session', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   mockChunk.offline = true;
@@ -159,7 +162,9 @@ test('a home screen that cannot be fetched offers "Sair", which leads to the sig
   await page.settle();
   expect(text()).toContain('Não foi possível mostrar esta tela.');
   page.press('Sair');
+  await page.settle();
   expect(text()).toContain('tela de entrada');
+  expect(mockSession.signedIn).toBe(false);
   jest.restoreAllMocks();
 });
 
