@@ -58,7 +58,9 @@ export function LoginScreen({ onLogin, initialEmail = '' }: LoginScreenProps) {
     });
 
   // Browsers offer to save a password only for fields inside a <form>; it
-  // never submits itself, and nothing may reload the page.
+  // never submits itself, and nothing may reload the page. Nor does the
+  // browser judge the address (noValidate): what was typed is sent, trimmed,
+  // and the backend says whether it knows it.
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     handleLogin();
@@ -79,7 +81,7 @@ export function LoginScreen({ onLogin, initialEmail = '' }: LoginScreenProps) {
           />
           <h1 style={styles.title}>Miradel IoT</h1>
           <p style={styles.subtitle}>Varnel</p>
-          <form onSubmit={onSubmit} style={styles.form}>
+          <form onSubmit={onSubmit} noValidate style={styles.form}>
             <input
               ref={emailRef}
               className={FIELD_CLASS}
