@@ -133,4 +133,8 @@ test('a home screen whose code cannot be downloaded leaves a way to sign out', a
   await page.reload({ waitUntil: 'commit' });
   await expect(page.getByText('Não foi possível mostrar esta tela.')).toBeVisible();
   await confirmSignOut(page);
+  // Ended for good: nothing of it is left stored, so a reload stays signed out.
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
 });
