@@ -83,9 +83,11 @@ module.exports = {
       testEnvironment: 'jsdom',
       testMatch: ['<rootDir>/**/__tests__/**/*.dom.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', ...IGNORED_COPIES],
-      // The web's deferred chunk (`import()`) loaded through jest's require.
+      // The web's deferred chunk (`import()`) loaded through jest's require,
+      // and images as the web build gives them.
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { plugins: [require.resolve('./test/dynamicImport.js')] }],
+        '\\.png$': '<rootDir>/test/webAsset.js',
       },
       // As the web build does: React Native's components from react-native-web,
       // and a module's .web variant before the module itself.

@@ -49,7 +49,8 @@ const VIEWPORT = { width: 412, height: 915 };
 const TARGETS = {
   initialJs: 1.1,
   signIn: 1.25,
-  firstCard: 1.9,
+  firstCard: 1.6,
+  longestTask: 1.2,
 };
 
 function option(name: string, fallback: number): number {
@@ -145,6 +146,9 @@ async function serve(dir: string, port: number, test = false): Promise<Simulator
 type Marker = { kind: 'text'; text: string } | { kind: 'selector'; selector: string };
 
 const BINDING = 'benchMarkerSeen';
+// Left in the page's timeline at the same moment, so a trace can tell which
+// tasks ran before the screen was in.
+const MARK = 'bench-marker-seen';
 
 // Runs in the page before any of its scripts and reports, through a DevTools
 // binding, the page time (from the start of navigation) of the first DOM
@@ -166,6 +170,7 @@ function watchFor(marker: Marker): string {
         for (const node of nodes) {
           if (has(node)) {
             observer.disconnect();
+            performance.mark(${JSON.stringify(MARK)});
             report(String(performance.now()));
             return;
           }
@@ -176,13 +181,46 @@ function watchFor(marker: Marker): string {
   })();`;
 }
 
+type TraceEvent = {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+};
+
+// The longest task of the page's main thread from the start of navigation to
+// the one that brought the marker in, that one included: what keeps a tap or
+// a key press waiting while the screen starts (Lighthouse's blocking time
+// counts each task's time past 50 ms).
+function longestTaskBeforeMark(events: TraceEvent[]): number {
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const mark = events.find((e) => e.name === MARK);
+  if (mark === undefined) throw new Error('the marker is missing from the trace');
+  let longest = 0;
+  for (const e of events) {
+    if (e.name !== 'RunTask' || e.ph !== 'X' || !mainThreads.has(`${e.pid}:${e.tid}`)) continue;
+    if (e.ts <= mark.ts) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+type Timed = { time: number; longestTask: number | null };
+
 async function start(
   context: BrowserContext,
   url: string,
   marker: Marker,
   throttle: number,
   cached: boolean,
-): Promise<number> {
+  trace = false,
+): Promise<Timed> {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
@@ -193,6 +231,24 @@ async function start(
     await cdp.send('Runtime.enable');
     await cdp.send('Runtime.addBinding', { name: BINDING });
     await page.addInitScript({ content: watchFor(marker) });
+    const events: TraceEvent[] = [];
+    const traced = new Promise<void>((resolve) => {
+      cdp.on('Tracing.dataCollected', ({ value }) =>
+        events.push(...(value as unknown as TraceEvent[])),
+      );
+      cdp.on('Tracing.tracingComplete', () => resolve());
+    });
+    if (trace)
+      await cdp.send('Tracing.start', {
+        transferMode: 'ReportEvents',
+        traceConfig: {
+          includedCategories: [
+            '__metadata',
+            'disabled-by-default-devtools.timeline',
+            'blink.user_timing',
+          ],
+        },
+      });
     const seen = new Promise<number>((resolve, reject) => {
       const timer = setTimeout(
         () => reject(new Error(`no ${JSON.stringify(marker)} at ${url}`)),
@@ -205,13 +261,25 @@ async function start(
       });
     });
     await page.goto(url, { waitUntil: 'commit' });
-    return await seen;
+    const time = await seen;
+    if (!trace) return { time, longestTask: null };
+    await cdp.send('Tracing.end');
+    await traced;
+    return { time, longestTask: longestTaskBeforeMark(events) };
   } finally {
     await page.close();
   }
 }
 
-type Start = { url: string; marker: Marker; context?: BrowserContext; cached?: boolean };
+type Start = {
+  url: string;
+  marker: Marker;
+  context?: BrowserContext;
+  cached?: boolean;
+  // Traced starts give the longest task instead of a time: the tracing itself
+  // slows the page, so they are rounds of their own.
+  trace?: boolean;
+};
 
 // Round by round, one start of each kind per round, so a busy moment of the
 // machine falls on all of them alike rather than on one.
@@ -231,11 +299,12 @@ async function starts<K extends string>(
       // The page closed just before may still be tearing down its renderer;
       // each start begins on a browser at rest.
       await new Promise((settled) => setTimeout(settled, SETTLE_MS));
-      const { url, marker, context: shared, cached = false } = kinds[name];
+      const { url, marker, context: shared, cached = false, trace = false } = kinds[name];
       // Without a shared context every start gets an empty one.
       const context = shared ?? (await browser.newContext({ viewport: VIEWPORT }));
       try {
-        times[name].push(await start(context, url, marker, throttle, cached));
+        const { time, longestTask } = await start(context, url, marker, throttle, cached, trace);
+        times[name].push(longestTask ?? time);
       } finally {
         if (!shared) await context.close();
       }
@@ -334,6 +403,7 @@ async function main() {
       | 'firstCardCached',
       number[]
     >;
+    let tasks: Record<'blankTask' | 'floorTask' | 'signInTask', number[]>;
     try {
       console.log(
         `starts: ${runs} runs each, CPU throttled ${throttle}×; cold with the cache disabled ` +
@@ -366,17 +436,30 @@ async function main() {
         runs,
         throttle,
       );
+      tasks = await starts(
+        browser,
+        {
+          blankTask: { url: blankOrigin, marker: hello, trace: true },
+          floorTask: { url: floorOrigin, marker: hello, trace: true },
+          signInTask: { url: appOrigin, marker: signInMarker, trace: true },
+        },
+        runs,
+        throttle,
+      );
       for (const context of [session, ...Object.values(visited)]) await context.close();
     } finally {
       await browser.close();
     }
-    for (const [name, values] of Object.entries(times))
+    for (const [name, values] of Object.entries({ ...times, ...tasks }))
       console.log(
         `  ${name.padEnd(16)} ${values.map((v) => v.toFixed(0).padStart(6)).join('')} ms`,
       );
     const m = Object.fromEntries(
-      Object.entries(times).map(([name, values]) => [name, median(values as number[])]),
-    ) as Record<keyof typeof times, number>;
+      Object.entries({ ...times, ...tasks }).map(([name, values]) => [
+        name,
+        median(values as number[]),
+      ]),
+    ) as Record<keyof typeof times | keyof typeof tasks, number>;
 
     const widths = [44, 12, 12, 12, 10, 11, 8];
     console.log('');
@@ -415,6 +498,13 @@ async function main() {
       m.floorCached,
       '',
     );
+    startRow(
+      'longest main-thread task, cold start (median)',
+      m.signInTask,
+      m.blankTask,
+      m.floorTask,
+      `≤ ${TARGETS.longestTask}×`,
+    );
     const cardRow = (label: string, app: number, blank: number, target: string) =>
       row([label, ms(app), '—', '—', ratio(app, blank), '', target], widths);
     cardRow(
@@ -428,13 +518,16 @@ async function main() {
       `\nThe app's first screen is the sign-in screen; the blank app's and the floor's is their text.` +
         `\nThe first card is "${FIRST_DEVICE}" of the simulator's demo home, timed against the blank app's first text` +
         ' (cold against cold, cached against cached).' +
+        "\nThe longest task is the longest one on the page's main thread from the navigation to the one that" +
+        ' brought the first screen in, in traced starts of their own.' +
         '\nEvery page is served by the simulator, compressed, its content-named files cached for good.',
     );
     const met = (value: number, target: number) => (value <= target ? 'met' : 'missed');
     console.log(
       `targets: initial JS ${met(size.app.initial / size.blank.initial, TARGETS.initialJs)}, ` +
         `sign-in ${met(m.signIn / m.blank, TARGETS.signIn)}, ` +
-        `first card ${met(m.firstCard / m.blank, TARGETS.firstCard)}`,
+        `first card ${met(m.firstCard / m.blank, TARGETS.firstCard)}, ` +
+        `longest task ${met(m.signInTask / m.blankTask, TARGETS.longestTask)}`,
     );
 
     console.log('');

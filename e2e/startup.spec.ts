@@ -63,6 +63,40 @@ test('a stored session fetches the home screen while the session is still being 
   await expect(page.getByPlaceholder('E-mail')).toHaveCount(0);
 });
 
+// Both are the work of modules as they are evaluated, so that nothing waits
+// for a first render: they must run while the page's first script runs.
+test('as the first script runs, the store opens its key and a stored session asks for the home screen', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { duringFirstScript: seen });
+    const record = (what: string) => {
+      const script = document.currentScript as HTMLScriptElement | null;
+      if (script !== null && /\/index-[^/]*\.js$/.test(script.src) && !seen.includes(what))
+        seen.push(what);
+    };
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (this: IDBFactory, ...args: [string, number?]) {
+      record('store key');
+      return open.apply(this, args);
+    };
+    const append = Node.prototype.appendChild;
+    Node.prototype.appendChild = function <T extends Node>(this: Node, node: T): T {
+      if (node instanceof HTMLScriptElement && /\/deferred-[^/]*\.js$/.test(node.src))
+        record('home chunk');
+      return append.call(this, node) as T;
+    };
+  });
+  await page.reload();
+  await expect(page.getByText('Câmera Garagem')).toBeVisible();
+  const seen = await page.evaluate(
+    () => (window as unknown as { duringFirstScript: string[] }).duringFirstScript,
+  );
+  expect([...seen].sort()).toEqual(['home chunk', 'store key']);
+});
+
 test('the secure store opens its key once per page', async ({ page }) => {
   await page.addInitScript(() => {
     const w = window as unknown as { keyOpens: number };
@@ -99,4 +133,8 @@ test('a home screen whose code cannot be downloaded leaves a way to sign out', a
   await page.reload({ waitUntil: 'commit' });
   await expect(page.getByText('Não foi possível mostrar esta tela.')).toBeVisible();
   await confirmSignOut(page);
+  // Ended for good: nothing of it is left stored, so a reload stays signed out.
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
 });

@@ -5,6 +5,18 @@ import { DEFAULT_BACKEND_PORT, parseBackendUrl } from '../src/services/backendUr
 import { writeWebPolicy } from './webPolicy';
 
 const ROOT = resolve(__dirname, '..');
+
+// The page's first script is what the sign-in waits for. Expo's graph
+// optimisation drops the exports nothing imports (most of them in the
+// framework's own modules: its unused native-module plumbing, style
+// validation, value parsers), and keeps every module of this app, none of
+// which is marked free of side effects. Only the web export uses it; the
+// browser tests run against exactly this build.
+export const WEB_EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
 const USAGE = 'usage: npm run build:web -- [--backend ORIGIN] [--out DIR]';
 
 // The web build the demo and the browser tests serve, with its content
@@ -19,7 +31,7 @@ export function buildWeb(dist: string, backend: string): Promise<string> {
       cwd: ROOT,
       stdio: 'inherit',
       shell: process.platform === 'win32',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND_URL: origin },
+      env: { ...process.env, ...WEB_EXPORT_ENV, EXPO_PUBLIC_BACKEND_URL: origin },
     });
     child.on('error', fail);
     child.on('exit', (code, signal) => {

@@ -2,16 +2,17 @@
 // or answers at once from a canned home. What a test settles a call with is
 // the backend's JSON: it goes through the client's own readers, so the
 // screens get read values, or the failure of a reply that cannot be read.
-import { readDeviceList, readDeviceStatus } from '../src/services/api/deviceReplies';
+import {
+  readDeviceList,
+  readDeviceStatus,
+  StatusListMissing,
+} from '../src/services/api/deviceReplies';
 import { readLoginReply } from '../src/services/api/loginReply';
 import { readNotificationPage } from '../src/services/api/notificationPage';
 import { readPhotoPage } from '../src/services/api/photoPage';
-import type { DeviceListEntry, DeviceStatusEntry } from '../src/services/api/ApiClient';
+import { ApiError, isSessionRefused } from '../src/services/api/request';
+import type { DeviceListEntry, DeviceStatusEntry } from '../src/services/api/wire';
 import { reportRefused, sessionGeneration } from '../src/services/session/refusal';
-
-const { ApiError, StatusListMissing, isSessionRefused } = jest.requireActual(
-  '../src/services/api/ApiClient',
-) as typeof import('../src/services/api/ApiClient');
 
 export type Call = {
   name: string;
@@ -119,3 +120,6 @@ export const apiModule = {
   ),
   clearNotifications: operation('clearNotifications'),
 };
+
+// services/api/login, the sign-in's own door to the same backend.
+export const loginModule = { login: apiModule.login };

@@ -1,13 +1,13 @@
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { StatusBar } from '@/components/ui/StatusBar';
 import { LoginScreen } from '@/screens/LoginScreen';
 import { writeFragment } from '@/services/platform/addressFragment';
 import { prepareStore } from '@/services/prepareStore';
 import { SessionProvider } from '@/services/session/SessionContext';
-import { confirmSignOut, leaveEndedSession, signOut } from '@/services/signOut';
+import { leaveEndedSession } from '@/services/session/leaveEndedSession';
 import {
   discardLeftovers,
   getUser,
@@ -16,8 +16,15 @@ import {
   type User,
 } from '@/services/SessionStore';
 import { colors } from '@/theme';
-import { DeferredAlertHost, HomeScreen, preloadHomeScreenWhenIdle } from './homeScreenLoader';
+import {
+  confirmSignOut,
+  DeferredAlertHost,
+  HomeScreen,
+  preloadHomeScreenWhenIdle,
+  signOut,
+} from './homeScreenLoader';
 import { LoadingView } from './LoadingView';
+import './pushStartUp';
 import { renderNow } from './renderNow';
 
 type AppView = 'loading' | 'login' | 'dashboard';

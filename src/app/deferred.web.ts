@@ -4,3 +4,5 @@
 // scroll view) into a third chunk that the page loads up front.
 export { HomeScreen } from './HomeScreen';
 export { AlertDialog } from '@/components/ui/AlertDialog';
+// With the card order, the device feed and the stored cards it clears.
+export { signOut } from '@/services/signOut';

@@ -1,8 +1,11 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 
 import { AlertHost } from '@/components/ui/AlertHost';
+import { writeFragment } from '@/services/platform/addressFragment';
 import { useAlertPending } from '@/services/platform/alert';
-import { hasStoredToken } from '@/services/SessionStore';
+import { eraseKey } from '@/services/platform/secureStore';
+import { clearSession, hasStoredToken } from '@/services/SessionStore';
+import { askToSignOut } from '@/services/signOutConfirmation';
 import { LoadingView } from './LoadingView';
 
 // The home screen, its tabs, lists and dialogs, and the drawing of an alert
@@ -97,4 +100,36 @@ export function DeferredAlertHost() {
   }, [module, waiting]);
 
   return <AlertHost Dialog={module?.AlertDialog ?? null} failed={failed} />;
+}
+
+/**
+ * Signs out (see services/signOut.ts) with the code that comes with the home
+ * screen. Gives false, and leaves the session in place, when the session
+ * could not be cleared.
+ */
+export function signOut(onLogout: () => void): Promise<boolean> {
+  return loaded !== null ? loaded.signOut(onLogout) : signOutBeforeHome(onLogout);
+}
+
+// The way out of a home screen whose code never arrived (the fallback's
+// "Sair"). Nothing of the home has run in this page then: no device fetch is
+// open, and what earlier pages kept (the card order, the last drawn cards)
+// lies sealed in the store that erasing its key empties. The web has no push
+// token to unregister.
+async function signOutBeforeHome(onLogout: () => void): Promise<boolean> {
+  try {
+    await clearSession();
+  } catch {
+    // Still stored, so the fallback stays and "Sair" tries again.
+    return false;
+  }
+  await eraseKey();
+  writeFragment(null);
+  onLogout();
+  return true;
+}
+
+/** Asks "Deseja encerrar a sessão?" and signs out on "Sair". */
+export function confirmSignOut(onLogout: () => void): void {
+  askToSignOut(() => void signOut(onLogout));
 }

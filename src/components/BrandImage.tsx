@@ -1,14 +1,6 @@
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-// The proportions of the drawings: the width and height of their SVG sources
-// under assets/brand/.
-const BRAND_IMAGES = {
-  'logo-mark': { source: require('../../assets/brand/logo-mark.png'), aspect: 140 / 93 },
-  'logo-varnel-light': {
-    source: require('../../assets/brand/logo-varnel-light.png'),
-    aspect: 132 / 17,
-  },
-} as const;
+import { BRAND_IMAGES, BRAND_LABEL, type BrandImageName } from './brandImages';
 
 /**
  * A brand image at the given width or height, the other dimension following
@@ -21,7 +13,7 @@ export function BrandImage({
   height,
   style,
 }: {
-  name: keyof typeof BRAND_IMAGES;
+  name: BrandImageName;
   width?: number;
   height?: number;
   style?: StyleProp<ViewStyle>;
@@ -39,7 +31,7 @@ export function BrandImage({
   // labelled image as a named box around an <img> with the same alt text, so
   // the brand would be announced twice.
   return (
-    <View style={[size, style]} accessible role="img" aria-label="Varnel">
+    <View style={[size, style]} accessible role="img" aria-label={BRAND_LABEL}>
       <Image source={source} style={styles.fill} resizeMode="contain" />
     </View>
   );

@@ -2,11 +2,10 @@ import { unregisterPushToken } from './api/ApiClient';
 import { clearOrder } from './CardOrder';
 import { clearSnapshot } from './devices/snapshotStore';
 import { writeFragment } from './platform/addressFragment';
-import { dropAlerts, showAlert } from './platform/alert';
 import * as secureStore from './platform/secureStore';
 import { clearServerState } from './serverState';
 import { clearSession } from './SessionStore';
-import { startSessionGeneration } from './session/refusal';
+import { askToSignOut } from './signOutConfirmation';
 import { PUSH_TOKEN_KEY } from './storageKeys';
 
 // A working backend answers the unregistration in well under a second, and
@@ -66,27 +65,7 @@ export async function signOut(onLogout: () => void): Promise<boolean> {
   return true;
 }
 
-/**
- * Lets go of a session that another tab of the browser ended or replaced:
- * its fetches end, its waiting dialogs go, the address names no tab, and
- * onLogout shows the sign-in. Nothing stored is touched and no push token is
- * unregistered: the other tab did its own sign-out, and the storage may hold
- * the next user's session already.
- */
-export function leaveEndedSession(onLogout: () => void): void {
-  // Nothing this tab still hears from the ended session may mark the next one.
-  startSessionGeneration();
-  clearServerState();
-  dropAlerts();
-  writeFragment(null);
-  onLogout();
-}
-
-// The confirmation before the sign-out, shared by the account screen and the
-// fallbacks that stand in for a screen that could not be drawn.
+/** Asks "Deseja encerrar a sessão?" and signs out on "Sair". */
 export function confirmSignOut(onLogout: () => void): void {
-  showAlert('Sair', 'Deseja encerrar a sessão?', [
-    { text: 'Cancelar', style: 'cancel' },
-    { text: 'Sair', style: 'destructive', onPress: () => void signOut(onLogout) },
-  ]);
+  askToSignOut(() => void signOut(onLogout));
 }

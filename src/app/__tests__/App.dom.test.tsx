@@ -35,6 +35,9 @@ jest.mock('@/services/SessionStore', () => ({
   getUser: async () => null,
   discardLeftovers: async () => undefined,
   onSessionChangedElsewhere: () => () => undefined,
+  clearSession: async () => {
+    mockSession.signedIn = false;
+  },
 }));
 
 jest.mock('@/screens/LoginScreen', () => {
@@ -51,8 +54,8 @@ jest.mock('@/screens/LoginScreen', () => {
 });
 
 // Confirmed at once: the dialog is no part of these tests.
-jest.mock('@/services/signOut', () => ({
-  confirmSignOut: (onLogout: () => void) => onLogout(),
+jest.mock('@/services/signOutConfirmation', () => ({
+  askToSignOut: (signOut: () => void) => signOut(),
 }));
 // The web draws no status bar; its package ships untranspiled sources.
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
@@ -162,8 +165,8 @@ test('a sign-in from an address that names a tab leaves no tab in the address', 
 });
 
 // The sign-in screen's chunk holds the way out: a session whose home screen
-// cannot be fetched can still be ended.
-test('a home screen that cannot be fetched offers "Sair", which leads to the sign-in', async () => {
+// cannot be fetched can still be ended, and is.
+test('a home screen that cannot be fetched offers "Sair", which ends the session', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   mockChunk.offline = true;
@@ -172,7 +175,9 @@ test('a home screen that cannot be fetched offers "Sair", which leads to the sig
   await page.settle();
   expect(text()).toContain('Não foi possível mostrar esta tela.');
   page.press('Sair');
+  await page.settle();
   expect(text()).toContain('tela de entrada');
+  expect(mockSession.signedIn).toBe(false);
   jest.restoreAllMocks();
 });
 

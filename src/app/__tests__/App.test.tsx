@@ -9,7 +9,8 @@ import { App } from '../App';
 // Every backend operation that the shell could reach is recorded here.
 const mockBackend = { sent: [] as string[] };
 
-jest.mock('@/services/api/ApiClient', () => ({
+jest.mock('@/services/PushNotifications', () => require('../../../test/fakePush').pushModule);
+jest.mock('@/services/api/login', () => ({
   login: async (email: string) => {
     mockBackend.sent.push(`login ${email}`);
     return { token: 'tok-new', user: { name: 'Ana', email } };

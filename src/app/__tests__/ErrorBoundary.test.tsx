@@ -9,6 +9,7 @@ import { App } from '../App';
 // past its reader would make it.
 const mockBroken = { dashboard: false, home: false };
 
+jest.mock('@/services/PushNotifications', () => require('../../../test/fakePush').pushModule);
 jest.mock('@/services/api/ApiClient', () => ({
   unregisterPushToken: async () => undefined,
 }));

@@ -26,13 +26,10 @@ jest.mock('expo-constants', () => {
   };
 });
 
-jest.mock('@/services/api/ApiClient', () => {
-  const { apiModule } = require('../../../test/fakeApi');
-  return {
-    ...apiModule,
-    login: async (email: string) => ({ token: 'tok-go', user: { name: 'Ana Souza', email } }),
-  };
-});
+jest.mock('@/services/api/ApiClient', () => require('../../../test/fakeApi').apiModule);
+jest.mock('@/services/api/login', () => ({
+  login: async (email: string) => ({ token: 'tok-go', user: { name: 'Ana Souza', email } }),
+}));
 
 let warnings: unknown[][];
 

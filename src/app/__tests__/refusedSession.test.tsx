@@ -12,6 +12,7 @@ import { memoryStore } from '../../../test/memorySecureStore';
 import { App } from '../App';
 
 jest.mock('@/services/api/ApiClient', () => require('../../../test/fakeApi').apiModule);
+jest.mock('@/services/api/login', () => require('../../../test/fakeApi').loginModule);
 jest.mock('@/services/PushNotifications', () => require('../../../test/fakePush').pushModule);
 
 async function flush() {

@@ -1,9 +1,11 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, fontSize, space } from '@/theme';
+import { colors, fontSize, radius, space } from '@/theme';
 // Named with its suffix: the native type check reaches this file through its
 // test, and there './AlertHost' is the native module.
-import { DialogBox, type AlertDialogProps } from './AlertHost.web';
+import type { AlertDialogProps } from './AlertHost.web';
+import { Button } from './Button';
 import { Modal } from './Modal';
 
 // Of the window's height, for the message; the rest is left to the title,
@@ -51,4 +53,62 @@ const styles = StyleSheet.create({
     padding: space.xxl,
   },
   message: { color: colors.text, fontSize: fontSize.button, marginBottom: space.sm },
+  box: {
+    width: '100%',
+    maxWidth: 360,
+    maxHeight: '100%',
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: space.xl,
+  },
+  title: {
+    color: colors.text,
+    fontSize: fontSize.dialogTitle,
+    fontWeight: '700',
+    marginBottom: space.sm,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: space.sm,
+  },
+  button: { paddingHorizontal: space.md, marginLeft: space.xs },
+  buttonText: { color: colors.dialogAction, fontSize: fontSize.button, fontWeight: '600' },
+  cancelText: { color: colors.textMuted, fontWeight: '500' },
+  destructiveText: { color: colors.dialogDestructive },
 });
+
+type DialogBoxProps = Omit<AlertDialogProps, 'backButton'> & {
+  // What stands between the title and the buttons: the message, bounded.
+  children: ReactNode;
+};
+
+// The box of the dialog: its title, its message and its buttons, in the
+// order given, each styled by its kind.
+function DialogBox({ dialog, onDismiss, children }: DialogBoxProps) {
+  return (
+    <View style={styles.box} role="alertdialog" aria-label={dialog.title}>
+      <Text style={styles.title}>{dialog.title}</Text>
+      {children}
+      <View style={styles.buttons}>
+        {dialog.buttons.map((button, index) => (
+          <Button
+            key={`${index}-${button.text}`}
+            label={button.text}
+            onPress={() => onDismiss(button)}
+            variant="plain"
+            style={styles.button}
+            textStyle={[
+              styles.buttonText,
+              button.style === 'cancel' && styles.cancelText,
+              button.style === 'destructive' && styles.destructiveText,
+            ]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}

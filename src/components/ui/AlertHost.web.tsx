@@ -1,5 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ComponentType, CSSProperties } from 'react';
 
 import {
   dismissAlert,
@@ -8,13 +7,14 @@ import {
   type Dialog,
 } from '@/services/platform/alert.web';
 import { colors, fontSize, radius, space } from '@/theme';
-import { Button } from './Button';
+import { PageButton } from './PageButton.web';
+import { SYSTEM_FONT } from './pageStyle.web';
 
 // react-native-web's Alert does nothing, so the dialogs raised through
 // showAlert are drawn here, one at a time, in the order they were raised.
-// The queue is named with its suffix: the native type check and the jest
-// projects reach this file through its tests, and there the bare name is the
-// native module.
+// The web modules are named with their suffix: the native type check and the
+// jest projects reach this file through its tests, and there a bare name is
+// the native module (or none).
 export type AlertDialogProps = {
   dialog: Dialog;
   // The button the back action (Escape) presses, if any.
@@ -49,119 +49,87 @@ export function AlertHost({ Dialog, failed = false }: AlertHostProps) {
   return null;
 }
 
-// Drawn only when the dialog's own code could not be fetched, so its styles
-// are made on first use rather than at every start.
-let plainStyles: ReturnType<typeof makePlainStyles> | null = null;
-
+// Drawn only when the dialog's own code could not be fetched, with the page's
+// own elements: this host is part of the page's first script, which carries
+// none of react-native-web's press handling. It looks as the dialog does.
 function PlainDialog({ dialog, onDismiss }: AlertDialogProps) {
-  const styles = (plainStyles ??= makePlainStyles());
   return (
-    <View style={styles.backdrop}>
-      <DialogBox dialog={dialog} onDismiss={onDismiss} modal>
-        {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-      </DialogBox>
-    </View>
+    <div style={plain.backdrop}>
+      <div style={plain.box} role="alertdialog" aria-label={dialog.title} aria-modal>
+        <p style={plain.title}>{dialog.title}</p>
+        {dialog.message ? <p style={plain.message}>{dialog.message}</p> : null}
+        <div style={plain.buttons}>
+          {dialog.buttons.map((button, index) => (
+            <PageButton
+              key={`${index}-${button.text}`}
+              label={button.text}
+              onPress={() => onDismiss(button)}
+              variant="plain"
+              style={plain.button}
+              textStyle={
+                button.style === 'cancel'
+                  ? plain.cancelText
+                  : button.style === 'destructive'
+                    ? plain.destructiveText
+                    : plain.buttonText
+              }
+            />
+          ))}
+        </div>
+      </div>
+    </div>
   );
 }
 
-type DialogBoxProps = Omit<AlertDialogProps, 'backButton'> & {
-  // What stands between the title and the buttons: the message, as each
-  // drawing bounds it.
-  children: ReactNode;
-  // Set where no modal around the box says so already.
-  modal?: boolean;
-};
+const text = { margin: 0, fontFamily: SYSTEM_FONT } as const;
 
-/** The box of an alert dialog: its title, its message and its buttons. */
-export function DialogBox({ dialog, onDismiss, children, modal }: DialogBoxProps) {
-  const styles = (boxStyles ??= makeBoxStyles());
-  return (
-    <View style={styles.box} role="alertdialog" aria-label={dialog.title} aria-modal={modal}>
-      <Text style={styles.title}>{dialog.title}</Text>
-      {children}
-      <DialogButtons dialog={dialog} onDismiss={onDismiss} />
-    </View>
-  );
-}
-
-let boxStyles: ReturnType<typeof makeBoxStyles> | null = null;
-
-function makeBoxStyles() {
-  return StyleSheet.create({
-    box: {
-      width: '100%',
-      maxWidth: 360,
-      maxHeight: '100%',
-      backgroundColor: colors.surface,
-      borderRadius: radius.lg,
-      borderWidth: 1,
-      borderColor: colors.border,
-      padding: space.xl,
-    },
-    title: {
-      color: colors.text,
-      fontSize: fontSize.dialogTitle,
-      fontWeight: '700',
-      marginBottom: space.sm,
-    },
-  });
-}
-
-/** A dialog's buttons, in the order given, each styled by its kind. */
-export function DialogButtons({ dialog, onDismiss }: Omit<AlertDialogProps, 'backButton'>) {
-  const styles = (buttonStyles ??= makeButtonStyles());
-  return (
-    <View style={styles.buttons}>
-      {dialog.buttons.map((button, index) => (
-        <Button
-          key={`${index}-${button.text}`}
-          label={button.text}
-          onPress={() => onDismiss(button)}
-          variant="plain"
-          style={styles.button}
-          textStyle={[
-            styles.buttonText,
-            button.style === 'cancel' && styles.cancelText,
-            button.style === 'destructive' && styles.destructiveText,
-          ]}
-        />
-      ))}
-    </View>
-  );
-}
-
-let buttonStyles: ReturnType<typeof makeButtonStyles> | null = null;
-
-function makeButtonStyles() {
-  return StyleSheet.create({
-    buttons: {
-      flexDirection: 'row',
-      justifyContent: 'flex-end',
-      flexWrap: 'wrap',
-      marginTop: space.sm,
-    },
-    button: { paddingHorizontal: space.md, marginLeft: space.xs },
-    buttonText: { color: colors.dialogAction, fontSize: fontSize.button, fontWeight: '600' },
-    cancelText: { color: colors.textMuted, fontWeight: '500' },
-    destructiveText: { color: colors.dialogDestructive },
-  });
-}
-
-function makePlainStyles() {
-  return StyleSheet.create({
-    backdrop: {
-      ...StyleSheet.absoluteFill,
-      backgroundColor: colors.alertBackdrop,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: space.xxl,
-    },
-    message: {
-      color: colors.text,
-      fontSize: fontSize.button,
-      marginVertical: space.sm,
-      flexShrink: 1,
-      overflow: 'scroll',
-    },
-  });
-}
+const plain = {
+  backdrop: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xxl,
+    backgroundColor: colors.alertBackdrop,
+  },
+  box: {
+    display: 'flex',
+    flexDirection: 'column',
+    boxSizing: 'border-box',
+    width: '100%',
+    maxWidth: 360,
+    maxHeight: '100%',
+    padding: space.xl,
+    backgroundColor: colors.surface,
+    border: `1px solid ${colors.border}`,
+    borderRadius: radius.lg,
+  },
+  title: {
+    ...text,
+    marginBottom: space.sm,
+    color: colors.text,
+    fontSize: fontSize.dialogTitle,
+    fontWeight: 700,
+  },
+  message: {
+    ...text,
+    marginTop: space.sm,
+    marginBottom: space.sm,
+    flexShrink: 1,
+    overflow: 'auto',
+    color: colors.text,
+    fontSize: fontSize.button,
+  },
+  buttons: {
+    display: 'flex',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: space.sm,
+  },
+  button: { paddingLeft: space.md, paddingRight: space.md, marginLeft: space.xs },
+  buttonText: { color: colors.dialogAction },
+  cancelText: { color: colors.textMuted, fontWeight: 500 },
+  destructiveText: { color: colors.dialogDestructive },
+} satisfies Record<string, CSSProperties>;

@@ -14,7 +14,7 @@ const mockBackend = {
 };
 
 // The answer is the backend's JSON, read as the client reads it.
-jest.mock('@/services/api/ApiClient', () => {
+jest.mock('@/services/api/login', () => {
   const { readLoginReply } = jest.requireActual('@/services/api/loginReply');
   return {
     login: (email: string, password: string) => {

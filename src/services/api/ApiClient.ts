@@ -1,5 +1,4 @@
 import { readDeviceList, readDeviceStatus } from './deviceReplies';
-import { readLoginReply } from './loginReply';
 import { readNotificationPage } from './notificationPage';
 import { readPhotoPage } from './photoPage';
 import { del, deviceSegment, formPost, get, post, queryInteger, unusedReply } from './request';
@@ -7,7 +6,6 @@ import type {
   DeviceCommand,
   DeviceListResponse,
   DeviceStatusResponse,
-  LoginResponse,
   NotificationPage,
   PhotoPage,
   SirenCommand,
@@ -18,6 +16,7 @@ import type {
 // the operation. The request layer under them (BASE_URL, authHeaders, get,
 // post, del) lives in api/request.ts and is not offered here.
 export { ApiError, isSessionRefused } from './request';
+export { login } from './login';
 export { StatusListMissing } from './deviceReplies';
 export { fetchPhotoDataUri, photoUrl } from './photos';
 export type {
@@ -30,10 +29,6 @@ export type {
   PhotoPage,
   SirenCommand,
 } from './wire';
-
-export function login(email: string, password: string): Promise<LoginResponse> {
-  return post('/api/login', { email, password }, readLoginReply, { anonymous: true });
-}
 
 export function registerPushToken(token: string): Promise<void> {
   return post('/api/push-token', { token }, unusedReply);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { login } from '../api/ApiClient';
+import { login } from '../api/login';
 import { errorMessage } from '../errorMessage';
 import { showAlert } from '../platform/alert';
 import { saveSession, type User } from '../SessionStore';

@@ -83,6 +83,8 @@ describe('web alert dialogs', () => {
   });
 });
 
+// The plain drawing, for a dialog whose code cannot be fetched, is drawn
+// with the page's own elements: AlertDialog.dom.test.tsx shows it.
 describe("before the dialog's own code is here", () => {
   test('a raised dialog waits, then shows once the code arrives', () => {
     mount();
@@ -94,22 +96,6 @@ describe("before the dialog's own code is here", () => {
     expect(shownTitles()).toEqual(['Erro']);
     expect(screen.getByText('Sem conexão com o servidor.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(shownTitles()).toEqual([]);
-  });
-
-  test('when the code cannot be fetched, the message is still shown and answered', () => {
-    mount();
-    screen.unmount();
-    const pressed: string[] = [];
-    render(<AlertHost Dialog={null} failed />);
-    raise('Sair', 'Deseja encerrar a sessão?', [
-      { text: 'Cancelar', style: 'cancel', onPress: () => pressed.push('Cancelar') },
-      { text: 'Sair', style: 'destructive', onPress: () => pressed.push('Sair') },
-    ]);
-    expect(shownTitles()).toEqual(['Sair']);
-    expect(screen.getByText('Deseja encerrar a sessão?')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
-    expect(pressed).toEqual(['Sair']);
     expect(shownTitles()).toEqual([]);
   });
 });
