@@ -182,9 +182,7 @@ export function useDevices() {
       appState.remove();
       notifications.remove();
     };
-    // Once per screen: `ask` changes with nothing that lasts less.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [ask]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
