@@ -62,6 +62,10 @@ export function useDevices() {
     // Only while this screen is shown, and only in the foreground: the
     // interval starts again when the app comes back.
     refetchInterval: foreground ? POLL_INTERVAL_MS : false,
+    // The screen asks for its first fetch itself, as soon as the card order
+    // is known; a list fetched within one period is not fetched again for
+    // being shown, and stored cards, hours old, count as stale.
+    staleTime: POLL_INTERVAL_MS,
     // The last known cards stand in, marked with their own time, until a
     // fetch has brought the backend's.
     initialData: stored?.devices,
@@ -127,9 +131,10 @@ export function useDevices() {
         if (!alive) return;
         orderRef.current = loadedOrder;
         setOrder(loadedOrder);
-        // A fetch already open was sent before this screen asked: it is
-        // drawn, in this order, and one more follows it.
-        if (client.getQueryState(queryKey)?.fetchStatus === 'fetching') void ask();
+        // Asked at once rather than after the next render. A fetch already
+        // open was sent before this screen asked: it is drawn, in this order,
+        // and one more follows it.
+        void ask();
         setOrderLoaded(true);
       });
     return () => {
@@ -177,9 +182,7 @@ export function useDevices() {
       appState.remove();
       notifications.remove();
     };
-    // Once per screen: `ask` changes with nothing that lasts less.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [ask]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -187,9 +190,13 @@ export function useDevices() {
     if (mountedRef.current) setRefreshing(false);
   }, [ask]);
 
+  // The query takes the stored cards in only after the render that brought
+  // them; they are drawn from here meanwhile, so they show at once.
+  const storedCards = useMemo(() => stored && inOrder(stored.devices), [stored, inOrder]);
+  const shown = query.data ?? (fetchedOnce ? undefined : storedCards) ?? NO_DEVICES;
   // Until the card order is known, cards the backend sent are not drawn: they
   // would stand in its order first. The stored cards are in the user's.
-  const devices = orderLoaded || !fetchedOnce ? (query.data ?? NO_DEVICES) : NO_DEVICES;
+  const devices = orderLoaded || !fetchedOnce ? shown : NO_DEVICES;
   const devicesRef = useRef(devices);
   useEffect(() => {
     devicesRef.current = devices;
@@ -240,10 +247,7 @@ export function useDevices() {
     () => (query.data !== undefined ? new Date(dataUpdatedAt) : null),
     [query.data, dataUpdatedAt],
   );
-  const snapshotTakenAt = useMemo(
-    () => (!fetchedOnce && query.data !== undefined ? new Date(dataUpdatedAt) : null),
-    [fetchedOnce, query.data, dataUpdatedAt],
-  );
+  const snapshotTakenAt = fetchedOnce ? null : (stored?.takenAt ?? null);
 
   const { busyId, actions, setCameraSensor } = useDeviceCommands({
     queryKey,
