@@ -12,6 +12,7 @@ import { App } from '../App';
 
 jest.mock('@/services/api/ApiClient', () => require('../../../test/fakeApi').apiModule);
 jest.mock('@/services/PushNotifications', () => require('../../../test/fakePush').pushModule);
+jest.mock('@/services/api/login', () => require('../../../test/fakeApi').loginModule);
 
 const USER = { name: 'Ana', email: 'ana@exemplo.com' };
 
