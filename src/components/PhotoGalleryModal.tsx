@@ -45,14 +45,6 @@ export function PhotoGalleryModal({
     if (focused) focusAfterUpdate(() => [own.current, other.current]);
   };
 
-  // The photos before and after the previewed one on the page shown.
-  const previewIndex = gallery.preview
-    ? gallery.photos.findIndex((photo) => photo.id === gallery.preview?.id)
-    : -1;
-  const showNeighbour = (step: -1 | 1) => {
-    const neighbour = previewIndex === -1 ? undefined : gallery.photos[previewIndex + step];
-    if (neighbour) gallery.showPreview(neighbour);
-  };
 
   const handleBack = () => {
     if (gallery.preview) gallery.closePreview();
@@ -143,10 +135,10 @@ export function PhotoGalleryModal({
         image={gallery.preview ? gallery.cache.get(gallery.preview.photo_token) : undefined}
         createdAt={gallery.preview?.created_at}
         cameraName={device?.name}
-        hasPrevious={previewIndex > 0}
-        hasNext={previewIndex !== -1 && previewIndex < gallery.photos.length - 1}
-        onPrevious={() => showNeighbour(-1)}
-        onNext={() => showNeighbour(1)}
+        hasPrevious={gallery.hasPreviousPhoto}
+        hasNext={gallery.hasNextPhoto}
+        onPrevious={() => gallery.stepPreview(-1)}
+        onNext={() => gallery.stepPreview(1)}
         onClose={gallery.closePreview}
         onRequestClose={handleBack}
       />

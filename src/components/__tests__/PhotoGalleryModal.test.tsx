@@ -384,7 +384,7 @@ describe('PhotoGalleryModal', () => {
     expect(shown().queryByText(/·|\d\d\/\d\d/)).toBeNull();
   });
 
-  test('the preview names the camera and turns through the page, both ends disabled', async () => {
+  test('the preview names the camera and turns through the photos, across pages, the last ones disabled', async () => {
     render(<Gallery device={GARAGEM} />);
     const [first, second, third] = photos('a', 3);
     await answerPage(0, {
@@ -405,11 +405,36 @@ describe('PhotoGalleryModal', () => {
     await press('Próxima foto');
     await press('Próxima foto');
     expect(previewImage()?.props.source).toEqual({ uri: image('a-tok-2') });
-    // The next page is the gallery's to cross into; within this one the last
-    // photo has no next.
-    expect(screen.getByRole('button', { name: 'Próxima foto' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Foto anterior' })).toBeEnabled();
     expect(pageCalls()).toEqual([[1, 1]]);
+
+    // Past the page's last photo the next page is asked for, and its first
+    // photo shown once it is in; its own last photo, on the last page, has
+    // no next.
+    await press('Próxima foto');
+    expect(pageCalls()).toEqual([
+      [1, 1],
+      [1, 2],
+    ]);
+    const [fourth, fifth] = photos('b', 2);
+    await answerPage(1, { photos: [fourth, fifth], total_pages: 2 });
+    await answerImages(3);
+    expect(previewImage()?.props.source).toEqual({ uri: image('b-tok-0') });
+    expect(screen.getByRole('button', { name: 'Foto anterior' })).toBeEnabled();
+    await press('Próxima foto');
+    expect(previewImage()?.props.source).toEqual({ uri: image('b-tok-1') });
+    expect(screen.getByRole('button', { name: 'Próxima foto' })).toBeDisabled();
+
+    // And back across, to the first page's last photo.
+    await press('Foto anterior');
+    await press('Foto anterior');
+    expect(pageCalls()).toEqual([
+      [1, 1],
+      [1, 2],
+      [1, 1],
+    ]);
+    await answerPage(2, { photos: [first, second, third], total_pages: 2 });
+    await answerImages(5);
+    expect(previewImage()?.props.source).toEqual({ uri: image('a-tok-2') });
   });
 
   test('thumbnails carry the short time the backend gave, and only that', async () => {

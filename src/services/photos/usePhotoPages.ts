@@ -84,8 +84,38 @@ export function usePhotoPages(visible: boolean, device: Device | null) {
 
   const closePreview = useCallback(() => setPreview(null), []);
 
+  // The photo before or after the one previewed, across into the page before
+  // or after it: that page is asked for, and its last or first photo is
+  // previewed once it is in.
+  const photos = query.data?.photos ?? NO_PHOTOS;
+  const previewIndex = preview ? photos.findIndex((photo) => photo.id === preview.id) : -1;
+  const [crossing, setCrossing] = useState<{ page: number; end: 'first' | 'last' } | null>(null);
+  const arrived = query.data !== undefined && !query.isFetching && crossing?.page === page;
+  // A page that fails to come leaves the photo shown, and the way on open.
+  if (crossing !== null && query.isError && !query.isFetching) setCrossing(null);
+  if (arrived && crossing !== null) {
+    const landing = crossing.end === 'first' ? photos[0] : photos[photos.length - 1];
+    setCrossing(null);
+    setPreview(landing ?? null);
+  }
+  const hasPreviousPhoto = previewIndex > 0 || (previewIndex !== -1 && page > 1);
+  const hasNextPhoto =
+    previewIndex !== -1 && (previewIndex < photos.length - 1 || page < total.pages);
+  const stepPreview = (step: -1 | 1) => {
+    if (previewIndex === -1 || crossing !== null) return;
+    const neighbour = photos[previewIndex + step];
+    if (neighbour) {
+      setPreview(neighbour);
+      return;
+    }
+    const target = page + step;
+    if (!device || target < 1 || target > total.pages) return;
+    setCrossing({ page: target, end: step > 0 ? 'first' : 'last' });
+    setPage(target);
+  };
+
   return {
-    photos: query.data?.photos ?? NO_PHOTOS,
+    photos,
     page,
     totalPages: total.pages,
     loading,
@@ -97,5 +127,8 @@ export function usePhotoPages(visible: boolean, device: Device | null) {
     storeImage,
     showPreview: setPreview,
     closePreview,
+    hasPreviousPhoto,
+    hasNextPhoto,
+    stepPreview,
   };
 }
