@@ -22,6 +22,13 @@ async function overflowingTexts(page: Page): Promise<string[]> {
       if (ownText === '' || node.getClientRects().length === 0) continue;
       if (node.closest('[aria-hidden="true"]')) continue;
       const style = getComputedStyle(node);
+      // Read by screen readers alone, drawn in a one-point clipped box.
+      let readOnly = false;
+      for (let at: HTMLElement | null = node; at && !readOnly; at = at.parentElement) {
+        const { width: w, height: h } = at.getBoundingClientRect();
+        readOnly = w <= 1 && h <= 1 && getComputedStyle(at).overflow === 'hidden';
+      }
+      if (readOnly) continue;
       const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
       const box = node.getBoundingClientRect();
       const parent = node.parentElement?.getBoundingClientRect();
@@ -54,6 +61,9 @@ async function brokenWords(page: Page): Promise<string[]> {
     for (const node of Array.from(
       document.querySelectorAll<HTMLElement>('[role="heading"], [role="tab"]'),
     )) {
+      // A heading for screen readers alone is drawn in no space at all.
+      const { width, height } = node.getBoundingClientRect();
+      if (width <= 1 && height <= 1) continue;
       const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
       for (let text = walker.nextNode(); text; text = walker.nextNode()) {
         const content = text.textContent ?? '';

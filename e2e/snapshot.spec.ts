@@ -41,7 +41,8 @@ test('a reload draws the last cards at once, stale and unable to act, until the 
   await page.reload();
 
   await expect(card(page, 'Sirene Externa')).toBeVisible();
-  await expect(page.getByText(STALE)).toBeVisible();
+  // Drawn while the first fetch checks them: not claimed as the home's state.
+  await expect(page.getByText('Verificando…')).toBeVisible();
   await expect(page.getByText(COUNTS)).toBeVisible();
   const siren = page.getByRole('button', { name: 'Acionar Sirene Externa' });
   const pir = page.getByRole('switch', { name: 'Ligar Sensor — Câmera Garagem' });
@@ -57,6 +58,7 @@ test('a reload draws the last cards at once, stale and unable to act, until the 
   await siren.click({ force: true });
 
   await sim.release({ path: '/devices/list' });
+  await expect(page.getByText('Verificando…')).toHaveCount(0);
   await expect(page.getByText(STALE)).toHaveCount(0);
   await expect(siren).toBeEnabled();
   await expect(pir).toBeEnabled();

@@ -150,7 +150,8 @@ const styles = StyleSheet.create({
   },
   // The kit's button, laid out as a line of text rather than a centred label.
   itemButton: { justifyContent: 'flex-start', paddingHorizontal: 0 },
-  itemText: { flexShrink: 1, fontSize: fontSize.button, fontWeight: '700' },
+  // Takes the row's width, so a long name wraps rather than push past it.
+  itemText: { flex: 1, flexShrink: 1, fontSize: fontSize.button, fontWeight: '700' },
   chevron: { fontSize: fontSize.sectionTitle, fontWeight: '700' },
   controls: {
     flexDirection: 'row',
