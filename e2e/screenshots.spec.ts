@@ -78,3 +78,53 @@ test('the devices in large text', async ({ page }) => {
   await doubleText(page);
   await shoot(page, 'devices-large-text');
 });
+
+// The home with its siren sounding: the status line's alarm and the card's
+// red frame.
+test('the devices with the siren sounding', async ({ page, sim }) => {
+  await sim.setStatus(7, { siren_active: true });
+  await signIn(page);
+  await expect(page.getByText(HEADER)).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: `Sirene acionada · ${inSentence('Sirene Externa')}` }),
+  ).toBeVisible();
+  await shoot(page, 'devices-alarm');
+});
+
+// Drafts of the store screenshots, at the sizes the stores ask for: drawn
+// from the web build, so the fonts are the browser's, not a phone's.
+const STORE_SIZES = [
+  // App Store, 6.9" iPhone: 1320 × 2868.
+  { folder: 'iphone-6.9', viewport: { width: 440, height: 956 }, scale: 3 },
+  // Google Play, a phone: 1080 × 2400.
+  { folder: 'android-phone', viewport: { width: 360, height: 800 }, scale: 3 },
+  // Google Play, a 10" tablet held sideways: 2560 × 1600.
+  { folder: 'android-tablet', viewport: { width: 1280, height: 800 }, scale: 2 },
+] as const;
+
+for (const { folder, viewport, scale } of STORE_SIZES) {
+  test.describe(`store drafts: ${folder}`, () => {
+    test.use({ viewport, deviceScaleFactor: scale });
+    test(`the devices, the photo and the history at ${folder}`, async ({ page }) => {
+      const store = (name: string) =>
+        page.screenshot({
+          path: join(OUT as string, '..', 'store', 'screenshots', folder, `${name}.png`),
+          animations: 'disabled',
+          caret: 'hide',
+        });
+      await signIn(page);
+      await expect(page.getByText(HEADER)).toBeVisible();
+      await store('1-dispositivos');
+      await page.getByRole('button', { name: 'Galeria de Câmera Garagem (30)' }).click();
+      await expect(page.getByRole('button', { name: 'Foto 1', exact: true })).toBeEnabled();
+      await page.getByRole('button', { name: 'Foto 1', exact: true }).click();
+      await expect(page.getByRole('img', { name: 'Foto ampliada' }).first()).toBeVisible();
+      await store('2-foto');
+      await page.getByRole('button', { name: 'Fechar foto' }).click();
+      await page.getByRole('button', { name: 'Fechar galeria' }).click();
+      await page.getByRole('tab', { name: 'Histórico' }).click();
+      await expect(page.getByText('60 notificações')).toBeVisible();
+      await store('3-historico');
+    });
+  });
+}
