@@ -16,7 +16,9 @@ import {
 } from './commands';
 import type { Device } from './model';
 
-type Command = { device: Device; plan: CommandPlan };
+// The values of the record the card passed, taken when the user acts: a
+// rollback puts back those fields alone, over whatever a fetch brought since.
+type Command = { device: Device; plan: CommandPlan; remembered: CommandPlan['patch'] };
 
 /**
  * The card's commands on the devices held under `queryKey`: each paints its
@@ -55,17 +57,13 @@ export function useDeviceCommands({
   // These callbacks are the hook's own, so a failure is told even when the
   // screen is gone by then.
   const { mutate } = useMutation({
-    mutationKey: ['deviceCommand'],
     mutationFn: ({ device, plan }: Command) => plan.send(device.id),
     onMutate: ({ device, plan }: Command) => {
       setBusyId(device.id);
       patch(device.id, plan.patch);
-      // The values of the record the card passed: a rollback puts back those
-      // fields alone, over whatever a fetch brought since.
-      return rememberedValues(device, plan.patch);
     },
-    onError: (error, { device, plan }, remembered) => {
-      if (remembered !== undefined) patch(device.id, remembered);
+    onError: (error, { device, plan, remembered }) => {
+      patch(device.id, remembered);
       showAlert('Erro', errorMessage(error, plan.fallback));
     },
     onSettled: () => setBusyId(null),
@@ -80,7 +78,8 @@ export function useDeviceCommands({
 
   const run = useCallback(
     (device: Device, plan: CommandPlan) => {
-      if (confirmedRef.current) mutate({ device, plan });
+      if (confirmedRef.current)
+        mutate({ device, plan, remembered: rememberedValues(device, plan.patch) });
     },
     [mutate],
   );
