@@ -4,7 +4,6 @@
 type Ender = () => void;
 
 const enders = new Set<Ender>();
-let generation = 0;
 
 /** Runs `end` whenever the server state is cleared, until the returned function is called. */
 export function onServerStateCleared(end: Ender): () => void {
@@ -19,11 +18,5 @@ export function onServerStateCleared(end: Ender): () => void {
  * so that nothing of it reaches the next session.
  */
 export function clearServerState(): void {
-  generation += 1;
   [...enders].forEach((end) => end());
-}
-
-/** Changes at each clear: work begun before it must not write what it brought. */
-export function serverStateGeneration(): number {
-  return generation;
 }

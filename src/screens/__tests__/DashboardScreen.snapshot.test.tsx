@@ -7,6 +7,7 @@ import { Alert } from 'react-native';
 
 import { ApiError, type DeviceListEntry, type DeviceStatusEntry } from '@/services/api/ApiClient';
 import { getLargeItem, setLargeItem } from '@/services/platform/largeEntry';
+import { readSnapshotText } from '@/services/devices/snapshotStore';
 import { signOut } from '@/services/signOut';
 import { DEVICE_SNAPSHOT_KEY } from '@/services/storageKeys';
 import { DEVICE_DEFAULTS } from '../../../test/deviceFixture';
@@ -58,8 +59,9 @@ function seedSnapshot(snapshot: Partial<Stored> = {}) {
   );
 }
 
+// What is stored once the writes already asked for have landed.
 async function storedSnapshot(): Promise<Stored | null> {
-  const text = await getLargeItem(DEVICE_SNAPSHOT_KEY);
+  const { text } = await readSnapshotText();
   return text === null ? null : JSON.parse(text);
 }
 
@@ -163,6 +165,17 @@ describe('the last known cards at start', () => {
     ]);
     expect(screen.queryByText(/^Sem atualização desde/)).toBeNull();
     expect(button('Acionar Sirene Externa')).toBeEnabled();
+
+    // A move stores the fetched cards in their new order, not the late ones.
+    fireEvent.press(button('Reordenar'));
+    await act(async () => fireEvent.press(button('Mover \u2068Câmera Entrada\u2069 para baixo')));
+    await flush();
+    expect((await storedSnapshot())?.devices.map((device) => device.name)).toEqual([
+      'Sirene Externa',
+      'Câmera Entrada',
+      'Porta Fundos',
+      'Led Varanda',
+    ]);
   });
 
   test('cannot act until the first fetch confirms them; the gallery stays open to them', async () => {

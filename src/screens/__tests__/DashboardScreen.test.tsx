@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import { Alert, AppState, RefreshControl, type AppStateStatus } from 'react-native';
 
 import { ApiError, type DeviceListEntry, type DeviceStatusEntry } from '@/services/api/ApiClient';
@@ -320,6 +321,18 @@ describe('failed loads', () => {
     expect(screen.queryByText('Sem conexão com o servidor.')).toBeNull();
   });
 
+  test('while "Tentar novamente" loads again, the failure stays told', async () => {
+    failOnce('Sem conexão com o servidor.');
+    await mountDashboard();
+    fakeApi.hold('getDevicesList');
+    await act(async () => void fireEvent.press(screen.getByLabelText('Tentar novamente')));
+    expect(fakeApi.named('getDevicesList')).toHaveLength(2);
+    expect(screen.getByText('Sem conexão com o servidor.')).toBeOnTheScreen();
+    await act(async () => fakeApi.pending('getDevicesList').resolve({ devices: LIST }));
+    await flush();
+    expect(cardTexts()).toHaveLength(3);
+  });
+
   test('a failed first load claims no count and no empty home', async () => {
     failOnce('Sem conexão com o servidor.');
     await mountDashboard();
@@ -433,6 +446,36 @@ describe('failed loads', () => {
     expect(screen.getByText('Sem atualização desde ontem às 23:59')).toBeOnTheScreen();
     expect(screen.queryByText('Sem atualização desde 23:59')).toBeNull();
   });
+
+  test('a command sent after a failed poll leaves the cards marked as not updated', async () => {
+    await mountDashboard();
+    failOnce('Sem conexão com o servidor.');
+    await advance(15000);
+    fakeApi.hold('sendCommand');
+    await press('led_on Led');
+    expect(cardOf('Led')).toContain('led on');
+    expect(screen.getByText(/^Sem atualização desde/)).toBeOnTheScreen();
+    await act(async () => fakeApi.pending('sendCommand').resolve({}));
+    await flush();
+    expect(screen.getByText(/^Sem atualização desde/)).toBeOnTheScreen();
+  });
+});
+
+describe('a phone the query library would count as offline', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  test('still fetches and sends commands, which succeed or fail as the backend says', async () => {
+    onlineManager.setOnline(false);
+    await mountDashboard();
+    expect(cardTexts()).toHaveLength(3);
+    fakeApi.auto.set('sendCommand', () => {
+      throw new ApiError('Sem conexão com o servidor.');
+    });
+    await press('led_on Led');
+    await flush();
+    expect(fakeApi.named('sendCommand')).toHaveLength(1);
+    expect(alerts).toEqual([['Erro', 'Sem conexão com o servidor.']]);
+  });
 });
 
 describe('a backend that stops answering', () => {
@@ -506,7 +549,7 @@ describe('one fetch for the whole session', () => {
   test('with no dashboard left, the fetch asked for meanwhile is not sent', async () => {
     fakeApi.hold('getDevicesList', 'getDevicesStatus');
     const view = await mountDashboard();
-    await advance(15000);
+    await act(async () => mockPush.deliver());
     view.unmount();
     await act(async () => {
       fakeApi.pending('getDevicesList').resolve({ devices: LIST });

@@ -1,4 +1,6 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import type { AlertButton } from '@/services/platform/alertTypes';
 import { ApiError } from '@/services/api/request';
@@ -543,6 +545,54 @@ describe('reloading page 1', () => {
     act(() => mockPush.emit());
     await reply('get', page(1, [...items]));
     expect(screen.getByRole('heading', { name: 'Ontem' })).toBeOnTheScreen();
+  });
+
+  test('a pull while a reload is on its way waits for that one', async () => {
+    render(inSession(<HistoryScreen />));
+    await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')]));
+    act(() => mockPush.emit());
+    const refresh = () => screen.getByTestId('history-list').props.refreshControl.props;
+    await act(async () => void refresh().onRefresh());
+    expect(mockApi.pages()).toEqual([1, 1]);
+    expect(refresh().refreshing).toBe(true);
+    await reply('get', page(1, [item(2, '2025-03-12T11:00:00-03:00')]));
+    expect(refresh().refreshing).toBe(false);
+    expect(shownIds()).toEqual([2]);
+  });
+
+  test('coming back to the foreground or online reloads nothing; a push or a pull does', async () => {
+    const appState: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+      if (type === 'change') appState.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    try {
+      render(inSession(<HistoryScreen />));
+      await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')]));
+      await act(async () => appState.forEach((listener) => listener('background')));
+      await act(async () => appState.forEach((listener) => listener('active')));
+      await act(async () => onlineManager.setOnline(false));
+      await act(async () => onlineManager.setOnline(true));
+      expect(appState.length).toBeGreaterThan(0);
+      expect(mockApi.pages()).toEqual([1]);
+    } finally {
+      onlineManager.setOnline(true);
+      jest.restoreAllMocks();
+    }
+  });
+
+  test('a next page that ends after the screen was left reaches nothing of the next one', async () => {
+    const first = render(inSession(<HistoryScreen />));
+    await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')], 2, 2));
+    await reachEnd();
+    first.unmount();
+    render(inSession(<HistoryScreen />));
+    const [, nextPage, reload] = mockApi.calls;
+    await act(async () => reload.resolve(page(1, [item(1, '2025-03-12T10:00:00-03:00')], 2, 2)));
+    await act(async () => nextPage.resolve(page(2, [item(2, '2025-03-12T09:00:00-03:00')], 2)));
+    expect(shownIds()).toEqual([1]);
+    await reachEnd();
+    expect(mockApi.pages()).toEqual([1, 2, 1, 2]);
   });
 
   test('a destroyed screen stops listening', async () => {

@@ -17,9 +17,16 @@ import {
 } from './commands';
 import type { Device } from './model';
 
+// The values of the record the card passed, taken when the user acts: a
+// rollback puts back those fields alone, over whatever a fetch brought since.
 // `quiet`: the caller tells the failure itself (the cameras' sequence, which
 // names the camera and what was left unchanged).
-type Command = { device: Device; plan: CommandPlan; quiet?: boolean };
+type Command = {
+  device: Device;
+  plan: CommandPlan;
+  remembered: CommandPlan['patch'];
+  quiet?: boolean;
+};
 
 /**
  * The card's commands on the devices held under `queryKey`: each paints its
@@ -58,17 +65,13 @@ export function useDeviceCommands({
   // These callbacks are the hook's own, so a failure is told even when the
   // screen is gone by then.
   const { mutate, mutateAsync } = useMutation({
-    mutationKey: ['deviceCommand'],
     mutationFn: ({ device, plan }: Command) => plan.send(device.id),
     onMutate: ({ device, plan }: Command) => {
       setBusyId(device.id);
       patch(device.id, plan.patch);
-      // The values of the record the card passed: a rollback puts back those
-      // fields alone, over whatever a fetch brought since.
-      return rememberedValues(device, plan.patch);
     },
-    onError: (error, { device, plan, quiet }, remembered) => {
-      if (remembered !== undefined) patch(device.id, remembered);
+    onError: (error, { device, plan, remembered, quiet }) => {
+      patch(device.id, remembered);
       if (!quiet) showAlert('Erro', errorMessage(error, plan.fallback));
     },
     onSettled: () => setBusyId(null),
@@ -83,7 +86,8 @@ export function useDeviceCommands({
 
   const run = useCallback(
     (device: Device, plan: CommandPlan) => {
-      if (confirmedRef.current) mutate({ device, plan });
+      if (confirmedRef.current)
+        mutate({ device, plan, remembered: rememberedValues(device, plan.patch) });
     },
     [mutate],
   );
@@ -93,7 +97,15 @@ export function useDeviceCommands({
   const setCameraSensor = useCallback(
     (device: Device, command: 'pir_on' | 'pir_off'): Promise<void> =>
       confirmedRef.current
-        ? mutateAsync({ device, plan: pirPlan(command), quiet: true })
+        ? (() => {
+            const plan = pirPlan(command);
+            return mutateAsync({
+              device,
+              plan,
+              remembered: rememberedValues(device, plan.patch),
+              quiet: true,
+            });
+          })()
         : Promise.reject(new Error('Estados ainda não confirmados.')),
     [mutateAsync],
   );

@@ -10,7 +10,6 @@ import {
   addNotificationReceivedListener,
   registerForPushNotifications,
 } from '../PushNotifications';
-import { serverStateGeneration } from '../serverState';
 import { useSession } from '../session/SessionContext';
 import { devicesQueryKey, fetchDevices } from './deviceQuery';
 import { sameDevice, type Device } from './model';
@@ -42,15 +41,14 @@ export function useDevices() {
   const client = useQueryClient();
   // The session's user is the same for as long as its home is shown.
   const { user } = useSession();
-  const [email] = useState(() => accountOf(user));
-  const queryKey = useMemo(() => devicesQueryKey(email), [email]);
+  const [queryKey] = useState(() => devicesQueryKey(accountOf(user)));
+  const [, email] = queryKey;
 
   // The card order as the user set it; the first fetch waits until it is known.
   const [order, setOrder] = useState<readonly number[]>([]);
   const orderRef = useRef(order);
   const [orderLoaded, setOrderLoaded] = useState(false);
   const [stored, setStored] = useState<DeviceSnapshot | null>(null);
-  const [foreground, setForeground] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
 
   const inOrder = useCallback((devices: Device[]) => applyOrder(devices, order), [order]);
@@ -59,9 +57,10 @@ export function useDevices() {
     queryFn: fetchDevices,
     enabled: orderLoaded,
     select: inOrder,
-    // Only while this screen is shown, and only in the foreground: the
-    // interval starts again when the app comes back.
-    refetchInterval: foreground ? POLL_INTERVAL_MS : false,
+    // Only while this screen is shown; its turns are skipped while the app
+    // is in the background, and the period starts again with each change of
+    // the list, so also with the fetch on the return to the foreground.
+    refetchInterval: POLL_INTERVAL_MS,
     // The screen asks for its first fetch itself, as soon as the card order
     // is known; a list fetched within one period is not fetched again for
     // being shown, and stored cards, hours old, count as stale.
@@ -87,21 +86,14 @@ export function useDevices() {
   }, []);
 
   // One fetch at a time for the whole session. Whoever asks while one is
-  // open waits for it, and one more goes out after it (however many asked),
-  // since the open one may have left before what prompted the ask. The
-  // clock's own turns only join an open fetch.
-  const queuedRef = useRef<Promise<unknown> | null>(null);
+  // open waits for it, and one more goes out after it, since the open one
+  // may have left before what prompted the ask; all who asked meanwhile join
+  // that one. The clock's own turns only join an open fetch.
   const ask = useCallback((): Promise<unknown> => {
     const again = () => refetch({ cancelRefetch: false });
     if (client.getQueryState(queryKey)?.fetchStatus !== 'fetching') return again();
-    if (queuedRef.current === null) {
-      queuedRef.current = again().then(() => {
-        queuedRef.current = null;
-        // Nobody left to show it to (the tab was left): nothing is sent.
-        return mountedRef.current ? again() : undefined;
-      });
-    }
-    return queuedRef.current;
+    // Nobody left to show it to (the tab was left): nothing more is sent.
+    return again().then(() => (mountedRef.current ? again() : undefined));
   }, [client, queryKey, refetch]);
 
   // The cards as the backend last confirmed them (in its order), and as last
@@ -109,34 +101,30 @@ export function useDevices() {
   // ever with confirmed states, never an optimistic one.
   const confirmedRef = useRef<{ devices: readonly Device[]; at: Date } | null>(null);
   const storedRef = useRef<readonly Device[] | null>(null);
-  const [generation] = useState(serverStateGeneration);
   const storeCards = useCallback(
     (devices: Device[], at: Date) => {
-      // Nothing of a session that has ended goes into the store.
-      if (email === null || serverStateGeneration() !== generation) return;
+      if (email === null) return;
       if (storedRef.current !== null && sameCards(storedRef.current, devices)) return;
       storedRef.current = devices;
       void writeSnapshot(email, devices, at);
     },
-    [email, generation],
+    [email],
   );
 
   useEffect(() => {
     let alive = true;
-    loadOrder()
-      // loadOrder logs its own failures and gives the empty list; the first
-      // fetch runs after it either way.
-      .catch((): number[] => [])
-      .then((loadedOrder) => {
-        if (!alive) return;
-        orderRef.current = loadedOrder;
-        setOrder(loadedOrder);
-        // Asked at once rather than after the next render. A fetch already
-        // open was sent before this screen asked: it is drawn, in this order,
-        // and one more follows it.
-        void ask();
-        setOrderLoaded(true);
-      });
+    // loadOrder logs its own failures and gives the empty list: the first
+    // fetch runs after it either way.
+    void loadOrder().then((loadedOrder) => {
+      if (!alive) return;
+      orderRef.current = loadedOrder;
+      setOrder(loadedOrder);
+      // Asked at once rather than after the next render. A fetch already
+      // open was sent before this screen asked: it is drawn, in this order,
+      // and one more follows it.
+      void ask();
+      setOrderLoaded(true);
+    });
     return () => {
       alive = false;
     };
@@ -147,17 +135,13 @@ export function useDevices() {
   // e-mail no stored cards can be matched to the user.
   useEffect(() => {
     if (email === null) return;
-    let alive = true;
     void readSnapshot(email).then((snapshot) => {
       const answered = (client.getQueryState(queryKey)?.dataUpdateCount ?? 0) > 0;
-      if (!alive || snapshot === null || answered) return;
+      if (snapshot === null || answered) return;
       confirmedRef.current = { devices: snapshot.devices, at: snapshot.takenAt };
       storedRef.current = snapshot.devices;
       setStored(snapshot);
     });
-    return () => {
-      alive = false;
-    };
   }, [client, email, queryKey]);
 
   // Each fetch that succeeds (patches keep the fetch's time) is stored, in
@@ -175,7 +159,6 @@ export function useDevices() {
     registerForPushNotifications().catch((error: unknown) => warn(errorMessage(error)));
     const appState = AppState.addEventListener('change', (state) => {
       if (state === 'active') void ask();
-      setForeground(state === 'active');
     });
     const notifications = addNotificationReceivedListener(() => void ask());
     return () => {
@@ -187,7 +170,7 @@ export function useDevices() {
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     await ask();
-    if (mountedRef.current) setRefreshing(false);
+    setRefreshing(false);
   }, [ask]);
 
   // The query takes the stored cards in only after the render that brought

@@ -34,14 +34,14 @@ function keysOf(items: readonly NotificationItem[]): Set<string> {
  * when it comes.) A first page that is the whole history replaces it all.
  */
 export function firstPageOnTop(
-  held: HistoryPages | undefined,
+  held: HistoryPages = NO_PAGES,
   reply: NotificationPage,
 ): HistoryPages {
-  const fresh = keepUnchanged(held?.items ?? [], reply.items);
-  const keep = held !== undefined && reply.total_pages > 1 && held.page > 1;
+  const fresh = keepUnchanged(held.items, reply.items);
+  const whole = reply.total_pages <= 1;
   return {
-    items: keep ? appendNew(fresh, held.items, keysOf(fresh)) : fresh,
-    page: keep ? held.page : 1,
+    items: whole ? fresh : appendNew(fresh, held.items, keysOf(fresh)),
+    page: whole ? 1 : held.page,
     totalPages: reply.total_pages,
     total: reply.total,
     errorText: null,

@@ -96,10 +96,11 @@ export function useNotificationPages() {
     }
   }, [client]);
 
+  // Whatever is shown once the backend has emptied the history is gone, also
+  // on a screen made again meanwhile.
   const clear = useCallback(async () => {
     await clearNotifications();
-    if (aliveRef.current)
-      client.setQueryData<HistoryPages>(HISTORY_KEY, (current) => current && clearedPages(current));
+    client.setQueryData<HistoryPages>(HISTORY_KEY, (current) => current && clearedPages(current));
   }, [client]);
 
   // Titles such as "Hoje" are fixed when the list changes, not at each redraw.

@@ -54,14 +54,11 @@ export function usePhotoPages(visible: boolean, device: Device | null) {
     enabled: shown,
   });
 
-  // The total of the latest page to arrive; a failed page leaves it, and so
-  // does an opening until its first page is in.
-  const [total, setTotal] = useState({ pages: 1, at: 0 });
-  if (query.isSuccess) {
-    const arrived = { pages: query.data.total_pages, at: query.dataUpdatedAt };
-    if (arrived.at > total.at || (arrived.at === total.at && arrived.pages !== total.pages))
-      setTotal(arrived);
-  }
+  // The total the page shown came with; a page that fails or is still on its
+  // way leaves the last one known, also from an earlier opening.
+  const [lastTotal, setLastTotal] = useState(1);
+  const totalPages = query.isSuccess ? query.data.total_pages : lastTotal;
+  if (totalPages !== lastTotal) setLastTotal(totalPages);
 
   const loading = shown && query.isFetching;
   // The failure is told in place of the grid rather than passed off as a
@@ -74,7 +71,7 @@ export function usePhotoPages(visible: boolean, device: Device | null) {
   };
 
   const changePage = (target: number) => {
-    if (!device || target < 1 || target > total.pages) return;
+    if (!device || target < 1 || target > totalPages) return;
     setPage(target);
   };
 
@@ -100,7 +97,7 @@ export function usePhotoPages(visible: boolean, device: Device | null) {
   }
   const hasPreviousPhoto = previewIndex > 0 || (previewIndex !== -1 && page > 1);
   const hasNextPhoto =
-    previewIndex !== -1 && (previewIndex < photos.length - 1 || page < total.pages);
+    previewIndex !== -1 && (previewIndex < photos.length - 1 || page < totalPages);
   const stepPreview = (step: -1 | 1) => {
     if (previewIndex === -1 || crossing !== null) return;
     const neighbour = photos[previewIndex + step];
@@ -109,7 +106,7 @@ export function usePhotoPages(visible: boolean, device: Device | null) {
       return;
     }
     const target = page + step;
-    if (!device || target < 1 || target > total.pages) return;
+    if (!device || target < 1 || target > totalPages) return;
     setCrossing({ page: target, end: step > 0 ? 'first' : 'last' });
     setPage(target);
   };
@@ -117,7 +114,7 @@ export function usePhotoPages(visible: boolean, device: Device | null) {
   return {
     photos,
     page,
-    totalPages: total.pages,
+    totalPages,
     loading,
     failure,
     cache,

@@ -1,5 +1,4 @@
-import { focusManager, notifyManager, QueryClient } from '@tanstack/react-query';
-import { AppState } from 'react-native';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
 
 import { onServerStateCleared } from '../serverState';
 
@@ -29,13 +28,3 @@ onServerStateCleared(() => queryClient.clear());
 // ends, rather than on a zero timer, which waits behind every task already
 // queued (and, in a browser test, for a paused clock).
 notifyManager.setScheduler((callback) => queueMicrotask(callback));
-
-// The library's notion of focus is the app being in the foreground; on the
-// web react-native-web's AppState follows the page's visibility. Intervals
-// skip their turns while it is not.
-focusManager.setEventListener((setFocused) => {
-  const subscription = AppState.addEventListener('change', (state) =>
-    setFocused(state === 'active'),
-  );
-  return () => subscription.remove();
-});

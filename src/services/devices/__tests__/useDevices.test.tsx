@@ -181,6 +181,22 @@ describe('polls', () => {
   });
 });
 
+describe('accounts', () => {
+  test("another account's dashboard never takes this one's fetch or cards", async () => {
+    fakeApi.hold('getDevicesList');
+    (await mount()).unmount();
+    const other = renderHook(() => useDevices(), {
+      wrapper: ({ children }: { children: ReactElement }) =>
+        inSession(children, { user: { name: 'Bruno', email: 'bruno@miradel.test' } }),
+    });
+    await flush();
+    expect(listRequests()).toBe(2);
+    await act(async () => fakeApi.pending('getDevicesList').resolve({ devices: LIST }));
+    await flush();
+    expect(other.result.current.devices).toEqual([]);
+  });
+});
+
 describe('failures', () => {
   test('a failure without a text of its own says the devices could not load, since never', async () => {
     fakeApi.auto.set('getDevicesList', () => {

@@ -129,6 +129,17 @@ test('the reload keeps the pages loaded below page 1, and scrolling goes on afte
   expect(pages()).toEqual([1, 2, 1, 3]);
 });
 
+test('two asks for the next page at once send one request', async () => {
+  await answer(1, [1, 2], 3);
+  await act(async () => {
+    void latest.shown.loadMore();
+    void latest.shown.loadMore();
+  });
+  expect(pages()).toEqual([1, 2]);
+  await answer(2, [3], 3);
+  expect(shownIds()).toEqual([1, 2, 3]);
+});
+
 test('a history taken off the page reloads no more', async () => {
   await answer(1, [1], 1);
   root.unmount();
