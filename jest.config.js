@@ -46,7 +46,8 @@ module.exports = {
         '<rootDir>/src/components/ui/__tests__/KeyboardAwareScreen.test.tsx',
         '<rootDir>/src/services/__tests__/{PushNotifications,prepareStore}.test.ts',
         '<rootDir>/src/app/__tests__/*.test.tsx',
-        '<rootDir>/src/screens/__tests__/{AccountScreen,HistoryScreen,LoginScreen}.test.tsx',
+        '<rootDir>/src/screens/__tests__/{AccountScreen,HistoryScreen,LoginScreen,DashboardScreen.arming}.test.tsx',
+        '<rootDir>/src/components/__tests__/HomeStatusLine.test.tsx',
       ],
       testPathIgnorePatterns: [
         '/node_modules/',
