@@ -61,10 +61,6 @@ export function useDevices() {
     // is in the background, and the period starts again with each change of
     // the list, so also with the fetch on the return to the foreground.
     refetchInterval: POLL_INTERVAL_MS,
-    // The screen asks for its first fetch itself, as soon as the card order
-    // is known; a list fetched within one period is not fetched again for
-    // being shown, and stored cards, hours old, count as stale.
-    staleTime: POLL_INTERVAL_MS,
     // The last known cards stand in, marked with their own time, until a
     // fetch has brought the backend's.
     initialData: stored?.devices,
@@ -119,10 +115,10 @@ export function useDevices() {
       if (!alive) return;
       orderRef.current = loadedOrder;
       setOrder(loadedOrder);
-      // Asked at once rather than after the next render. A fetch already
-      // open was sent before this screen asked: it is drawn, in this order,
-      // and one more follows it.
-      void ask();
+      // A fetch already open was sent before this screen asked: it is drawn,
+      // in this order, and one more follows it. Otherwise the query's own
+      // first fetch goes out once it is enabled.
+      if (client.getQueryState(queryKey)?.fetchStatus === 'fetching') void ask();
       setOrderLoaded(true);
     });
     return () => {
