@@ -20,7 +20,8 @@ let pending: Promise<HomeModule> | null = null;
 function loadHomeModule(): Promise<HomeModule> {
   if (pending === null) {
     pending = import('./deferred').then(
-      (module) => (loaded = module),
+      // homeReady never rejects.
+      (module) => module.homeReady.then(() => (loaded = module)),
       (error: unknown) => {
         // A failed download (offline for a moment) may be tried again later.
         pending = null;

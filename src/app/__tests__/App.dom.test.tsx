@@ -26,6 +26,7 @@ jest.mock('../deferred', () => {
         React.createElement(Text, null, 'tela inicial'),
       ),
     AlertDialog: () => null,
+    homeReady: Promise.resolve(),
   };
 });
 

@@ -11,7 +11,8 @@ jest.setTimeout(30000);
 
 // The chunk as the page fetches it: each fetch counted, the next ones failing
 // while `offline` says so. A fetch that failed is made again when asked anew.
-const mockChunk = { fetches: 0, offline: 0 };
+// `ready` stands for the chunk's early reads of a stored session's cards.
+const mockChunk = { fetches: 0, offline: 0, ready: Promise.resolve() };
 // Whether something is stored under the session's key when the page loads.
 const mockSession = { stored: false };
 
@@ -51,6 +52,7 @@ jest.mock('../deferred', () => {
           }),
         ),
       ),
+    homeReady: mockChunk.ready,
   };
 });
 
@@ -108,6 +110,7 @@ const press = (name: string, act: (fn: () => void) => void) =>
 beforeEach(() => {
   mockChunk.fetches = 0;
   mockChunk.offline = 0;
+  mockChunk.ready = Promise.resolve();
 });
 
 afterEach(() => {
@@ -147,6 +150,21 @@ describe('the home screen', () => {
     expect(spinner()).toBeNull();
     expect(text()).toContain('tela inicial');
     expect(mockChunk.fetches).toBe(1);
+  });
+
+  test('the home screen is handed over only once the early reads have settled', async () => {
+    let settleReads = () => undefined as void;
+    mockChunk.ready = new Promise<void>((resolve) => (settleReads = resolve));
+    const page = load(true);
+    page.render(<page.HomeScreen onLogout={() => undefined} />);
+    await page.settle();
+    expect(mockChunk.fetches).toBe(1);
+    expect(spinner()).not.toBeNull();
+    expect(text()).not.toContain('tela inicial');
+    settleReads();
+    await page.settle();
+    expect(spinner()).toBeNull();
+    expect(text()).toContain('tela inicial');
   });
 
   test('a home screen shown while the early fetch is under way waits for that one fetch', async () => {

@@ -421,3 +421,70 @@ describe('what is stored', () => {
     expect(snapshotEntries()).toEqual([]);
   });
 });
+
+// The web home chunk reads ahead for a stored session while the session gate
+// reads the session, so the home's first render already has its cards.
+describe('read ahead at a stored session’s start', () => {
+  const readAhead = async () => {
+    const { startHeadStart } = require('@/services/devices/headStart');
+    await act(() => startHeadStart());
+  };
+  // Drawn without letting any promise settle: what the first render drew.
+  const firstRender = () => render(inSession(<DashboardScreen />, { user: USER }));
+  const fetchedInOrder = ['Sirene Externa', 'Câmera Entrada', 'Porta Fundos', 'Led Varanda'];
+
+  beforeEach(() => memoryStore.data.set('card_order', '[2,1,3]'));
+
+  test('the first render draws the stored cards; the open fetch replaces them in the user’s order', async () => {
+    await seedSnapshot();
+    fakeApi.hold('getDevicesList');
+    await readAhead();
+    expect(fakeApi.named('getDevicesList')).toHaveLength(1);
+
+    firstRender();
+    expect(cardNames()).toEqual(['Sirene Externa', 'Câmera Entrada', 'Porta Fundos']);
+    expect(screen.getByText('Verificando…')).toBeOnTheScreen();
+
+    await act(async () => fakeApi.pending('getDevicesList').resolve({ devices: LIST }));
+    await flush();
+    expect(cardNames()).toEqual(fetchedInOrder);
+    expect(screen.queryByText('Verificando…')).toBeNull();
+    // The home joined the fetch sent ahead rather than sending its own.
+    expect(fakeApi.named('getDevicesList')).toHaveLength(1);
+    expect((await storedSnapshot())?.devices.map((d) => d.name)).toEqual(fetchedInOrder);
+  });
+
+  test('a list fetched before the home is drawn shows in the user’s order from its first render', async () => {
+    await readAhead();
+    await flush();
+    firstRender();
+    expect(cardNames()).toEqual(fetchedInOrder);
+    await flush();
+    expect(fakeApi.named('getDevicesList')).toHaveLength(1);
+  });
+
+  test.each([
+    ['no session is stored', () => memoryStore.data.delete('jwt')],
+    ['the session has no e-mail', () => memoryStore.data.set('user', '{"name":"Ana"}')],
+  ])('nothing is read ahead or sent when %s', async (_case, change) => {
+    await seedSnapshot();
+    change();
+    await readAhead();
+    await flush();
+    expect(fakeApi.named('getDevicesList')).toHaveLength(0);
+  });
+
+  test('a sign-out drops what was read ahead: the next home reads for itself', async () => {
+    await seedSnapshot();
+    fakeApi.hold('getDevicesList');
+    await readAhead();
+    await act(() => signOut(() => undefined));
+    memoryStore.data.set('jwt', 'tok');
+    memoryStore.data.set('user', JSON.stringify(USER));
+    firstRender();
+    expect(cardNames()).toEqual([]);
+    await flush();
+    // The early fetch was ended with the session; the new home sends its own.
+    expect(fakeApi.named('getDevicesList')).toHaveLength(2);
+  });
+});

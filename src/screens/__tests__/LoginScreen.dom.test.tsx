@@ -103,6 +103,12 @@ async function submit(email: string, password: string) {
   await settle();
 }
 
+// jsdom scrolls no element: the frame after the password's focus, which
+// scrolls "Entrar" into sight, would throw whenever a test outlasts a frame.
+beforeAll(() => {
+  HTMLElement.prototype.scrollTo ??= () => undefined;
+});
+
 beforeEach(() => {
   memoryStore.reset();
   mockBackend.sent = [];

@@ -12,6 +12,7 @@ import {
 } from '../PushNotifications';
 import { useSession } from '../session/SessionContext';
 import { devicesQueryKey, fetchDevices } from './deviceQuery';
+import { releaseHeadStart, takeHeadStart } from './headStart';
 import { sameDevice, type Device } from './model';
 import { accountOf, readSnapshot, writeSnapshot, type DeviceSnapshot } from './snapshot';
 import { useDeviceCommands } from './useDeviceCommands';
@@ -43,12 +44,15 @@ export function useDevices() {
   const { user } = useSession();
   const [queryKey] = useState(() => devicesQueryKey(accountOf(user)));
   const [, email] = queryKey;
+  // At a stored session's start the order and the stored cards were read,
+  // and the fetch sent, while the session was being read.
+  const [head] = useState(() => takeHeadStart(email));
 
   // The card order as the user set it; the first fetch waits until it is known.
-  const [order, setOrder] = useState<readonly number[]>([]);
+  const [order, setOrder] = useState<readonly number[]>(head?.order ?? []);
   const orderRef = useRef(order);
-  const [orderLoaded, setOrderLoaded] = useState(false);
-  const [stored, setStored] = useState<DeviceSnapshot | null>(null);
+  const [orderLoaded, setOrderLoaded] = useState(head !== null);
+  const [stored, setStored] = useState<DeviceSnapshot | null>(head?.snapshot ?? null);
   const [refreshing, setRefreshing] = useState(false);
 
   const inOrder = useCallback((devices: Device[]) => applyOrder(devices, order), [order]);
@@ -95,8 +99,10 @@ export function useDevices() {
   // The cards as the backend last confirmed them (in its order), and as last
   // stored: the stored cards are written only when the two differ, and only
   // ever with confirmed states, never an optimistic one.
-  const confirmedRef = useRef<{ devices: readonly Device[]; at: Date } | null>(null);
-  const storedRef = useRef<readonly Device[] | null>(null);
+  const confirmedRef = useRef<{ devices: readonly Device[]; at: Date } | null>(
+    stored && { devices: stored.devices, at: stored.takenAt },
+  );
+  const storedRef = useRef<readonly Device[] | null>(stored?.devices ?? null);
   const storeCards = useCallback(
     (devices: Device[], at: Date) => {
       if (email === null) return;
@@ -107,7 +113,12 @@ export function useDevices() {
     [email],
   );
 
+  // Declared after the query, so its observer watches the early fetch first.
+  useEffect(releaseHeadStart, []);
+
   useEffect(() => {
+    // The query joins the early fetch, or fetches, as it starts watching.
+    if (head !== null) return;
     let alive = true;
     // loadOrder logs its own failures and gives the empty list: the first
     // fetch runs after it either way.
@@ -124,13 +135,13 @@ export function useDevices() {
     return () => {
       alive = false;
     };
-  }, [client, queryKey, ask]);
+  }, [client, queryKey, ask, head]);
 
   // Read beside the order load and the first fetch, which never wait for it:
   // the stored cards only stand in until that fetch succeeds. Without an
   // e-mail no stored cards can be matched to the user.
   useEffect(() => {
-    if (email === null) return;
+    if (email === null || head !== null) return;
     void readSnapshot(email).then((snapshot) => {
       const answered = (client.getQueryState(queryKey)?.dataUpdateCount ?? 0) > 0;
       if (snapshot === null || answered) return;
@@ -138,7 +149,7 @@ export function useDevices() {
       storedRef.current = snapshot.devices;
       setStored(snapshot);
     });
-  }, [client, email, queryKey]);
+  }, [client, email, queryKey, head]);
 
   // Each fetch that succeeds (patches keep the fetch's time) is stored, in
   // the order drawn.
