@@ -60,6 +60,9 @@ export function useDevices() {
     queryKey,
     queryFn: fetchDevices,
     enabled: orderLoaded,
+    // A fetch sent ahead of the home (the web's head start) is this screen's
+    // first one, whether still open or already in: mounting sends no other.
+    refetchOnMount: head === null,
     select: inOrder,
     // Only while this screen is shown; its turns are skipped while the app
     // is in the background, and the period starts again with each change of
