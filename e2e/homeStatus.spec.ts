@@ -108,6 +108,9 @@ test('the viewer names the camera and steps across pages by button and arrow key
     )
     .toEqual(['page=2']);
   await expect(page.getByText('2 / 3')).toHaveCount(1);
+  // A key pressed while the next page is still on its way is ignored, so the
+  // step back waits for the viewer to land on that page's first photo.
+  await expect(page.getByRole('button', { name: 'Foto anterior' })).toBeEnabled();
   // Back across with the keyboard, onto the first page's last photo.
   await page.keyboard.press('ArrowLeft');
   await expect(page.getByText('1 / 3')).toHaveCount(1);
