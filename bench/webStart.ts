@@ -26,25 +26,32 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, type BrowserContext, type Page, chromium } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 
 import { buildWeb } from '../scripts/buildWeb';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { runMain } from '../simulator/cli';
-import { DEMO_ACCOUNT, demoPassword } from '../simulator/demoAccount';
 import { type Simulator, startSimulator } from '../simulator/server';
 import { galleryHeap } from './galleryHeap';
 import { lighthouseSignIn } from './lighthouse';
+import {
+  DEFAULT_BENCH_PORT,
+  FIRST_DEVICE,
+  MARK,
+  type Marker,
+  TIMEOUT,
+  type TraceEvent,
+  VIEWPORT,
+  BINDING,
+  visitedContext,
+  watchFor,
+} from './pageMarker';
+import { startSteps } from './startSteps';
 
 const ROOT = resolve(__dirname, '..');
 const run = promisify(execFile);
 
-export const DEFAULT_BENCH_PORT = 8797;
-// The first card of the simulator's demo home.
-const FIRST_DEVICE = 'Câmera Garagem';
-const TIMEOUT = 60_000;
 const SETTLE_MS = 1000;
-const VIEWPORT = { width: 412, height: 915 };
 
 const TARGETS = {
   initialJs: 1.1,
@@ -142,54 +149,6 @@ async function serve(dir: string, port: number, test = false): Promise<Simulator
 }
 
 // ---- Measuring ---------------------------------------------------------------
-
-type Marker = { kind: 'text'; text: string } | { kind: 'selector'; selector: string };
-
-const BINDING = 'benchMarkerSeen';
-// Left in the page's timeline at the same moment, so a trace can tell which
-// tasks ran before the screen was in.
-const MARK = 'bench-marker-seen';
-
-// Runs in the page before any of its scripts and reports, through a DevTools
-// binding, the page time (from the start of navigation) of the first DOM
-// change that brings the marker in. It looks only at what each change adds,
-// and nothing in the page polls. Written as text because tsx wraps functions
-// in helpers that do not exist in the page.
-function watchFor(marker: Marker): string {
-  const test =
-    marker.kind === 'text'
-      ? `(node.textContent || '').includes(${JSON.stringify(marker.text)})`
-      : `node.nodeType === 1 && (node.matches(${JSON.stringify(marker.selector)}) || node.querySelector(${JSON.stringify(marker.selector)}) !== null)`;
-  return `(() => {
-    const report = window.${BINDING};
-    delete window.${BINDING};
-    const has = (node) => ${test};
-    const observer = new MutationObserver((records) => {
-      for (const record of records) {
-        const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
-        for (const node of nodes) {
-          if (has(node)) {
-            observer.disconnect();
-            performance.mark(${JSON.stringify(MARK)});
-            report(String(performance.now()));
-            return;
-          }
-        }
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  })();`;
-}
-
-type TraceEvent = {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
-};
 
 // The longest task of the page's main thread from the start of navigation to
 // the one that brought the marker in, that one included: what keeps a tap or
@@ -311,32 +270,6 @@ async function starts<K extends string>(
     }
   }
   return times;
-}
-
-async function signIn(page: Page) {
-  await page.getByPlaceholder('E-mail').fill(DEMO_ACCOUNT.email);
-  await page.getByPlaceholder('Senha').fill(demoPassword());
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await page.getByText(FIRST_DEVICE).first().waitFor({ timeout: TIMEOUT });
-}
-
-// A context that has loaded the page once (and signed in, when asked), so
-// its cache holds what the next start may take from it.
-async function visitedContext(
-  browser: Browser,
-  url: string,
-  marker: Marker,
-  signedIn = false,
-): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await page.goto(url);
-  if (signedIn) await signIn(page);
-  else if (marker.kind === 'text')
-    await page.getByText(marker.text).first().waitFor({ timeout: TIMEOUT });
-  else await page.locator(marker.selector).first().waitFor({ timeout: TIMEOUT });
-  await page.close();
-  return context;
 }
 
 function median(values: number[]): number {
@@ -534,6 +467,8 @@ async function main() {
     await galleryHeap(appOrigin);
     console.log('');
     await lighthouseSignIn(appOrigin);
+    console.log('');
+    await startSteps(appOrigin, runs, throttle);
   } finally {
     for (const server of servers) await server.close();
     rmSync(work, { recursive: true, force: true });
