@@ -50,6 +50,9 @@ const CALM: Record<string, unknown>[] = [
 ];
 
 beforeEach(() => {
+  // A sequence a failed test leaves waiting on a held command would otherwise
+  // give up on a real timer after the test file is gone, and tell it then.
+  jest.useFakeTimers();
   memoryStore.reset();
   fakeApi.reset();
   fakePush.reset();
@@ -61,7 +64,10 @@ beforeEach(() => {
     );
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function mount(status: Record<string, unknown>[] = CALM) {
   serve(status);
