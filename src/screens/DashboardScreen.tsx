@@ -114,7 +114,14 @@ export function DashboardScreen() {
     vouched: status.vouched && loaded && !refused,
   };
 
-  const onOpenGallery = useCallback((device: Device) => setGalleryDevice(device), []);
+  // The gallery, its viewer and their dialogs come in at the first opening,
+  // so the first frame of the cards neither loads nor draws them; once
+  // opened it stays, so that closing can fade it out.
+  const [galleryUsed, setGalleryUsed] = useState(false);
+  const onOpenGallery = useCallback((device: Device) => {
+    setGalleryUsed(true);
+    setGalleryDevice(device);
+  }, []);
   const onCloseGallery = useCallback(() => setGalleryDevice(null), []);
   const onToggleReorder = useCallback(() => setReordering((on) => !on), []);
 
@@ -222,11 +229,13 @@ export function DashboardScreen() {
         }
         refreshControl={<PullToRefresh refreshing={home.refreshing} onRefresh={home.onRefresh} />}
       />
-      <PhotoGalleryModal
-        visible={galleryDevice !== null}
-        device={galleryDevice}
-        onClose={onCloseGallery}
-      />
+      {galleryUsed ? (
+        <PhotoGalleryModal
+          visible={galleryDevice !== null}
+          device={galleryDevice}
+          onClose={onCloseGallery}
+        />
+      ) : null}
     </View>
   );
 }
