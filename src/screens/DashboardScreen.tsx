@@ -164,8 +164,7 @@ export function DashboardScreen() {
   const counts = loaded || fromSnapshot ? `${online}/${count} online` : null;
   // A first load that failed: told in place of the list, or over the
   // snapshot's cards, which cannot act until a load succeeds.
-  const firstLoadFailure =
-    failure !== null && !refused && failure.since === null ? failure : null;
+  const firstLoadFailure = failure !== null && !refused && failure.since === null ? failure : null;
   const shownName = name !== null ? embedText(name) : null;
   const subtitle = reordering
     ? 'Use ↑ e ↓ para escolher a ordem'
