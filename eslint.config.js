@@ -5,7 +5,8 @@ const FLOORS = ['src/app', 'src/screens', 'src/components', 'src/services', 'src
 const FLOOR_ZONES = FLOORS.slice(1).map((target, index) => ({
   target,
   from: FLOORS.slice(0, index + 1),
-  message: 'A lower floor never imports a higher one (app → screens → components → services → theme).',
+  message:
+    'A lower floor never imports a higher one (app → screens → components → services → theme).',
 }));
 
 module.exports = defineConfig([
@@ -44,7 +45,9 @@ module.exports = defineConfig([
   {
     // Loaded by Node alone, as CommonJS.
     files: ['stryker/**/*.js'],
-    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' },
+    },
   },
   {
     // Playwright fixtures hand over their value through a function named `use`.

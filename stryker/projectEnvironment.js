@@ -19,7 +19,9 @@ function environmentOf(project) {
   return ['node', 'jsdom'].includes(name) ? `jest-environment-${name}` : name;
 }
 
-const environments = new Map(projects.map((project) => [project.displayName, environmentOf(project)]));
+const environments = new Map(
+  projects.map((project) => [project.displayName, environmentOf(project)]),
+);
 
 function load(moduleName) {
   const loaded = require(require.resolve(moduleName, { paths: [root] }));
@@ -30,7 +32,8 @@ module.exports = function ProjectEnvironment(config, context) {
   const { displayName } = config.projectConfig;
   const name = typeof displayName === 'string' ? displayName : displayName?.name;
   const moduleName = environments.get(name);
-  if (moduleName === undefined) throw new Error(`No test environment known for the jest project "${name}"`);
+  if (moduleName === undefined)
+    throw new Error(`No test environment known for the jest project "${name}"`);
   const Environment = load(moduleName);
   // Returned from a constructor, this object is what `new` gives, so the
   // class Stryker derives from this function wraps the project's own.

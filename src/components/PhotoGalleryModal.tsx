@@ -45,7 +45,6 @@ export function PhotoGalleryModal({
     if (focused) focusAfterUpdate(() => [own.current, other.current]);
   };
 
-
   const handleBack = () => {
     if (gallery.preview) gallery.closePreview();
     else onClose();

@@ -109,12 +109,7 @@ function item(
   } as NotificationJson;
 }
 
-function page(
-  number: number,
-  items: NotificationJson[],
-  total_pages = 1,
-  total = items.length,
-) {
+function page(number: number, items: NotificationJson[], total_pages = 1, total = items.length) {
   return { items, page: number, total_pages, total };
 }
 

@@ -1,13 +1,5 @@
 import { base64FromBytes } from '../encoding';
-import {
-  ApiError,
-  authHeaders,
-  BASE_URL,
-  guard,
-  receiving,
-  refusedBy,
-  request,
-} from './request';
+import { ApiError, authHeaders, BASE_URL, guard, receiving, refusedBy, request } from './request';
 import { sessionGeneration } from '../session/refusal';
 
 // Every character that may stand unescaped in a path segment: the unreserved
