@@ -19,14 +19,15 @@ import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { useBottomInset } from '@/components/useBottomInset';
 import { POLL_INTERVAL_MS } from '@/services/config';
 import { armingDisabled } from '@/services/devices/cameraArming';
-import { homeStatus, staleAt, type Freshness } from '@/services/devices/homeStatus';
+import { homeStatus, nextStatusChange, type Freshness } from '@/services/devices/homeStatus';
 import type { Device } from '@/services/devices/model';
 import { useCameraArming } from '@/services/devices/useCameraArming';
 import { useDevices } from '@/services/devices/useDevices';
 import { embedText } from '@/services/embedText';
 import { useSession } from '@/services/session/SessionContext';
 import { staleSince } from '@/services/time';
-import { colors, fontSize, layout, space } from '@/theme';
+import { colors, fontSize, space } from '@/theme';
+import { columnsFor } from './cardColumns';
 
 export { POLL_INTERVAL_MS };
 const INITIAL_CARDS = 4;
@@ -35,22 +36,6 @@ const keyExtractor = (device: Device) => String(device.id);
 
 // How long a card led to from the status line stays marked.
 const MARK_MS = 2000;
-
-// Two columns of cards from a tablet's width, three on a wide one.
-function columnsFor(width: number): number {
-  if (width >= layout.threeColumnsFrom) return 3;
-  return width >= layout.wideFrom ? 2 : 1;
-}
-
-// The next moment at which the status line reads differently by the clock
-// alone: when the cards turn stale, or, once stale, the next midnight (the
-// stale words then name the day).
-function nextChange(freshness: Freshness, stale: boolean, now: Date): number | null {
-  const turnsStale = staleAt(freshness);
-  if (turnsStale !== null) return turnsStale.getTime();
-  if (!stale) return null;
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
-}
 
 export function DashboardScreen() {
   const { user, refused, signInAgain } = useSession();
@@ -73,7 +58,7 @@ export function DashboardScreen() {
   const status = homeStatus(devices, freshness, drawnAt, (at) =>
     staleSince(at, failure?.at ?? drawnAt),
   );
-  const changeAt = nextChange(freshness, status.kind === 'stale', drawnAt);
+  const changeAt = nextStatusChange(freshness, status.kind === 'stale', drawnAt);
   useEffect(() => {
     if (changeAt === null) return;
     const timer = setTimeout(() => setNow(new Date()), Math.max(0, changeAt - Date.now()));

@@ -3,7 +3,7 @@
 // card it leads to, and the cameras armed or disarmed at once through the
 // card's own command path.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { ApiError } from '@/services/api/ApiClient';
 import { fakeApi } from '../../../test/fakeApi';
@@ -169,4 +169,46 @@ test('disarming always asks, destructive, naming how many', async () => {
     [1, 'pir_off'],
     [2, 'pir_off'],
   ]);
+});
+
+describe('what the cards show of the line', () => {
+  async function advance(ms: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+    await flush();
+  }
+  const dotColours = () =>
+    new Set(
+      screen
+        .getAllByTestId('online-dot')
+        .map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor),
+    );
+
+  test('a failed poll draws every dot in grey, and the next success in the online green', async () => {
+    await mount();
+    expect(dotColours()).toEqual(new Set(['#22c55e']));
+    // The failed poll is logged, as any is.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fakeApi.auto.set('getDevicesList', () => {
+      throw new ApiError('Sem conexão com o servidor.');
+    });
+    await advance(15_000);
+    expect(dotColours()).toEqual(new Set(['#94a3b8']));
+    serve(CALM);
+    await advance(15_000);
+    expect(dotColours()).toEqual(new Set(['#22c55e']));
+  });
+
+  test('the card an alarm leads to is framed for two seconds', async () => {
+    await mount(CALM.map((s) => (s.id === 7 ? { ...s, siren_active: true } : s)));
+    const siren = () => screen.getByLabelText('Sirene Externa');
+    expect(siren()).not.toHaveStyle({ borderColor: '#3b82f6' });
+    await press('Sirene acionada · \u2068Sirene Externa\u2069');
+    expect(siren()).toHaveStyle({ borderColor: '#3b82f6' });
+    await advance(1_900);
+    expect(siren()).toHaveStyle({ borderColor: '#3b82f6' });
+    await advance(100);
+    expect(siren()).not.toHaveStyle({ borderColor: '#3b82f6' });
+  });
 });

@@ -139,6 +139,18 @@ export function staleAt(freshness: Freshness): Date | null {
 }
 
 /**
+ * The next moment at which the line reads differently by the clock alone:
+ * when the cards turn stale, or, once stale, the next midnight, when the stale
+ * words name the day. None when only a fetch's outcome can change it.
+ */
+export function nextStatusChange(freshness: Freshness, stale: boolean, now: Date): number | null {
+  const turnsStale = staleAt(freshness);
+  if (turnsStale !== null) return turnsStale.getTime();
+  if (!stale) return null;
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+}
+
+/**
  * The line at the top of the device list, from the devices and their
  * freshness alone, in this order:
  *

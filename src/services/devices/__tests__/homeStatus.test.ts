@@ -1,5 +1,11 @@
 import { makeDevice } from '../../../../test/deviceFixture';
-import { homeStatus, staleAt, type Freshness, type HomeStatus } from '../homeStatus';
+import {
+  homeStatus,
+  nextStatusChange,
+  staleAt,
+  type Freshness,
+  type HomeStatus,
+} from '../homeStatus';
 import type { Device } from '../model';
 
 const CONFIRMED = new Date('2025-03-14T12:05:00Z');
@@ -278,4 +284,31 @@ test.each<[string, Freshness, Date | null]>([
     expect(homeStatus(QUIET, freshness, before, staleText).kind).toBe('calm');
     expect(homeStatus(QUIET, freshness, expected, staleText).kind).toBe('stale');
   }
+});
+
+describe('the next moment the line reads differently by the clock alone', () => {
+  const local = (year: number, month: number, day: number, hour = 0, minute = 0) =>
+    new Date(year, month - 1, day, hour, minute).getTime();
+
+  test('fresh cards change when they turn stale, whatever the day', () => {
+    expect(nextStatusChange(fetched, false, new Date(local(2027, 1, 2, 23, 59)))).toBe(
+      CONFIRMED.getTime() + 30_001,
+    );
+  });
+
+  test.each<[string, number, number]>([
+    ['mid-day', local(2027, 3, 14, 9, 30), local(2027, 3, 15)],
+    ['at the end of a month', local(2027, 1, 31, 23, 50), local(2027, 2, 1)],
+    ['at the end of a year', local(2026, 12, 31, 12), local(2027, 1, 1)],
+  ])('stale cards change at the next midnight: %s', (_case, now, midnight) => {
+    const failed = { ...fetched, lastFetchFailed: true };
+    expect(nextStatusChange(failed, true, new Date(now))).toBe(midnight);
+  });
+
+  test.each([
+    ['a fetch is running', { ...fetched, fetching: true }],
+    ['no card is shown', { ...fetched, newestConfirmedAt: null }],
+  ])('nothing changes by the clock while %s and the line is not stale', (_case, freshness) => {
+    expect(nextStatusChange(freshness, false, new Date(local(2027, 1, 2, 12)))).toBeNull();
+  });
 });
