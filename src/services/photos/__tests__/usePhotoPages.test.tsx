@@ -143,3 +143,85 @@ describe('usePhotoPages', () => {
     });
   });
 });
+
+describe('stepping from the photo previewed', () => {
+  const page = (n: number) => [
+    { id: `p${n}a`, photo_token: `tok-p${n}a` },
+    { id: `p${n}b`, photo_token: `tok-p${n}b` },
+  ];
+  const shown = (result: { current: ReturnType<typeof usePhotoPages> }) => ({
+    page: result.current.page,
+    preview: result.current.preview?.id ?? null,
+    previous: result.current.hasPreviousPhoto,
+    next: result.current.hasNextPhoto,
+  });
+
+  async function onPage2() {
+    const view = gallery(true, GARAGEM);
+    await answer(0, { photos: page(1), total_pages: 3 });
+    await act(async () => view.result.current.changePage(2));
+    await answer(1, { photos: page(2), total_pages: 3 });
+    return view;
+  }
+
+  test('within a page it moves to the neighbour, asking for nothing', async () => {
+    const { result } = await onPage2();
+    act(() => result.current.showPreview(page(2)[0]));
+    expect(shown(result)).toEqual({ page: 2, preview: 'p2a', previous: true, next: true });
+    act(() => result.current.stepPreview(1));
+    expect(shown(result)).toEqual({ page: 2, preview: 'p2b', previous: true, next: true });
+    expect(requested()).toHaveLength(2);
+  });
+
+  test.each([
+    ['forward from the last photo', 1, 'p2b', 3, 'p3a'],
+    ['back from the first photo', -1, 'p2a', 1, 'p1b'],
+  ] as const)(
+    '%s it asks for that page and lands on its near end',
+    async (_case, step, from, target, landing) => {
+      const { result } = await onPage2();
+      act(() => result.current.showPreview(page(2).find((p) => p.id === from)!));
+      act(() => result.current.stepPreview(step));
+      expect(requested()[2]).toEqual([1, target]);
+      // Still on its way: a second step is ignored and asks for nothing more.
+      expect(shown(result)).toMatchObject({ page: target, previous: false, next: false });
+      act(() => result.current.stepPreview(step));
+      expect(requested()).toHaveLength(3);
+      await answer(2, { photos: page(target), total_pages: 3 });
+      expect(shown(result)).toMatchObject({ page: target, preview: landing });
+    },
+  );
+
+  test.each([
+    ['the first photo of page 1', 1, -1, 'p1a', false, true],
+    ['the last photo of the last page', 3, 1, 'p3b', true, false],
+  ] as const)('from %s there is nowhere to go', async (_case, at, step, id, previous, next) => {
+    const { result } = gallery(true, GARAGEM);
+    await answer(0, { photos: page(1), total_pages: 3 });
+    if (at !== 1) {
+      await act(async () => result.current.changePage(at));
+      await answer(1, { photos: page(at), total_pages: 3 });
+    }
+    act(() => result.current.showPreview(page(at).find((p) => p.id === id)!));
+    expect(shown(result)).toEqual({ page: at, preview: id, previous, next });
+    act(() => result.current.stepPreview(step));
+    expect(shown(result)).toEqual({ page: at, preview: id, previous, next });
+    expect(requested()).toHaveLength(at === 1 ? 1 : 2);
+  });
+
+  test('a page that fails to come leaves the photo shown, with the failure told', async () => {
+    const { result } = await onPage2();
+    act(() => result.current.showPreview(page(2)[1]));
+    act(() => result.current.stepPreview(1));
+    await answer(2, new Error('Sem conexão com o servidor.'));
+    expect(result.current.preview?.id).toBe('p2b');
+    expect(result.current.failure).toBe('Sem conexão com o servidor.');
+  });
+
+  test('with no photo previewed a step does nothing', async () => {
+    const { result } = await onPage2();
+    act(() => result.current.stepPreview(1));
+    expect(shown(result)).toEqual({ page: 2, preview: null, previous: false, next: false });
+    expect(requested()).toHaveLength(2);
+  });
+});
