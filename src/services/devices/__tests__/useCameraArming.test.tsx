@@ -11,12 +11,18 @@ type Shown = { title: string; buttons?: { text?: string; style?: string; onPress
 let alerts: Shown[];
 
 beforeEach(() => {
+  // A command a test leaves unanswered gives up on this clock, not on a real
+  // one that would fire after the file is gone.
+  jest.useFakeTimers();
   alerts = [];
   jest
     .spyOn(Alert, 'alert')
     .mockImplementation((title, _message, buttons) => void alerts.push({ title, buttons }));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const garage = makeDevice({ id: 1, name: 'Garagem', type: 'cam', pir_enabled: false });
 const hall = makeDevice({ id: 2, name: 'Entrada', type: 'cam', pir_enabled: true });
