@@ -13,6 +13,23 @@ function isStyleSheetCreate(node) {
   );
 }
 
+// A web component's table of page styles (an object that satisfies
+// Record<string, CSSProperties>) is the same thing drawn with the page's own
+// elements. A table keyed by something else, such as a button's variants,
+// says which look goes with which meaning and stays in the run.
+function isPageStyleTable(node) {
+  if (node.type !== 'TSSatisfiesExpression') return false;
+  const type = node.typeAnnotation;
+  const [key, value] = type?.typeParameters?.params ?? [];
+  return (
+    type?.type === 'TSTypeReference' &&
+    type.typeName?.name === 'Record' &&
+    key?.type === 'TSStringKeyword' &&
+    value?.type === 'TSTypeReference' &&
+    value.typeName?.name === 'CSSProperties'
+  );
+}
+
 // The theme's own design tokens (the colours chosen for contrast, the spacing,
 // type and radius scales) are judged the same way; the colours the product is
 // defined by sit apart from them and stay in the run.
@@ -32,6 +49,7 @@ export const strykerPlugins = [
       if (path.node.type === 'CallExpression' && isStyleSheetCreate(path.node)) {
         return 'A style sheet is drawn, not tested.';
       }
+      if (isPageStyleTable(path.node)) return 'A page style table is drawn, not tested.';
       if (isDesignTokens(path.node)) return 'A design token is judged by an eye, not a test.';
       return undefined;
     },
