@@ -156,3 +156,31 @@ test('the next sign-in starts with nothing refused', async () => {
   expect(screen.queryByText(REFUSED_TEXT)).toBeNull();
   expect(screen.getByRole('button', { name: 'Acionar Sirene Externa' })).toBeEnabled();
 });
+
+test('a reply of the session before, refused after the next sign-in, refuses nothing of the new one', async () => {
+  fakeApi.hold('sendSirenCommand');
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Acionar Sirene Externa' })),
+  );
+  fakeApi.auto.set('getDevicesList', refused('GET /devices/list'));
+  await act(async () => fakePush.deliver());
+  await flush();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entrar novamente' })));
+  await flush();
+  fakeApi.serveHome(fakeApi.list, fakeApi.status);
+  fakeApi.auto.set('login', () => ({
+    token: 'tok-novo',
+    user: { name: 'Ana', email: 'ana@exemplo.com' },
+  }));
+  fireEvent.changeText(screen.getByLabelText('Senha'), 'segredo');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entrar' })));
+  await flush();
+
+  // The old token's command is refused only now.
+  await act(async () =>
+    fakeApi.pending('sendSirenCommand').reject(new ApiError('POST /device/7/siren → 401', true)),
+  );
+  await flush();
+  expect(screen.queryByText(REFUSED_TEXT)).toBeNull();
+  expect(screen.getByRole('button', { name: 'Acionar Sirene Externa' })).toBeEnabled();
+});
