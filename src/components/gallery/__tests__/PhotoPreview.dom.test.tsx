@@ -15,8 +15,9 @@ beforeEach(() => {
 
 afterEach(() => root.unmount());
 
-function draw(props: { hasPrevious: boolean; hasNext: boolean; visible?: boolean }) {
-  const events: string[] = [];
+type Shown = { hasPrevious: boolean; hasNext: boolean; visible?: boolean };
+
+function draw(props: Shown, events: string[] = []) {
   root.render(
     <SafeAreaProvider
       initialMetrics={{
@@ -71,4 +72,54 @@ test('the arrow keys turn the photos, except at an end, with a modifier or once 
   key('ArrowLeft');
   key('ArrowRight');
   expect(hidden).toEqual([]);
+});
+
+const control = (name: string) => document.querySelector<HTMLElement>(`[aria-label="${name}"]`)!;
+
+test.each<[string, Shown, Shown, string, string]>([
+  [
+    'the next photo, the last one,',
+    { hasPrevious: true, hasNext: true },
+    { hasPrevious: true, hasNext: false },
+    'Próxima foto',
+    'Foto anterior',
+  ],
+  [
+    'the photo before, the first one,',
+    { hasPrevious: true, hasNext: true },
+    { hasPrevious: false, hasNext: true },
+    'Foto anterior',
+    'Próxima foto',
+  ],
+  [
+    'a photo with more beyond it',
+    { hasPrevious: true, hasNext: true },
+    { hasPrevious: true, hasNext: true },
+    'Próxima foto',
+    'Próxima foto',
+  ],
+])(
+  'a button that turns to %s leaves the focus where it can act',
+  (_case, before, after, used, focused) => {
+    jest.useFakeTimers();
+    const events: string[] = [];
+    draw(before, events);
+    act(() => control(used).focus());
+    act(() => control(used).click());
+    draw(after, events);
+    act(() => jest.runOnlyPendingTimers());
+    expect(events).toHaveLength(1);
+    expect(document.activeElement).toBe(control(focused));
+    jest.useRealTimers();
+  },
+);
+
+test('a button pressed without the focus takes none', () => {
+  jest.useFakeTimers();
+  draw({ hasPrevious: true, hasNext: true });
+  act(() => control('Próxima foto').click());
+  draw({ hasPrevious: true, hasNext: false });
+  act(() => jest.runOnlyPendingTimers());
+  expect(document.activeElement).toBe(document.body);
+  jest.useRealTimers();
 });

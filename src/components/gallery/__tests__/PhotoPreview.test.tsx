@@ -149,6 +149,10 @@ describe('PhotoPreview', () => {
     ['a swipe to the left turns to the next photo', 300, 150, true, ['next']],
     ['a swipe to the right turns to the previous photo', 100, 260, true, ['previous']],
     ['a short swipe turns nothing', 300, 270, true, []],
+    // The distance counts from where the area took the finger, 20 points on.
+    ['a swipe of just the turning distance to the left turns', 300, 230, true, ['next']],
+    ['a swipe of just the turning distance to the right turns', 100, 170, true, ['previous']],
+    ['a swipe one point short of it turns nothing', 300, 231, true, []],
   ])('%s', (_case, from, to, taken, events) => {
     const view = preview({ image: IMAGE, hasPrevious: true, hasNext: true });
     expect(swipe(from, to)).toBe(taken);
@@ -158,6 +162,42 @@ describe('PhotoPreview', () => {
   test('a swipe past the last photo turns nothing', () => {
     const { events } = preview({ image: IMAGE, hasPrevious: true, hasNext: false });
     swipe(300, 100);
+    expect(events).toEqual([]);
+  });
+
+  // Where the finger is after its first move, from where it came down.
+  test.each<[string, number, number, boolean]>([
+    ['a finger barely moved sideways', 10, 0, false],
+    ['a finger moved sideways past the slop', 11, 0, true],
+    ['a finger moved as far down as sideways', 11, 11, false],
+    ['a finger moved further down than sideways', 20, 30, false],
+    ['a finger moved a little further sideways than down', 20, 19, true],
+  ])('%s: taken from the tap-anywhere area %s', (_case, dx, dy, taken) => {
+    preview({ image: IMAGE, hasPrevious: true, hasNext: true });
+    const area = screen.getByTestId('photo-swipe-area');
+    const moved = finger(300, 300, 300 - dx, 16) as unknown as {
+      touchHistory: { touchBank: { currentPageY: number }[] };
+    };
+    moved.touchHistory.touchBank[0].currentPageY = 400 + dy;
+    expect(area.props.onMoveShouldSetResponderCapture(moved)).toBe(taken);
+  });
+
+  test('a preview told of no photo before or after turns nowhere', () => {
+    const events: string[] = [];
+    render(
+      <PhotoPreview
+        visible
+        image={IMAGE}
+        onPrevious={() => events.push('previous')}
+        onNext={() => events.push('next')}
+        onClose={() => undefined}
+        onRequestClose={() => undefined}
+      />,
+    );
+    expect(button('Foto anterior')).toBeDisabled();
+    expect(button('Próxima foto')).toBeDisabled();
+    swipe(300, 100);
+    swipe(100, 300);
     expect(events).toEqual([]);
   });
 
