@@ -139,7 +139,8 @@ test('"Sair" from a refused session leaves the sign-in empty', async () => {
   expect(screen.getByLabelText('E-mail')).toHaveDisplayValue('');
 });
 
-test('the next sign-in starts with nothing refused', async () => {
+// A list refused at a push, then "Entrar novamente" and a new sign-in.
+async function refusedThenSignedInAgain() {
   fakeApi.auto.set('getDevicesList', refused('GET /devices/list'));
   await act(async () => fakePush.deliver());
   await flush();
@@ -153,6 +154,10 @@ test('the next sign-in starts with nothing refused', async () => {
   fireEvent.changeText(screen.getByLabelText('Senha'), 'segredo');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entrar' })));
   await flush();
+}
+
+test('the next sign-in starts with nothing refused', async () => {
+  await refusedThenSignedInAgain();
   expect(screen.queryByText(REFUSED_TEXT)).toBeNull();
   expect(screen.getByRole('button', { name: 'Acionar Sirene Externa' })).toBeEnabled();
 });
@@ -162,19 +167,7 @@ test('a reply of the session before, refused after the next sign-in, refuses not
   await act(async () =>
     fireEvent.press(screen.getByRole('button', { name: 'Acionar Sirene Externa' })),
   );
-  fakeApi.auto.set('getDevicesList', refused('GET /devices/list'));
-  await act(async () => fakePush.deliver());
-  await flush();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entrar novamente' })));
-  await flush();
-  fakeApi.serveHome(fakeApi.list, fakeApi.status);
-  fakeApi.auto.set('login', () => ({
-    token: 'tok-novo',
-    user: { name: 'Ana', email: 'ana@exemplo.com' },
-  }));
-  fireEvent.changeText(screen.getByLabelText('Senha'), 'segredo');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entrar' })));
-  await flush();
+  await refusedThenSignedInAgain();
 
   // The old token's command is refused only now.
   await act(async () =>
