@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { onlineManager } from '@tanstack/react-query';
+import { focusManager, onlineManager } from '@tanstack/react-query';
 import { Alert, AppState, RefreshControl, type AppStateStatus } from 'react-native';
 
 import { ApiError, type DeviceListEntry, type DeviceStatusEntry } from '@/services/api/ApiClient';
@@ -101,6 +101,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // A test that left the app in the background leaves the next in front.
+  focusManager.setFocused(undefined);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -445,6 +447,21 @@ describe('failed loads', () => {
     await advance(15000);
     expect(screen.getByText('Sem atualização desde ontem às 23:59')).toBeOnTheScreen();
     expect(screen.queryByText('Sem atualização desde 23:59')).toBeNull();
+  });
+
+  test('with no fetch to tell it, the line turns stale by the clock, then gains its day at midnight', async () => {
+    jest.setSystemTime(new Date(2026, 11, 31, 23, 58, 50));
+    await mountDashboard();
+    // In the background the clock's turns are skipped: nothing is fetched.
+    await setAppState('background');
+    const asked = deviceRequests();
+    await advance(30_000);
+    expect(screen.queryByText(/^Sem atualização desde/)).toBeNull();
+    await advance(1_000);
+    expect(screen.getByText('Sem atualização desde 23:58')).toBeOnTheScreen();
+    await advance(60_000);
+    expect(screen.getByText('Sem atualização desde ontem às 23:58')).toBeOnTheScreen();
+    expect(deviceRequests()).toBe(asked);
   });
 
   test('a command sent after a failed poll leaves the cards marked as not updated', async () => {

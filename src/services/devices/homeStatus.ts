@@ -144,8 +144,10 @@ export function staleAt(freshness: Freshness): Date | null {
  * words name the day. None when only a fetch's outcome can change it.
  */
 export function nextStatusChange(freshness: Freshness, stale: boolean, now: Date): number | null {
+  // Cards that turned stale by the clock are past that moment: waiting for it
+  // again would draw the home anew without end.
   const turnsStale = staleAt(freshness);
-  if (turnsStale !== null) return turnsStale.getTime();
+  if (turnsStale !== null && turnsStale.getTime() > now.getTime()) return turnsStale.getTime();
   if (!stale) return null;
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
 }

@@ -287,13 +287,26 @@ test.each<[string, Freshness, Date | null]>([
 });
 
 describe('the next moment the line reads differently by the clock alone', () => {
-  const local = (year: number, month: number, day: number, hour = 0, minute = 0) =>
-    new Date(year, month - 1, day, hour, minute).getTime();
+  const local = (year: number, month: number, day: number, hour = 0, minute = 0, second = 0) =>
+    new Date(year, month - 1, day, hour, minute, second).getTime();
 
-  test('fresh cards change when they turn stale, whatever the day', () => {
-    expect(nextStatusChange(fetched, false, new Date(local(2027, 1, 2, 23, 59)))).toBe(
-      CONFIRMED.getTime() + 30_001,
+  test('fresh cards change when they turn stale, late in the day too', () => {
+    const late = new Date(local(2027, 1, 2, 23, 59, 40));
+    const confirmed = { ...fetched, newestConfirmedAt: late };
+    expect(nextStatusChange(confirmed, false, new Date(late.getTime() + 10_000))).toBe(
+      late.getTime() + 30_001,
     );
+  });
+
+  test.each<[string, number]>([
+    ['the moment they turned', 30_001],
+    ['an hour later', 3600_000],
+  ])('cards already stale by the clock change at the next midnight, from %s', (_case, after) => {
+    const confirmedAt = new Date(local(2027, 1, 2, 9, 30));
+    const quiet = { ...fetched, newestConfirmedAt: confirmedAt };
+    const now = new Date(confirmedAt.getTime() + after);
+    expect(homeStatus(QUIET, quiet, now, staleText).kind).toBe('stale');
+    expect(nextStatusChange(quiet, true, now)).toBe(local(2027, 1, 3));
   });
 
   test.each<[string, number, number]>([
