@@ -15,6 +15,10 @@ const NO_PHOTOS: readonly Photo[] = [];
 
 const LOAD_FALLBACK = 'Falha ao carregar as fotos.';
 
+// A step of the viewer past its page's end: the page it goes to, the end of
+// it to land on, and the page the photo shown is on.
+type Crossing = { page: number; end: 'first' | 'last'; from: number };
+
 /**
  * One camera's photos a page at a time, the images downloaded while the
  * gallery stays open, and the photo previewed. Each opening (visible with a
@@ -86,11 +90,15 @@ export function usePhotoPages(visible: boolean, device: Device | null) {
   // previewed once it is in.
   const photos = query.data?.photos ?? NO_PHOTOS;
   const previewIndex = preview ? photos.findIndex((photo) => photo.id === preview.id) : -1;
-  const [crossing, setCrossing] = useState<{ page: number; end: 'first' | 'last' } | null>(null);
+  const [crossing, setCrossing] = useState<Crossing | null>(null);
   const arrived = query.data !== undefined && !query.isFetching && crossing?.page === page;
-  // A page that fails to come leaves the photo shown, and the way on open.
-  if (crossing !== null && query.isError && !query.isFetching) setCrossing(null);
-  if (arrived && crossing !== null) {
+  // A page that fails to come leaves the photo shown, on the page it is on
+  // again, so that both ways, the failed one too, stay open. A page still
+  // held from before whose new load failed counts as failed too.
+  if (crossing !== null && query.isError && !query.isFetching) {
+    setCrossing(null);
+    setPage(crossing.from);
+  } else if (arrived && crossing !== null) {
     const landing = crossing.end === 'first' ? photos[0] : photos[photos.length - 1];
     setCrossing(null);
     setPreview(landing ?? null);
@@ -107,7 +115,7 @@ export function usePhotoPages(visible: boolean, device: Device | null) {
     }
     const target = page + step;
     if (!device || target < 1 || target > totalPages) return;
-    setCrossing({ page: target, end: step > 0 ? 'first' : 'last' });
+    setCrossing({ page: target, end: step > 0 ? 'first' : 'last', from: page });
     setPage(target);
   };
 

@@ -209,14 +209,26 @@ describe('stepping from the photo previewed', () => {
     expect(requested()).toHaveLength(at === 1 ? 1 : 2);
   });
 
-  test('a page that fails to come leaves the photo shown, with the failure told', async () => {
-    const { result } = await onPage2();
-    act(() => result.current.showPreview(page(2)[1]));
-    act(() => result.current.stepPreview(1));
-    await answer(2, new Error('Sem conexão com o servidor.'));
-    expect(result.current.preview?.id).toBe('p2b');
-    expect(result.current.failure).toBe('Sem conexão com o servidor.');
-  });
+  test.each([
+    ['forward', 1, 'p2b', 3, 'p3a'],
+    ['back', -1, 'p2a', 1, 'p1b'],
+  ] as const)(
+    'a page %s that fails to come leaves the photo shown on its own page, both ways open',
+    async (_case, step, from, target, landing) => {
+      const { result } = await onPage2();
+      act(() => result.current.showPreview(page(2).find((p) => p.id === from)!));
+      act(() => result.current.stepPreview(step));
+      await answer(2, new Error('Sem conexão com o servidor.'));
+      expect(requested()[3]).toEqual([1, 2]);
+      await answer(3, { photos: page(2), total_pages: 3 });
+      expect(shown(result)).toEqual({ page: 2, preview: from, previous: true, next: true });
+      // The failed way can be tried again.
+      act(() => result.current.stepPreview(step));
+      expect(requested()[4]).toEqual([1, target]);
+      await answer(4, { photos: page(target), total_pages: 3 });
+      expect(shown(result)).toMatchObject({ page: target, preview: landing });
+    },
+  );
 
   test('with no photo previewed a step does nothing', async () => {
     const { result } = await onPage2();
