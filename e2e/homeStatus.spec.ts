@@ -117,3 +117,30 @@ test('the viewer names the camera and steps across pages by button and arrow key
   await expect(page.getByRole('button', { name: 'Foto anterior' })).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Próxima foto' })).toBeEnabled();
 });
+
+test('a next page that fails to come leaves the viewer on its photo, and the step can be tried again', async ({
+  page,
+  sim,
+}) => {
+  await signIn(page);
+  await card(page, 'Câmera Garagem')
+    .getByRole('button', { name: /^Galeria de Câmera Garagem/ })
+    .click();
+  await expect(page.getByText('1 / 3')).toBeVisible();
+  await page.getByRole('button', { name: 'Foto 12', exact: true }).click();
+  await sim.fail({ method: 'GET', path: '/device/1/photos', status: 500, count: 1 });
+  await sim.clearLog();
+  await page.getByRole('button', { name: 'Próxima foto' }).click();
+  // Page 2 fails; page 1, the photo's own, comes again and the way on opens.
+  await expect
+    .poll(async () =>
+      (await sim.requests({ path: '/device/1/photos' })).map((r) => r.query.match(/page=\d+/)?.[0]),
+    )
+    .toEqual(['page=2', 'page=1']);
+  await expect(page.getByRole('button', { name: 'Próxima foto' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Foto anterior' })).toBeEnabled();
+  await expect(page.getByText('1 / 3')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Próxima foto' }).click();
+  await expect(page.getByText('2 / 3')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Foto anterior' })).toBeEnabled();
+});
