@@ -6,6 +6,7 @@ import type { NotificationItem } from '../src/services/api/ApiClient';
 import { appendNew, buildSections, itemKey } from '../src/services/history/items';
 import { TEMPLATES } from '../simulator/seed';
 import { readItem } from '../test/notificationFixture';
+import { median } from './median';
 
 // The kinds of alert the simulator's home sends, one it does not know among them.
 const TYPES = [...new Set(TEMPLATES.map((template) => template.type ?? 'motion'))];
@@ -22,11 +23,6 @@ function makeItems(count: number, firstId = 1): NotificationItem[] {
       created_at: new Date(NOW - (firstId + i) * 18 * 60_000).toISOString(),
     }),
   );
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function ms(value: number): string {

@@ -1,4 +1,5 @@
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { median } from './median';
 
 // Lighthouse's mobile profile (its default: a mid-range phone, slow 4G, 4×
 // CPU) on the sign-in screen, served compressed by the simulator as a host
@@ -12,12 +13,6 @@ type Run = {
   totalBlockingMs: number;
   largestPaintMs: number;
 };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 export async function lighthouseSignIn(url: string, runs = 3): Promise<void> {
   // Both are ES modules only.

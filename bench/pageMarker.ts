@@ -83,3 +83,64 @@ export async function visitedContext(
   await page.close();
   return context;
 }
+
+export type StartOptions = {
+  marker: Marker;
+  throttle: number;
+  cached: boolean;
+  // The trace categories to record until the marker shows; none, no trace.
+  categories?: readonly string[];
+};
+
+/**
+ * Opens `url` in a new page of `context` (CPU throttled, the cache on or
+ * off) and gives the page time at which the marker came in, with the trace
+ * events recorded until then when asked for.
+ */
+export async function timedStart<E extends TraceEvent = TraceEvent>(
+  context: BrowserContext,
+  url: string,
+  { marker, throttle, cached, categories }: StartOptions,
+): Promise<{ time: number; events: E[] }> {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cached });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    // Bindings reach only the contexts this session inspects.
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: BINDING });
+    await page.addInitScript({ content: watchFor(marker) });
+    const events: E[] = [];
+    const traced = new Promise<void>((resolve) => {
+      cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as E[])));
+      cdp.on('Tracing.tracingComplete', () => resolve());
+    });
+    if (categories)
+      await cdp.send('Tracing.start', {
+        transferMode: 'ReportEvents',
+        traceConfig: { includedCategories: [...categories] },
+      });
+    const seen = new Promise<number>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`no ${JSON.stringify(marker)} at ${url}`)),
+        TIMEOUT,
+      );
+      cdp.on('Runtime.bindingCalled', (event) => {
+        if (event.name !== BINDING) return;
+        clearTimeout(timer);
+        resolve(Number(event.payload));
+      });
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const time = await seen;
+    if (categories) {
+      await cdp.send('Tracing.end');
+      await traced;
+    }
+    return { time, events };
+  } finally {
+    await page.close();
+  }
+}

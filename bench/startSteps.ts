@@ -15,15 +15,14 @@ import { buildWeb } from '../scripts/buildWeb';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { runMain } from '../simulator/cli';
 import { startSimulator } from '../simulator/server';
+import { median, option } from './median';
 import {
-  BINDING,
   DEFAULT_BENCH_PORT,
   FIRST_DEVICE,
   MARK,
   type Marker,
-  TIMEOUT,
+  timedStart,
   visitedContext,
-  watchFor,
 } from './pageMarker';
 
 type Event = {
@@ -40,56 +39,25 @@ type Event = {
   };
 };
 
-function option(name: string): string | undefined {
-  const at = process.argv.indexOf(name);
-  return at >= 0 ? process.argv[at + 1] : undefined;
-}
+// Every step's requests, scripts and tasks, as the DevTools timeline shows them.
+const STEP_CATEGORIES = [
+  '__metadata',
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'v8.execute',
+];
 
 async function traceStart(context: BrowserContext, url: string, throttle: number) {
-  const page = await context.newPage();
-  try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await cdp.send('Runtime.enable');
-    await cdp.send('Runtime.addBinding', { name: BINDING });
-    const marker: Marker = { kind: 'text', text: FIRST_DEVICE };
-    await page.addInitScript({ content: watchFor(marker) });
-    const events: Event[] = [];
-    const traced = new Promise<void>((resolve) => {
-      cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as Event[])));
-      cdp.on('Tracing.tracingComplete', () => resolve());
-    });
-    await cdp.send('Tracing.start', {
-      transferMode: 'ReportEvents',
-      traceConfig: {
-        includedCategories: [
-          '__metadata',
-          'toplevel',
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'blink.user_timing',
-          'v8.execute',
-        ],
-      },
-    });
-    const seen = new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('no first card')), TIMEOUT);
-      cdp.on('Runtime.bindingCalled', (event) => {
-        if (event.name !== BINDING) return;
-        clearTimeout(timer);
-        resolve();
-      });
-    });
-    await page.goto(url, { waitUntil: 'commit' });
-    await seen;
-    await cdp.send('Tracing.end');
-    await traced;
-    return events;
-  } finally {
-    await page.close();
-  }
+  const marker: Marker = { kind: 'text', text: FIRST_DEVICE };
+  const { events } = await timedStart<Event>(context, url, {
+    marker,
+    throttle,
+    cached: false,
+    categories: STEP_CATEGORIES,
+  });
+  return events;
 }
 
 function short(url: string | undefined): string {
@@ -221,11 +189,6 @@ const NAMED = new Set([
   'Paint',
   'RunMicrotasks',
 ]);
-
-function median(values: number[]): number {
-  const sorted = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
-  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
-}
 
 // Each step from one moment to the next, with the main thread's share of it.
 const STEPS: readonly { label: string; from: keyof Moments | null; to: keyof Moments }[] = [

@@ -34,17 +34,16 @@ import { runMain } from '../simulator/cli';
 import { type Simulator, startSimulator } from '../simulator/server';
 import { galleryHeap } from './galleryHeap';
 import { lighthouseSignIn } from './lighthouse';
+import { median, option } from './median';
 import {
   DEFAULT_BENCH_PORT,
   FIRST_DEVICE,
   MARK,
   type Marker,
-  TIMEOUT,
+  timedStart,
   type TraceEvent,
   VIEWPORT,
-  BINDING,
   visitedContext,
-  watchFor,
 } from './pageMarker';
 import { startSteps } from './startSteps';
 
@@ -60,9 +59,9 @@ const TARGETS = {
   longestTask: 1.2,
 };
 
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(name);
-  return at >= 0 ? Number(process.argv[at + 1]) : fallback;
+function numberOption(name: string, fallback: number): number {
+  const given = option(name);
+  return given === undefined ? fallback : Number(given);
 }
 
 // ---- Building ----------------------------------------------------------------
@@ -172,6 +171,13 @@ function longestTaskBeforeMark(events: TraceEvent[]): number {
 
 type Timed = { time: number; longestTask: number | null };
 
+// The longest task is taken from the timeline alone.
+const TASK_CATEGORIES = [
+  '__metadata',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+];
+
 async function start(
   context: BrowserContext,
   url: string,
@@ -180,54 +186,13 @@ async function start(
   cached: boolean,
   trace = false,
 ): Promise<Timed> {
-  const page = await context.newPage();
-  try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cached });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    // Bindings reach only the contexts this session inspects.
-    await cdp.send('Runtime.enable');
-    await cdp.send('Runtime.addBinding', { name: BINDING });
-    await page.addInitScript({ content: watchFor(marker) });
-    const events: TraceEvent[] = [];
-    const traced = new Promise<void>((resolve) => {
-      cdp.on('Tracing.dataCollected', ({ value }) =>
-        events.push(...(value as unknown as TraceEvent[])),
-      );
-      cdp.on('Tracing.tracingComplete', () => resolve());
-    });
-    if (trace)
-      await cdp.send('Tracing.start', {
-        transferMode: 'ReportEvents',
-        traceConfig: {
-          includedCategories: [
-            '__metadata',
-            'disabled-by-default-devtools.timeline',
-            'blink.user_timing',
-          ],
-        },
-      });
-    const seen = new Promise<number>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error(`no ${JSON.stringify(marker)} at ${url}`)),
-        TIMEOUT,
-      );
-      cdp.on('Runtime.bindingCalled', (event) => {
-        if (event.name !== BINDING) return;
-        clearTimeout(timer);
-        resolve(Number(event.payload));
-      });
-    });
-    await page.goto(url, { waitUntil: 'commit' });
-    const time = await seen;
-    if (!trace) return { time, longestTask: null };
-    await cdp.send('Tracing.end');
-    await traced;
-    return { time, longestTask: longestTaskBeforeMark(events) };
-  } finally {
-    await page.close();
-  }
+  const { time, events } = await timedStart(context, url, {
+    marker,
+    throttle,
+    cached,
+    categories: trace ? TASK_CATEGORIES : undefined,
+  });
+  return { time, longestTask: trace ? longestTaskBeforeMark(events) : null };
 }
 
 type Start = {
@@ -272,12 +237,6 @@ async function starts<K extends string>(
   return times;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 // ---- Report ------------------------------------------------------------------
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
@@ -291,9 +250,9 @@ function row(cells: string[], widths: number[]) {
 }
 
 async function main() {
-  const runs = option('--runs', 7);
-  const throttle = option('--throttle', 4);
-  const port = option('--port', Number(process.env.BENCH_PORT ?? DEFAULT_BENCH_PORT));
+  const runs = numberOption('--runs', 7);
+  const throttle = numberOption('--throttle', 4);
+  const port = numberOption('--port', Number(process.env.BENCH_PORT ?? DEFAULT_BENCH_PORT));
   const work = mkdtempSync(join(tmpdir(), 'miradel-web-bench-'));
   const servers: Simulator[] = [];
   try {
