@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { card, expect, inSentence, signIn, test } from './fixtures';
+import { card, expect, inSentence, signIn, test, type Sim } from './fixtures';
 
 // The home at a glance at a phone's size: whether the home is safe stands
 // above the fold, each alarm leads to its card, and the cameras arm at once.
@@ -88,25 +88,33 @@ test('arming with a door open asks first, then arms every online camera not arme
   await expect(page.getByRole('button', { name: 'Armar câmeras', exact: true })).toBeDisabled();
 });
 
-test('the viewer names the camera and steps across pages by button and arrow key', async ({
-  page,
-  sim,
-}) => {
+// The garage camera's gallery, and its first page's last photo in the viewer.
+async function viewLastPhotoOfFirstPage(page: Page) {
   await signIn(page);
   await card(page, 'Câmera Garagem')
     .getByRole('button', { name: /^Galeria de Câmera Garagem/ })
     .click();
   await expect(page.getByText('1 / 3')).toBeVisible();
   await page.getByRole('button', { name: 'Foto 12', exact: true }).click();
+}
+
+// The photo pages the garage camera was asked for, in order.
+async function pagesAsked(sim: Sim) {
+  return (await sim.requests({ path: '/device/1/photos' })).map(
+    (r) => r.query.match(/page=\d+/)?.[0],
+  );
+}
+
+test('the viewer names the camera and steps across pages by button and arrow key', async ({
+  page,
+  sim,
+}) => {
+  await viewLastPhotoOfFirstPage(page);
   const viewer = page.getByRole('dialog').last();
   await expect(viewer.getByText(inSentence('Câmera Garagem'))).toBeVisible();
   await sim.clearLog();
   await page.getByRole('button', { name: 'Próxima foto' }).click();
-  await expect
-    .poll(async () =>
-      (await sim.requests({ path: '/device/1/photos' })).map((r) => r.query.match(/page=\d+/)?.[0]),
-    )
-    .toEqual(['page=2']);
+  await expect.poll(() => pagesAsked(sim)).toEqual(['page=2']);
   await expect(page.getByText('2 / 3')).toHaveCount(1);
   // A key pressed while the next page is still on its way is ignored, so the
   // step back waits for the viewer to land on that page's first photo.
@@ -122,21 +130,12 @@ test('a next page that fails to come leaves the viewer on its photo, and the ste
   page,
   sim,
 }) => {
-  await signIn(page);
-  await card(page, 'Câmera Garagem')
-    .getByRole('button', { name: /^Galeria de Câmera Garagem/ })
-    .click();
-  await expect(page.getByText('1 / 3')).toBeVisible();
-  await page.getByRole('button', { name: 'Foto 12', exact: true }).click();
+  await viewLastPhotoOfFirstPage(page);
   await sim.fail({ method: 'GET', path: '/device/1/photos', status: 500, count: 1 });
   await sim.clearLog();
   await page.getByRole('button', { name: 'Próxima foto' }).click();
   // Page 2 fails; page 1, the photo's own, comes again and the way on opens.
-  await expect
-    .poll(async () =>
-      (await sim.requests({ path: '/device/1/photos' })).map((r) => r.query.match(/page=\d+/)?.[0]),
-    )
-    .toEqual(['page=2', 'page=1']);
+  await expect.poll(() => pagesAsked(sim)).toEqual(['page=2', 'page=1']);
   await expect(page.getByRole('button', { name: 'Próxima foto' })).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Foto anterior' })).toBeEnabled();
   await expect(page.getByText('1 / 3')).toHaveCount(1);
