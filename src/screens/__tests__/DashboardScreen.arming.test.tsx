@@ -3,7 +3,7 @@
 // card it leads to, and the cameras armed or disarmed at once through the
 // card's own command path.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, StyleSheet } from 'react-native';
+import { Alert, Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { ApiError } from '@/services/api/ApiClient';
 import { fakeApi } from '../../../test/fakeApi';
@@ -100,6 +100,24 @@ test('a sounding siren is an alarm above the cards, a button that leads to its c
   expect(screen.queryByText(/^Tudo tranquilo/)).toBeNull();
   await press('Sirene acionada · \u2068Sirene Externa\u2069');
   expect(screen.getByLabelText('Sirene Externa')).toBeOnTheScreen();
+});
+
+// The siren is the fifth card, unless the user put it first: its row is the
+// fifth on a phone, the third in two columns and the second in three.
+test.each([
+  ['on a phone', 390, null, 4],
+  ['on a tablet', 768, null, 2],
+  ['on a wide screen', 1280, null, 1],
+  ['with the siren put first', 390, '[7,1,2,3,4]', 0],
+])('%s an alarm moves the list to its card’s row', async (_case, width, order, row) => {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 900, scale: 2, fontScale: 1 });
+  const scrolled = jest
+    .spyOn(FlatList.prototype, 'scrollToIndex')
+    .mockImplementation(() => undefined);
+  if (order !== null) memoryStore.data.set('card_order', order);
+  await mount(CALM.map((s) => (s.id === 7 ? { ...s, siren_active: true } : s)));
+  await press('Sirene acionada · \u2068Sirene Externa\u2069');
+  expect(scrolled.mock.calls).toEqual([[{ index: row, viewPosition: 0.1, animated: true }]]);
 });
 
 test('"Armar câmeras" arms each camera not yet armed, one after another', async () => {
