@@ -1,5 +1,5 @@
 import { isObject, isWholeNumber, readList, readText, type Wire } from './wireValues';
-import { ApiError } from './request';
+import { ApiError } from './apiError';
 import {
   STATUS_COUNTS,
   STATUS_FLAGS,

@@ -1,6 +1,6 @@
 import type { User } from '../SessionStore';
 import { isObject, readText } from './wireValues';
-import { ApiError } from './request';
+import { ApiError } from './apiError';
 import type { LoginResponse } from './wire';
 
 const NO_TOKEN_MESSAGE = 'Resposta de login sem token.';

@@ -3,27 +3,10 @@ import { formEncode } from '../encoding';
 import { errorMessage } from '../errorMessage';
 import { getToken } from '../SessionStore';
 import { reportRefused, sessionGeneration } from '../session/refusal';
+import { ApiError } from './apiError';
 
 export { BASE_URL };
-
-// One message and nothing else but whether the backend refused the session:
-// no status, no body, and never a header, so a failure can be shown or logged
-// without leaking the bearer token. A refused session (401 or 403) is told
-// apart because retrying it can never succeed; the user must sign in again.
-export class ApiError extends Error {
-  readonly sessionRefused: boolean;
-
-  constructor(message: string, sessionRefused = false) {
-    super(message);
-    this.name = 'ApiError';
-    this.sessionRefused = sessionRefused;
-  }
-}
-
-/** Whether a failure is the backend refusing the stored session. */
-export function isSessionRefused(error: unknown): boolean {
-  return error instanceof ApiError && error.sessionRefused;
-}
+export { ApiError, isSessionRefused } from './apiError';
 
 export function refusesSession(status: number): boolean {
   return status === 401 || status === 403;

@@ -1,4 +1,4 @@
-import { ApiError } from './request';
+import { ApiError } from './apiError';
 
 // Readers for the values of a backend reply, where a wrong type reads as
 // absent, so that what lies behind them only ever sees the types it declares.

@@ -1,4 +1,4 @@
-import { ApiError } from '../request';
+import { ApiError } from '../apiError';
 import { readDeviceList, readDeviceStatus, StatusListMissing } from '../deviceReplies';
 
 const entry = { id: 1, name: 'Porta', device_type: 'alarm' };

@@ -1,5 +1,5 @@
 import { readLoginReply } from '../loginReply';
-import { ApiError } from '../request';
+import { ApiError } from '../apiError';
 
 const NO_TOKEN = 'Resposta de login sem token.';
 const UNSENDABLE =
