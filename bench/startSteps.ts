@@ -22,21 +22,15 @@ import {
   MARK,
   type Marker,
   timedStart,
+  type TraceEvent,
   visitedContext,
 } from './pageMarker';
 
-type Event = {
-  name: string;
+// The timeline's events with what the steps read of them: their category,
+// and the request, script or function each one names.
+type Event = TraceEvent & {
   cat: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: {
-    name?: string;
-    data?: { url?: string; requestId?: string; functionName?: string; type?: string };
-  };
+  args?: { data?: { url?: string; requestId?: string; functionName?: string; type?: string } };
 };
 
 // Every step's requests, scripts and tasks, as the DevTools timeline shows them.

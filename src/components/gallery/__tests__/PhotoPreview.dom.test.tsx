@@ -13,7 +13,10 @@ beforeEach(() => {
   root = domRoot();
 });
 
-afterEach(() => root.unmount());
+afterEach(() => {
+  root.unmount();
+  jest.useRealTimers();
+});
 
 type Shown = { hasPrevious: boolean; hasNext: boolean; visible?: boolean };
 
@@ -110,7 +113,6 @@ test.each<[string, Shown, Shown, string, string]>([
     act(() => jest.runOnlyPendingTimers());
     expect(events).toHaveLength(1);
     expect(document.activeElement).toBe(control(focused));
-    jest.useRealTimers();
   },
 );
 
@@ -121,5 +123,4 @@ test('a button pressed without the focus takes none', () => {
   draw({ hasPrevious: true, hasNext: false });
   act(() => jest.runOnlyPendingTimers());
   expect(document.activeElement).toBe(document.body);
-  jest.useRealTimers();
 });
