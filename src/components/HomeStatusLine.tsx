@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ArmingAction } from '@/services/devices/cameraArming';
 import type { HomeStatus, StatusItem, StatusTone } from '@/services/devices/homeStatus';
@@ -58,11 +58,27 @@ function useAlarmAnnouncement(status: HomeStatus): string | null {
   return told.message;
 }
 
-function Item({ item, onPress }: { item: StatusItem; onPress: (deviceId: number) => void }) {
+function Item({
+  item,
+  checking,
+  onPress,
+}: {
+  item: StatusItem;
+  checking: boolean;
+  onPress: (deviceId: number) => void;
+}) {
   const colour = TEXT_COLOURS[item.tone];
   const text = <Text style={[styles.itemText, { color: colour }]}>{item.text}</Text>;
   const { deviceId } = item;
-  if (deviceId === null) return <View style={styles.item}>{text}</View>;
+  if (deviceId === null) {
+    return (
+      <View style={styles.item}>
+        {/* The words say it; the spinner only shows that it is under way. */}
+        {checking ? <ActivityIndicator size="small" color={colors.accent} aria-hidden /> : null}
+        {text}
+      </View>
+    );
+  }
   return (
     <Button
       label={item.text}
@@ -103,7 +119,12 @@ export function HomeStatusLine({
           <View>
             {status.items.map((item, index) => (
               // Items hold no state; two devices may share a name.
-              <Item key={index} item={item} onPress={onItemPress} />
+              <Item
+                key={index}
+                item={item}
+                checking={status.kind === 'checking'}
+                onPress={onItemPress}
+              />
             ))}
           </View>
           <View style={styles.controls}>

@@ -25,7 +25,7 @@ import { useCameraArming } from '@/services/devices/useCameraArming';
 import { useDevices } from '@/services/devices/useDevices';
 import { embedText } from '@/services/embedText';
 import { useSession } from '@/services/session/SessionContext';
-import { staleSince } from '@/services/time';
+import { staleSince, storedDataWords } from '@/services/time';
 import { colors, fontSize, space } from '@/theme';
 import { columnsFor } from './cardColumns';
 
@@ -46,7 +46,7 @@ export function DashboardScreen() {
   const columns = columnsFor(useWindowDimensions().width);
 
   const freshness: Freshness = {
-    newestConfirmedAt: home.confirmedAt,
+    newestConfirmedAt: home.confirmedAt ?? home.snapshotTakenAt,
     fromStoredCards: home.snapshotTakenAt !== null,
     fetching: home.fetching,
     lastFetchFailed: failure !== null,
@@ -55,10 +55,11 @@ export function DashboardScreen() {
   // differently by time alone; any change of the data draws it anew too.
   const [now, setNow] = useState(() => new Date());
   const drawnAt = new Date();
-  const status = homeStatus(devices, freshness, drawnAt, (at) =>
-    staleSince(at, failure?.at ?? drawnAt),
-  );
-  const changeAt = nextStatusChange(freshness, status.kind === 'stale', drawnAt);
+  const status = homeStatus(devices, freshness, drawnAt, {
+    staleSince: (at) => staleSince(at, drawnAt),
+    storedSince: (at) => storedDataWords(at, drawnAt),
+  });
+  const changeAt = nextStatusChange(freshness, status.dated, drawnAt);
   useEffect(() => {
     if (changeAt === null) return;
     const timer = setTimeout(() => setNow(new Date()), Math.max(0, changeAt - Date.now()));

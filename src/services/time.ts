@@ -137,3 +137,14 @@ export function sinceWords(moment: Date, now: Date): string {
 export function staleSince(confirmedAt: Date, now: Date): string {
   return `Sem atualização desde ${sinceWords(confirmedAt, now)}`;
 }
+
+/**
+ * How old the cards drawn from the last run are, while this start checks
+ * them: "dados das 14:05" today, "dados de ontem às 23:50" or "dados de 14/03
+ * às 09:00" before, by the same day rule as the stale mark.
+ */
+export function storedDataWords(takenAt: Date, now: Date): string {
+  return dayKey(takenAt) === dayKey(now)
+    ? `dados das ${timeText(takenAt)}`
+    : `dados de ${sinceWords(takenAt, now)}`;
+}

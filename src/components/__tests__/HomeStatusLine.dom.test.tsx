@@ -10,12 +10,13 @@ beforeEach(() => {
 });
 afterEach(() => root.unmount());
 
-const NONE: HomeStatus = { kind: 'none', tone: 'neutral', items: [], vouched: false };
+const NONE: HomeStatus = { kind: 'none', tone: 'neutral', items: [], vouched: false, dated: false };
 const ALARM: HomeStatus = {
   kind: 'alarm',
   tone: 'red',
   items: [{ text: 'Sirene acionada · Sirene Externa', tone: 'red', deviceId: 7 }],
   vouched: true,
+  dated: false,
 };
 
 const draw = (status: HomeStatus) =>

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo, ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { HomeStatus } from '@/services/devices/homeStatus';
 import { HomeStatusLine, type HomeStatusLineProps } from '../HomeStatusLine';
@@ -13,20 +13,28 @@ const DOOR = {
 const OFFLINE = { text: '3 dispositivos offline', tone: 'amber', deviceId: 3 } as const;
 const STALE = { text: 'Sem atualização desde 14:05', tone: 'amber', deviceId: null } as const;
 
-const ALARM: HomeStatus = { kind: 'alarm', tone: 'red', items: [DOOR, OFFLINE], vouched: true };
+const ALARM: HomeStatus = {
+  kind: 'alarm',
+  tone: 'red',
+  items: [DOOR, OFFLINE],
+  vouched: true,
+  dated: false,
+};
 const CALM: HomeStatus = {
   kind: 'calm',
   tone: 'green',
   items: [{ text: 'Tudo tranquilo · 1 câmera armada', tone: 'green', deviceId: null }],
   vouched: true,
+  dated: false,
 };
 const CHECKING: HomeStatus = {
   kind: 'checking',
   tone: 'neutral',
   items: [{ text: 'Verificando…', tone: 'neutral', deviceId: null }],
   vouched: false,
+  dated: false,
 };
-const NONE: HomeStatus = { kind: 'none', tone: 'neutral', items: [], vouched: false };
+const NONE: HomeStatus = { kind: 'none', tone: 'neutral', items: [], vouched: false, dated: false };
 
 function line(status: HomeStatus, props: Partial<HomeStatusLineProps> = {}) {
   const events: string[] = [];
@@ -70,7 +78,7 @@ describe('what it draws', () => {
     ['checking', CHECKING, 'Verificando…', '#94a3b8'],
     [
       'stale',
-      { kind: 'stale', tone: 'amber', items: [STALE], vouched: false },
+      { kind: 'stale', tone: 'amber', items: [STALE], vouched: false, dated: false },
       'Sem atualização desde 14:05',
       '#f59e0b',
     ],
@@ -78,6 +86,14 @@ describe('what it draws', () => {
     line(status);
     expect(colourOf(text)).toBe(colour);
     expect(screen.queryByRole('button', { name: text })).toBeNull();
+  });
+
+  test.each<[string, HomeStatus, number]>([
+    ['checking', CHECKING, 1],
+    ['calm', CALM, 0],
+  ])('a spinner beside the words only while %s', (_case, status, spinners) => {
+    line(status);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(spinners);
   });
 
   test('before the first data: nothing, not even the controls', () => {
@@ -131,10 +147,22 @@ describe('what a screen reader is told', () => {
   test('calm polls, a change in attention alone and the line turning stale tell nothing', () => {
     const view = line(CALM);
     view.rerender({ ...CALM });
-    view.rerender({ kind: 'attention', tone: 'amber', items: [OFFLINE], vouched: true });
+    view.rerender({
+      kind: 'attention',
+      tone: 'amber',
+      items: [OFFLINE],
+      vouched: true,
+      dated: false,
+    });
     const alarm = line(ALARM);
     alarm.rerender({ ...ALARM, items: [DOOR] });
-    alarm.rerender({ kind: 'stale', tone: 'red', items: [STALE, DOOR], vouched: false });
+    alarm.rerender({
+      kind: 'stale',
+      tone: 'red',
+      items: [STALE, DOOR],
+      vouched: false,
+      dated: false,
+    });
     expect(told).toEqual([]);
   });
 });

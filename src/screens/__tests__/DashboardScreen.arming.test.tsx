@@ -89,10 +89,10 @@ async function answer(button: string) {
   await flush();
 }
 
-test('a calm home says so above the cards, with the cameras armed', async () => {
+test('a calm home says so above the cards, counting the cameras left disarmed', async () => {
   await mount();
   expect(screen.getByRole('heading', { name: 'Situação da casa' })).toBeOnTheScreen();
-  expect(screen.getByText('Tudo tranquilo · 1 câmera armada')).toBeOnTheScreen();
+  expect(screen.getByText('Tudo tranquilo · 1 de 3 câmeras armadas')).toBeOnTheScreen();
 });
 
 test('a sounding siren is an alarm above the cards, a button that leads to its card', async () => {

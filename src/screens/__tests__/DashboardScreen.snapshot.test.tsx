@@ -124,8 +124,8 @@ describe('the last known cards at start', () => {
     await mount();
 
     expect(cardNames()).toEqual(['Sirene Externa', 'Câmera Entrada', 'Porta Fundos']);
-    // While the first fetch runs the line says so, rather than call them old.
-    expect(screen.getByText('Verificando…')).toBeOnTheScreen();
+    // While the first fetch runs the line says so, and how old they are.
+    expect(screen.getByText('Verificando… · dados das 09:41')).toBeOnTheScreen();
     expect(screen.queryByText(STALE_LINE)).toBeNull();
     expect(screen.getByText('2/3 online · \u2068Ana\u2069')).toBeOnTheScreen();
     expect(within(screen.getByLabelText('Sirene Externa')).getByText('Ativa')).toBeOnTheScreen();
@@ -443,12 +443,12 @@ describe('read ahead at a stored session’s start', () => {
 
     firstRender();
     expect(cardNames()).toEqual(['Sirene Externa', 'Câmera Entrada', 'Porta Fundos']);
-    expect(screen.getByText('Verificando…')).toBeOnTheScreen();
+    expect(screen.getByText('Verificando… · dados das 09:41')).toBeOnTheScreen();
 
     await act(async () => fakeApi.pending('getDevicesList').resolve({ devices: LIST }));
     await flush();
     expect(cardNames()).toEqual(fetchedInOrder);
-    expect(screen.queryByText('Verificando…')).toBeNull();
+    expect(screen.queryByText(/^Verificando…/)).toBeNull();
     // The home joined the fetch sent ahead rather than sending its own.
     expect(fakeApi.named('getDevicesList')).toHaveLength(1);
     expect((await storedSnapshot())?.devices.map((d) => d.name)).toEqual(fetchedInOrder);

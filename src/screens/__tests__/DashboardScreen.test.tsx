@@ -114,15 +114,19 @@ describe('creation', () => {
     fakeApi.hold('getDevicesList');
     render(inSession(<DashboardScreen />));
     expect(screen.getByText('Dispositivos')).toBeTruthy();
-    // Nothing is claimed before a load has succeeded: no count, no empty home.
+    // Nothing is claimed before a load has succeeded: no count, no empty home;
+    // only that the home is being checked.
     expect(screen.queryByText(/online/)).toBeNull();
     expect(screen.queryByText('Nenhum dispositivo cadastrado.')).toBeNull();
+    expect(screen.getByText('Verificando…')).toBeOnTheScreen();
     await flush();
     expect(screen.getByText('\u2068Ana Beatriz Souza\u2069')).toBeTruthy();
     expect(screen.queryByLabelText('Reordenar')).toBeNull();
+    expect(screen.getByText('Verificando…')).toBeOnTheScreen();
 
     await act(async () => fakeApi.pending('getDevicesList').resolve({ devices: LIST }));
     await flush();
+    expect(screen.queryByText('Verificando…')).toBeNull();
     expect(cardTexts().map((text) => text.split(':')[0])).toEqual(['Led', 'Câmera', 'Porta']);
     expect(screen.getByText('2/3 online · \u2068Ana Beatriz Souza\u2069')).toBeTruthy();
     expect(mockPush.registrations).toBe(1);
@@ -335,10 +339,11 @@ describe('failed loads', () => {
     expect(cardTexts()).toHaveLength(3);
   });
 
-  test('a failed first load claims no count and no empty home', async () => {
+  test('a failed first load claims no count, no empty home, and checks no more', async () => {
     failOnce('Sem conexão com o servidor.');
     await mountDashboard();
     expect(screen.queryByText(/online/)).toBeNull();
+    expect(screen.queryByText('Verificando…')).toBeNull();
   });
 
   describe('a refused session', () => {
@@ -447,6 +452,19 @@ describe('failed loads', () => {
     await advance(15000);
     expect(screen.getByText('Sem atualização desde ontem às 23:59')).toBeOnTheScreen();
     expect(screen.queryByText('Sem atualização desde 23:59')).toBeNull();
+  });
+
+  test('the mark of a failed poll gains its day at midnight, with no fetch since', async () => {
+    jest.setSystemTime(new Date(2026, 11, 31, 23, 58, 30));
+    await mountDashboard();
+    failOnce('Sem conexão com o servidor.');
+    await advance(15000);
+    expect(screen.getByText('Sem atualização desde 23:58')).toBeOnTheScreen();
+    await setAppState('background');
+    const asked = deviceRequests();
+    await advance(75_000);
+    expect(screen.getByText('Sem atualização desde ontem às 23:58')).toBeOnTheScreen();
+    expect(deviceRequests()).toBe(asked);
   });
 
   test('with no fetch to tell it, the line turns stale by the clock, then gains its day at midnight', async () => {

@@ -1,4 +1,4 @@
-import { staleSince } from '../time';
+import { staleSince, storedDataWords } from '../time';
 
 // The phone's zone is pinned to São Paulo (jest.config.js), which moved its
 // clocks at midnight until 2019: 4 November 2018 began at 01:00.
@@ -81,5 +81,26 @@ describe('the stale mark', () => {
     ],
   ])('%s', (_case, confirmedAt, now, text) => {
     expect(staleSince(confirmedAt, now)).toBe(text);
+  });
+});
+
+describe('the age of the cards kept from the last run', () => {
+  test.each<[string, Date, Date, string]>([
+    ['earlier today', at(2025, 3, 14, 14, 5), at(2025, 3, 14, 18, 0), 'dados das 14:05'],
+    ['late yesterday', at(2025, 3, 13, 23, 50), at(2025, 3, 14, 0, 1), 'dados de ontem às 23:50'],
+    [
+      'the day before yesterday',
+      at(2025, 3, 12, 9, 0),
+      at(2025, 3, 14, 9, 0),
+      'dados de 12/03 às 09:00',
+    ],
+    [
+      'in the year before',
+      at(2024, 3, 14, 9, 0),
+      at(2025, 3, 14, 9, 0),
+      'dados de 14/03/2024 às 09:00',
+    ],
+  ])('%s', (_case, takenAt, now, text) => {
+    expect(storedDataWords(takenAt, now)).toBe(text);
   });
 });

@@ -17,11 +17,16 @@ export type Freshness = {
 export type StatusKind = 'none' | 'checking' | 'stale' | 'alarm' | 'attention' | 'calm';
 export type StatusTone = 'red' | 'amber' | 'green' | 'neutral';
 
+// What an item offers beside its text: a fetch at once on the stale mark, and
+// the siren's own "off" on a sounding siren.
+export type StatusAction = 'retry' | 'stopSiren';
+
 export type StatusItem = {
   text: string;
   tone: StatusTone;
   // The card a tap scrolls to; none for a text that names no device.
   deviceId: number | null;
+  action?: StatusAction;
 };
 
 export type HomeStatus = {
@@ -31,13 +36,26 @@ export type HomeStatus = {
   items: StatusItem[];
   // The states drawn are recent enough to act on.
   vouched: boolean;
+  // The words name a day ("ontem", a date), so they change at midnight.
+  dated: boolean;
+};
+
+// The moments' words, as the screen's clock reads them.
+export type StatusWords = {
+  // The mark of cards not confirmed since that moment.
+  staleSince: (confirmedAt: Date) => string;
+  // The age of the cards kept from the last run.
+  storedSince: (takenAt: Date) => string;
 };
 
 // Past this without a confirmation, and with no fetch under way, nothing on
 // the screen can be taken for the home's present state.
 export const STALE_AFTER_MS = 30_000;
 
-const MAX_ALARM_ITEMS = 3;
+const CHECKING = 'Verificando…';
+
+// Alarms, and sensors that detect someone, named before the count of the others.
+const MAX_NAMED_ITEMS = 3;
 const CAMERA_TYPES: ReadonlySet<string> = new Set(['cam', 'cam_presence']);
 
 export function isCamera(device: Device): boolean {
@@ -65,22 +83,40 @@ export function openDoors(devices: readonly Device[]): Device[] {
   return devices.filter((device) => device.online && doorOpen(device));
 }
 
+/** Online presence sensors that detect someone; a camera's own sensor is the camera's. */
+export function presenceDetected(devices: readonly Device[]): Device[] {
+  return devices.filter(
+    (device) => device.online && device.type === 'presence' && Boolean(device.presence_detected),
+  );
+}
+
 const ALARM_WORDS = { siren: 'Sirene acionada', door: 'Porta aberta há muito tempo' } as const;
+
+// The first few named, then the count of the others, whose first one is the
+// next card a tap on the count leads to.
+function fewThenCount(
+  entries: readonly { device: Device; item: StatusItem }[],
+  tone: StatusTone,
+): StatusItem[] {
+  const shown = entries.slice(0, MAX_NAMED_ITEMS).map(({ item }) => item);
+  const rest = entries.slice(MAX_NAMED_ITEMS);
+  if (rest.length === 0) return shown;
+  return [...shown, { text: `+${rest.length}`, tone, deviceId: rest[0].device.id }];
+}
 
 function alarmItems(devices: readonly Device[]): StatusItem[] {
   const alarms = devices.flatMap((device) => {
     const alarm = deviceAlarm(device);
-    return alarm === null ? [] : [{ device, alarm }];
+    if (alarm === null) return [];
+    const item: StatusItem = {
+      text: `${ALARM_WORDS[alarm]} · ${embedText(device.name)}`,
+      tone: 'red',
+      deviceId: device.id,
+    };
+    if (alarm === 'siren') item.action = 'stopSiren';
+    return [{ device, item }];
   });
-  const shown = alarms.slice(0, MAX_ALARM_ITEMS).map(({ device, alarm }) => ({
-    text: `${ALARM_WORDS[alarm]} · ${embedText(device.name)}`,
-    tone: 'red' as const,
-    deviceId: device.id,
-  }));
-  const rest = alarms.slice(MAX_ALARM_ITEMS);
-  if (rest.length === 0) return shown;
-  // The first alarm left out is the next card a tap on the count leads to.
-  return [...shown, { text: `+${rest.length}`, tone: 'red', deviceId: rest[0].device.id }];
+  return fewThenCount(alarms, 'red');
 }
 
 function attentionItems(devices: readonly Device[]): StatusItem[] {
@@ -91,6 +127,15 @@ function attentionItems(devices: readonly Device[]): StatusItem[] {
       tone: 'amber',
       deviceId: door.id,
     }));
+  const present = presenceDetected(devices).map((device) => ({
+    device,
+    item: {
+      text: `Presença detectada · ${embedText(device.name)}`,
+      tone: 'amber' as const,
+      deviceId: device.id,
+    },
+  }));
+  items.push(...fewThenCount(present, 'amber'));
   const offline = devices.filter((device) => !device.online);
   if (offline.length > 0) {
     items.push({
@@ -103,19 +148,33 @@ function attentionItems(devices: readonly Device[]): StatusItem[] {
   return items;
 }
 
+// Every camera counts, so that one left disarmed is not hidden by the armed
+// ones: a calm home has every device online.
 function calmText(devices: readonly Device[]): string {
-  const armed = devices.filter((device) => isCamera(device) && device.pir_enabled).length;
-  if (armed === 0) return 'Tudo tranquilo';
-  return armed === 1
-    ? 'Tudo tranquilo · 1 câmera armada'
-    : `Tudo tranquilo · ${armed} câmeras armadas`;
+  const cameras = devices.filter(isCamera);
+  const armed = cameras.filter((camera) => camera.pir_enabled).length;
+  const total = cameras.length;
+  if (total === 0) return 'Tudo tranquilo';
+  if (armed === total) {
+    return total === 1
+      ? 'Tudo tranquilo · 1 câmera armada'
+      : `Tudo tranquilo · ${total} câmeras armadas`;
+  }
+  return total === 1
+    ? 'Tudo tranquilo · 0 de 1 câmera armada'
+    : `Tudo tranquilo · ${armed} de ${total} câmeras armadas`;
 }
 
 const SEVERITY: readonly StatusTone[] = ['red', 'amber', 'green', 'neutral'];
 
-function status(kind: StatusKind, items: StatusItem[], vouched: boolean): HomeStatus {
+function status(
+  kind: StatusKind,
+  items: StatusItem[],
+  vouched: boolean,
+  dated = kind === 'stale',
+): HomeStatus {
   const tone = SEVERITY.find((candidate) => items.some((item) => item.tone === candidate));
-  return { kind, tone: tone ?? 'neutral', items, vouched };
+  return { kind, tone: tone ?? 'neutral', items, vouched, dated };
 }
 
 /** Whether the cards shown can no longer be taken for the home's present state. */
@@ -140,15 +199,15 @@ export function staleAt(freshness: Freshness): Date | null {
 
 /**
  * The next moment at which the line reads differently by the clock alone:
- * when the cards turn stale, or, once stale, the next midnight, when the stale
- * words name the day. None when only a fetch's outcome can change it.
+ * when the cards turn stale, or, while its words name a day, the next
+ * midnight. None when only a fetch's outcome can change it.
  */
-export function nextStatusChange(freshness: Freshness, stale: boolean, now: Date): number | null {
+export function nextStatusChange(freshness: Freshness, dated: boolean, now: Date): number | null {
   // Cards that turned stale by the clock are past that moment: waiting for it
   // again would draw the home anew without end.
   const turnsStale = staleAt(freshness);
   if (turnsStale !== null && turnsStale.getTime() > now.getTime()) return turnsStale.getTime();
-  if (!stale) return null;
+  if (!dated) return null;
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
 }
 
@@ -156,8 +215,10 @@ export function nextStatusChange(freshness: Freshness, stale: boolean, now: Date
  * The line at the top of the device list, from the devices and their
  * freshness alone, in this order:
  *
- * - no card yet: nothing; stored cards not yet confirmed by a fetch of this
- *   start: "Verificando…" while a fetch runs or until they are stale;
+ * - no card yet: "Verificando…" until the first fetch ends, nothing once it
+ *   has failed (the failure is told in the list's place);
+ * - stored cards not yet confirmed by a fetch of this start: "Verificando…"
+ *   with their age, while a fetch runs or until they are stale;
  * - cards that cannot be vouched for (the last fetch failed, or the newest
  *   confirmation is older than 30 s with no fetch running): the stale words
  *   first, then the alarms and the points of attention of the last known
@@ -165,9 +226,10 @@ export function nextStatusChange(freshness: Freshness, stale: boolean, now: Date
  *   know; the alarms stay because a siren last heard sounding must not vanish
  *   from the summary when the connection does;
  * - the alarms, at most three and then the count of the others;
- * - the points of attention: each door open but not yet too long, then the
+ * - the points of attention: each door open but not yet too long, the
+ *   presence sensors that detect someone (three, then the count), then the
  *   number of devices offline;
- * - with none of these, "Tudo tranquilo" and the number of cameras armed.
+ * - with none of these, "Tudo tranquilo" and how many cameras are armed.
  *
  * A home without devices has nothing to say unless it is stale.
  */
@@ -175,14 +237,25 @@ export function homeStatus(
   devices: readonly Device[],
   freshness: Freshness,
   now: Date,
-  staleText: (confirmedAt: Date) => string,
+  words: StatusWords,
 ): HomeStatus {
   const confirmedAt = freshness.newestConfirmedAt;
-  if (confirmedAt === null) return status('none', [], false);
+  if (confirmedAt === null) {
+    return freshness.lastFetchFailed
+      ? status('none', [], false)
+      : status('checking', [{ text: CHECKING, tone: 'neutral', deviceId: null }], false);
+  }
   const checking = status(
     'checking',
-    [{ text: 'Verificando…', tone: 'neutral', deviceId: null }],
+    [
+      {
+        text: `${CHECKING} · ${words.storedSince(confirmedAt)}`,
+        tone: 'neutral',
+        deviceId: null,
+      },
+    ],
     false,
+    true,
   );
   // A retry of a failed first fetch checks again rather than repeat the failure.
   if (freshness.fromStoredCards && freshness.fetching) return checking;
@@ -190,7 +263,10 @@ export function homeStatus(
   if (isStale(freshness, now)) {
     return status(
       'stale',
-      [{ text: staleText(confirmedAt), tone: 'amber', deviceId: null }, ...items],
+      [
+        { text: words.staleSince(confirmedAt), tone: 'amber', deviceId: null, action: 'retry' },
+        ...items,
+      ],
       false,
     );
   }

@@ -5,6 +5,8 @@ import {
   staleAt,
   type Freshness,
   type HomeStatus,
+  type StatusAction,
+  type StatusWords,
 } from '../homeStatus';
 import type { Device } from '../model';
 
@@ -12,13 +14,18 @@ const CONFIRMED = new Date('2025-03-14T12:05:00Z');
 const at = (seconds: number) => new Date(CONFIRMED.getTime() + seconds * 1000);
 // A backend text inside one of the line's sentences, between the isolate marks.
 const isolated = (text: string) => `\u2068${text}\u2069`;
-// The words are the time helper's; this stand-in shows which moment it was given.
-const staleText = (confirmedAt: Date) => `Sem atualização desde ${confirmedAt.toISOString()}`;
+// The words are the time helper's; these stand-ins show which moment they were given.
+const WORDS: StatusWords = {
+  staleSince: (confirmedAt) => `Sem atualização desde ${confirmedAt.toISOString()}`,
+  storedSince: (takenAt) => `dados de ${takenAt.toISOString()}`,
+};
 
 const camera = (id: number, name: string, patch: Partial<Device> = {}) =>
   makeDevice({ id, name, type: 'cam', pir_enabled: false, ...patch });
 const siren = (id: number, name: string, patch: Partial<Device> = {}) =>
   makeDevice({ id, name, type: 'siren', ...patch });
+const presence = (id: number, name: string, patch: Partial<Device> = {}) =>
+  makeDevice({ id, name, type: 'presence', ...patch });
 const door = (id: number, name: string, patch: Partial<Device> = {}) =>
   makeDevice({ id, name, type: 'alarm', ...patch });
 
@@ -56,19 +63,31 @@ const stored: Freshness = { ...fetched, fromStoredCards: true, fetching: true };
 type Expected = [
   HomeStatus['kind'],
   HomeStatus['tone'],
-  [string, string, number | null][],
+  ([string, string, number | null] | [string, string, number | null, StatusAction])[],
   boolean,
 ];
 
 const STALE = `Sem atualização desde 2025-03-14T12:05:00.000Z`;
+const CHECKING_STORED: [string, string, null] = [
+  'Verificando… · dados de 2025-03-14T12:05:00.000Z',
+  'neutral',
+  null,
+];
 
 test.each<[string, Device[], Freshness, Date, Expected]>([
   [
-    'no card yet, a fetch running',
+    'no card yet, a fetch running: checking all the same',
     [],
     { ...fetched, newestConfirmedAt: null, fetching: true },
     at(0),
-    ['none', 'neutral', [], false],
+    ['checking', 'neutral', [['Verificando…', 'neutral', null]], false],
+  ],
+  [
+    'no card yet, the first fetch not yet sent',
+    [],
+    { ...fetched, newestConfirmedAt: null },
+    at(0),
+    ['checking', 'neutral', [['Verificando…', 'neutral', null]], false],
   ],
   [
     'no card yet after a failed first fetch',
@@ -82,63 +101,63 @@ test.each<[string, Device[], Freshness, Date, Expected]>([
     ALARMS,
     stored,
     at(600),
-    ['checking', 'neutral', [['Verificando…', 'neutral', null]], false],
+    ['checking', 'neutral', [CHECKING_STORED], false],
   ],
   [
     'stored cards, retrying after the first fetch failed',
     QUIET,
     { ...stored, lastFetchFailed: true },
     at(600),
-    ['checking', 'neutral', [['Verificando…', 'neutral', null]], false],
+    ['checking', 'neutral', [CHECKING_STORED], false],
   ],
   [
     'stored cards of a moment ago, no fetch yet',
     QUIET,
     { ...stored, fetching: false },
     at(10),
-    ['checking', 'neutral', [['Verificando…', 'neutral', null]], false],
+    ['checking', 'neutral', [CHECKING_STORED], false],
   ],
   [
     'stored cards after the first fetch failed',
     QUIET,
     { ...stored, fetching: false, lastFetchFailed: true },
     at(600),
-    ['stale', 'amber', [[STALE, 'amber', null]], false],
+    ['stale', 'amber', [[STALE, 'amber', null, 'retry']], false],
   ],
   [
     'calm, confirmed exactly 30 s ago',
     QUIET,
     fetched,
     at(30),
-    ['calm', 'green', [['Tudo tranquilo', 'green', null]], true],
+    ['calm', 'green', [['Tudo tranquilo · 0 de 1 câmera armada', 'green', null]], true],
   ],
   [
     'calm turns stale a moment past 30 s',
     QUIET,
     fetched,
     new Date(at(30).getTime() + 1),
-    ['stale', 'amber', [[STALE, 'amber', null]], false],
+    ['stale', 'amber', [[STALE, 'amber', null, 'retry']], false],
   ],
   [
     'an old confirmation with a fetch running is still calm',
     QUIET,
     { ...fetched, fetching: true },
     at(45),
-    ['calm', 'green', [['Tudo tranquilo', 'green', null]], true],
+    ['calm', 'green', [['Tudo tranquilo · 0 de 1 câmera armada', 'green', null]], true],
   ],
   [
     'a failed fetch right after a success',
     QUIET,
     { ...fetched, lastFetchFailed: true },
     at(1),
-    ['stale', 'amber', [[STALE, 'amber', null]], false],
+    ['stale', 'amber', [[STALE, 'amber', null, 'retry']], false],
   ],
   [
     'a poll running after a failed one stays stale',
     QUIET,
     { ...fetched, lastFetchFailed: true, fetching: true },
     at(20),
-    ['stale', 'amber', [[STALE, 'amber', null]], false],
+    ['stale', 'amber', [[STALE, 'amber', null, 'retry']], false],
   ],
   [
     'stale keeps the last known alarms and attention, never the calm words',
@@ -149,8 +168,8 @@ test.each<[string, Device[], Freshness, Date, Expected]>([
       'stale',
       'red',
       [
-        [STALE, 'amber', null],
-        [`Sirene acionada · ${isolated('Garagem')}`, 'red', 4],
+        [STALE, 'amber', null, 'retry'],
+        [`Sirene acionada · ${isolated('Garagem')}`, 'red', 4, 'stopSiren'],
         [`Porta aberta · ${isolated('Cozinha')}`, 'amber', 1],
         ['2 dispositivos offline', 'amber', 2],
       ],
@@ -166,9 +185,9 @@ test.each<[string, Device[], Freshness, Date, Expected]>([
       'alarm',
       'red',
       [
-        [`Sirene acionada · ${isolated('S1')}`, 'red', 1],
+        [`Sirene acionada · ${isolated('S1')}`, 'red', 1, 'stopSiren'],
         [`Porta aberta há muito tempo · ${isolated('D1')}`, 'red', 2],
-        [`Sirene acionada · ${isolated('S2')}`, 'red', 4],
+        [`Sirene acionada · ${isolated('S2')}`, 'red', 4, 'stopSiren'],
         ['+2', 'red', 5],
       ],
       true,
@@ -183,9 +202,9 @@ test.each<[string, Device[], Freshness, Date, Expected]>([
       'alarm',
       'red',
       [
-        [`Sirene acionada · ${isolated('S1')}`, 'red', 1],
+        [`Sirene acionada · ${isolated('S1')}`, 'red', 1, 'stopSiren'],
         [`Porta aberta há muito tempo · ${isolated('D1')}`, 'red', 2],
-        [`Sirene acionada · ${isolated('S2')}`, 'red', 4],
+        [`Sirene acionada · ${isolated('S2')}`, 'red', 4, 'stopSiren'],
       ],
       true,
     ],
@@ -238,11 +257,121 @@ test.each<[string, Device[], Freshness, Date, Expected]>([
     ['calm', 'green', [['Tudo tranquilo', 'green', null]], true],
   ],
   [
-    'calm with one camera armed',
+    'calm with one camera armed of two: the disarmed one is counted',
     [camera(1, 'A', { pir_enabled: true }), camera(2, 'B')],
     fetched,
     at(5),
+    ['calm', 'green', [['Tudo tranquilo · 1 de 2 câmeras armadas', 'green', null]], true],
+  ],
+  [
+    'calm with no camera of three armed',
+    [camera(1, 'A'), camera(2, 'B', { type: 'cam_presence' }), camera(3, 'C')],
+    fetched,
+    at(5),
+    ['calm', 'green', [['Tudo tranquilo · 0 de 3 câmeras armadas', 'green', null]], true],
+  ],
+  [
+    'calm with a single camera, armed',
+    [camera(1, 'A', { pir_enabled: true }), door(2, 'Frente')],
+    fetched,
+    at(5),
     ['calm', 'green', [['Tudo tranquilo · 1 câmera armada', 'green', null]], true],
+  ],
+  [
+    'the demo home at peace, its entrance camera disarmed',
+    [
+      camera(1, 'Câmera Garagem', { pir_enabled: true }),
+      camera(2, 'Câmera Entrada', { type: 'cam_presence' }),
+      camera(3, 'Câmera Fundos', { pir_enabled: true }),
+      makeDevice({ id: 6, name: 'Presença Sala', type: 'presence' }),
+    ],
+    fetched,
+    at(5),
+    ['calm', 'green', [['Tudo tranquilo · 2 de 3 câmeras armadas', 'green', null]], true],
+  ],
+  [
+    'a presence sensor that detects someone is never calm',
+    [
+      camera(1, 'Câmera Garagem', { pir_enabled: true }),
+      presence(6, 'Presença Sala', { presence_detected: true }),
+    ],
+    fetched,
+    at(5),
+    [
+      'attention',
+      'amber',
+      [[`Presença detectada · ${isolated('Presença Sala')}`, 'amber', 6]],
+      true,
+    ],
+  ],
+  [
+    'presence after the open doors and before the devices offline',
+    [
+      presence(1, 'Sala', { presence_detected: true }),
+      door(2, 'Cozinha', { door_sensor: true }),
+      camera(3, 'Fundos', { online: false }),
+    ],
+    fetched,
+    at(5),
+    [
+      'attention',
+      'amber',
+      [
+        [`Porta aberta · ${isolated('Cozinha')}`, 'amber', 2],
+        [`Presença detectada · ${isolated('Sala')}`, 'amber', 1],
+        ['1 dispositivo offline', 'amber', 3],
+      ],
+      true,
+    ],
+  ],
+  [
+    'five sensors detect: three named, then the count, which leads to the fourth',
+    [1, 2, 3, 4, 5].map((id) => presence(id, `P${id}`, { presence_detected: true })),
+    fetched,
+    at(5),
+    [
+      'attention',
+      'amber',
+      [
+        [`Presença detectada · ${isolated('P1')}`, 'amber', 1],
+        [`Presença detectada · ${isolated('P2')}`, 'amber', 2],
+        [`Presença detectada · ${isolated('P3')}`, 'amber', 3],
+        ['+2', 'amber', 4],
+      ],
+      true,
+    ],
+  ],
+  [
+    'an offline sensor claims no presence, and a camera with presence is a camera',
+    [
+      presence(1, 'Sala', { presence_detected: true, online: false }),
+      camera(2, 'Entrada', { type: 'cam_presence', presence_detected: true }),
+    ],
+    fetched,
+    at(5),
+    ['attention', 'amber', [['1 dispositivo offline', 'amber', 1]], true],
+  ],
+  [
+    'a camera with presence detecting, everything online: calm',
+    [camera(2, 'Entrada', { type: 'cam_presence', presence_detected: true, pir_enabled: true })],
+    fetched,
+    at(5),
+    ['calm', 'green', [['Tudo tranquilo · 1 câmera armada', 'green', null]], true],
+  ],
+  [
+    'stale keeps the last known presence',
+    [presence(1, 'Sala', { presence_detected: true })],
+    { ...fetched, lastFetchFailed: true },
+    at(5),
+    [
+      'stale',
+      'amber',
+      [
+        [STALE, 'amber', null, 'retry'],
+        [`Presença detectada · ${isolated('Sala')}`, 'amber', 1],
+      ],
+      false,
+    ],
   ],
   [
     'calm with two cameras armed, of both camera types',
@@ -260,14 +389,18 @@ test.each<[string, Device[], Freshness, Date, Expected]>([
     [],
     fetched,
     at(31),
-    ['stale', 'amber', [[STALE, 'amber', null]], false],
+    ['stale', 'amber', [[STALE, 'amber', null, 'retry']], false],
   ],
 ])('%s', (_case, devices, freshness, now, [kind, tone, items, vouched]) => {
-  const line = homeStatus(devices, freshness, now, staleText);
+  const line = homeStatus(devices, freshness, now, WORDS);
   expect({
     kind: line.kind,
     tone: line.tone,
-    items: line.items.map((item) => [item.text, item.tone, item.deviceId]),
+    items: line.items.map((item) =>
+      item.action === undefined
+        ? [item.text, item.tone, item.deviceId]
+        : [item.text, item.tone, item.deviceId, item.action],
+    ),
     vouched: line.vouched,
   }).toEqual({ kind, tone, items, vouched });
 });
@@ -281,8 +414,8 @@ test.each<[string, Freshness, Date | null]>([
   expect(staleAt(freshness)).toEqual(expected);
   if (expected !== null) {
     const before = new Date(expected.getTime() - 1);
-    expect(homeStatus(QUIET, freshness, before, staleText).kind).toBe('calm');
-    expect(homeStatus(QUIET, freshness, expected, staleText).kind).toBe('stale');
+    expect(homeStatus(QUIET, freshness, before, WORDS).kind).toBe('calm');
+    expect(homeStatus(QUIET, freshness, expected, WORDS).kind).toBe('stale');
   }
 });
 
@@ -305,7 +438,7 @@ describe('the next moment the line reads differently by the clock alone', () => 
     const confirmedAt = new Date(local(2027, 1, 2, 9, 30));
     const quiet = { ...fetched, newestConfirmedAt: confirmedAt };
     const now = new Date(confirmedAt.getTime() + after);
-    expect(homeStatus(QUIET, quiet, now, staleText).kind).toBe('stale');
+    expect(homeStatus(QUIET, quiet, now, WORDS).kind).toBe('stale');
     expect(nextStatusChange(quiet, true, now)).toBe(local(2027, 1, 3));
   });
 
@@ -316,6 +449,18 @@ describe('the next moment the line reads differently by the clock alone', () => 
   ])('stale cards change at the next midnight: %s', (_case, now, midnight) => {
     const failed = { ...fetched, lastFetchFailed: true };
     expect(nextStatusChange(failed, true, new Date(now))).toBe(midnight);
+  });
+
+  test.each<[string, Freshness, boolean]>([
+    ['stored cards being checked', { ...stored, newestConfirmedAt: CONFIRMED }, true],
+    ['a first start without stored cards', { ...fetched, newestConfirmedAt: null }, false],
+    ['calm cards', fetched, false],
+  ])('the words name a day, so change at midnight: %s', (_case, freshness, dated) => {
+    const now = at(5);
+    const line = homeStatus(QUIET, freshness, now, WORDS);
+    expect(line.dated).toBe(dated);
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+    if (dated) expect(nextStatusChange(freshness, line.dated, now)).toBe(midnight);
   });
 
   test.each([
