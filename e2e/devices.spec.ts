@@ -1,6 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_NAME, backendGet, card, expect, inSentence, signIn, test } from './fixtures';
+import {
+  DEMO_NAME,
+  backendGet,
+  card,
+  expect,
+  inSentence,
+  setPageVisible,
+  signIn,
+  test,
+} from './fixtures';
 
 // Starts the page on a controllable clock and stops it once signed in, so
 // only runFor moves the polling timer.
@@ -17,20 +26,6 @@ async function signInOnPausedClock(page: Page) {
 async function backendStatus(request: APIRequestContext, id: number) {
   const { devices } = await backendGet(request, '/devices/status');
   return devices.find((entry: { id: number }) => entry.id === id);
-}
-
-async function setPageVisible(page: Page, visible: boolean) {
-  await page.evaluate(
-    (state) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      Object.defineProperty(document, 'hidden', {
-        configurable: true,
-        get: () => state === 'hidden',
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    },
-    visible ? 'visible' : 'hidden',
-  );
 }
 
 test('the header counts the online devices and names the user', async ({ page }) => {

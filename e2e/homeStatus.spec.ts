@@ -29,9 +29,11 @@ test('the demo home opens on its alarm, above the fold, and the alarm leads to i
 
 test('a calm home says so, with the cameras armed', async ({ page, sim }) => {
   await sim.setStatus(4, { door_sensor: false, door_open_too_long: false });
+  await sim.setStatus(6, { presence_detected: false });
+  await sim.setStatus(2, { pir_enabled: true });
   for (const id of [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]) await sim.setStatus(id, { online: true });
   await signIn(page);
-  await expect(page.getByText('Tudo tranquilo · 2 câmeras armadas')).toBeInViewport();
+  await expect(page.getByText('Tudo tranquilo · 3 câmeras armadas')).toBeInViewport();
 });
 
 test('a sounding siren is an alarm above the fold', async ({ page, sim }) => {
