@@ -96,8 +96,10 @@ test('the devices with the siren sounding', async ({ page, sim }) => {
 const STORE_SIZES = [
   // App Store, 6.9" iPhone: 1320 × 2868.
   { folder: 'iphone-6.9', viewport: { width: 440, height: 956 }, scale: 3 },
-  // Google Play, a phone: 1080 × 2400.
-  { folder: 'android-phone', viewport: { width: 360, height: 800 }, scale: 3 },
+  // Google Play, a phone: 1080 × 1920. Play refuses a screenshot whose long
+  // side is more than twice its short side, which a modern phone's 20:9
+  // screen (1080 × 2400) is.
+  { folder: 'android-phone', viewport: { width: 360, height: 640 }, scale: 3 },
   // Google Play, a 10" tablet held sideways: 2560 × 1600.
   { folder: 'android-tablet', viewport: { width: 1280, height: 800 }, scale: 2 },
 ] as const;

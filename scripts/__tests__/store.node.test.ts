@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..', '..');
@@ -31,6 +31,75 @@ describe("Play's listing images", () => {
     const graphic = pngHeader('feature-graphic.png');
     expect(graphic).toMatchObject({ width: 1024, height: 500, bitDepth: 8, colourType: 2 });
     expect(graphic.kilobytes).toBeLessThan(1024);
+  });
+});
+
+// What each store takes of a screenshot set, as its upload form checks it.
+// Play takes any size within its limits whose long side is at most twice
+// the short one; the App Store takes a set only at its device's exact sizes.
+type ScreenshotRule = {
+  sides?: { min: number; max: number };
+  exactly?: [number, number][];
+  count: { min: number; max: number };
+};
+
+const PLAY_PHONE: ScreenshotRule = { sides: { min: 320, max: 3840 }, count: { min: 2, max: 8 } };
+const PLAY_TABLET: ScreenshotRule = { sides: { min: 1080, max: 7680 }, count: { min: 2, max: 8 } };
+const APP_STORE_6_9: ScreenshotRule = {
+  exactly: [
+    [1320, 2868],
+    [2868, 1320],
+  ],
+  count: { min: 1, max: 10 },
+};
+
+const SCREENSHOT_SETS: [string, ScreenshotRule][] = [
+  ['iphone-6.9', APP_STORE_6_9],
+  ['android-phone', PLAY_PHONE],
+  ['android-tablet', PLAY_TABLET],
+];
+
+describe('the store screenshots', () => {
+  const folders = readdirSync(join(STORE, 'screenshots'));
+
+  test('every set is one whose store rule is known here', () => {
+    expect([...folders].sort()).toEqual(SCREENSHOT_SETS.map(([folder]) => folder).sort());
+  });
+
+  describe.each(SCREENSHOT_SETS)('%s', (folder, rule) => {
+    const files = readdirSync(join(STORE, 'screenshots', folder)).map((name) =>
+      join('screenshots', folder, name),
+    );
+
+    test('holds as many as its store takes', () => {
+      expect(files.length).toBeGreaterThanOrEqual(rule.count.min);
+      expect(files.length).toBeLessThanOrEqual(rule.count.max);
+    });
+
+    // Both stores refuse an image with transparency; Play caps a file at 8 MB.
+    test.each(files)('%s is a PNG of 24-bit RGB within its size rule', (file) => {
+      const shot = pngHeader(file);
+      expect(shot).toMatchObject({ bitDepth: 8, colourType: 2 });
+      expect(shot.kilobytes).toBeLessThan(8 * 1024);
+      const long = Math.max(shot.width, shot.height);
+      const short = Math.min(shot.width, shot.height);
+      if (rule.exactly) expect(rule.exactly).toContainEqual([shot.width, shot.height]);
+      if (rule.sides) {
+        expect(short).toBeGreaterThanOrEqual(rule.sides.min);
+        expect(long).toBeLessThanOrEqual(rule.sides.max);
+        expect(long).toBeLessThanOrEqual(2 * short);
+      }
+    });
+  });
+
+  // The sizes the listing's table gives are the ones in the folders.
+  test("the store README names each set's size", () => {
+    const readme = readFileSync(join(STORE, 'README.md'), 'utf8');
+    for (const [folder] of SCREENSHOT_SETS) {
+      const { width, height } = pngHeader(join('screenshots', folder, '1-dispositivos.png'));
+      const row = readme.split('\n').find((line) => line.includes(`screenshots/${folder}/`));
+      expect(row).toContain(`${width} × ${height}`);
+    }
   });
 });
 
