@@ -1,6 +1,12 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { INSTALL_MARKER_KEY } from '../../src/services/platform/installMarker';
+import * as storageKeys from '../../src/services/storageKeys';
+
+// The marker's store is a native module; only the key is read here.
+jest.mock('@react-native-async-storage/async-storage', () => ({ __esModule: true, default: {} }));
+
 const ROOT = join(__dirname, '..', '..');
 const STORE = join(ROOT, 'docs', 'store');
 
@@ -187,5 +193,46 @@ describe('the App Privacy answers and the privacy manifest', () => {
       ],
     );
     expect(Object.fromEntries(rows)).toEqual(Object.fromEntries(inManifest));
+  });
+});
+
+describe('what the data safety answers say is kept on the phone', () => {
+  const answers = readFileSync(join(STORE, 'data-safety.md'), 'utf8');
+  const lines = answers.slice(answers.indexOf('| Data | Comes from |')).split('\n');
+  const table = lines
+    .slice(
+      0,
+      lines.findIndex((line) => !line.startsWith('|')),
+    )
+    .join('\n');
+  // Each row of the table of what is sent and kept, by its first cell, with
+  // the keys its last cell names.
+  const rows = table
+    .split('\n')
+    .slice(2)
+    .map((line) => {
+      const cells = line.split('|').slice(1, -1);
+      const keys = [...cells[cells.length - 1].matchAll(/`([^`]+)`/g)].map((m) => m[1]);
+      return { data: cells[0].trim(), keys };
+    });
+  const stored = [...Object.values(storageKeys), INSTALL_MARKER_KEY];
+
+  test.each(stored)('the stored key %s is named in exactly one row', (key) => {
+    expect(rows.filter((row) => row.keys.includes(key)).map((row) => row.data)).toHaveLength(1);
+  });
+
+  // A key renamed in the code but not here would leave a row about nothing.
+  test('names no key the app does not store', () => {
+    const named = rows.flatMap((row) => row.keys);
+    const unknown = named.filter(
+      (key) => !stored.includes(key) && !stored.some((k) => new RegExp(`^${k}\\.\\d+$`).test(key)),
+    );
+    expect(unknown).toEqual([]);
+  });
+
+  test('the stored cards are kept on the phone until sign-out', () => {
+    const cards = rows.find((row) => row.keys.includes('device_snapshot'));
+    expect(cards?.data).toMatch(/name, type and state/);
+    expect(table).toMatch(/\| until sign-out; [^|]*\| `device_snapshot`/);
   });
 });

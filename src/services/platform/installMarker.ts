@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 // its data among the app's own files, which an uninstall removes with the
 // app, while the iOS keychain keeps its entries. No secret: it says only that
 // this install has started once.
-const INSTALL_MARKER_KEY = 'miradel.installed';
+export const INSTALL_MARKER_KEY = 'miradel.installed';
 
 export async function hasInstallMarker(): Promise<boolean> {
   return (await AsyncStorage.getItem(INSTALL_MARKER_KEY)) !== null;
