@@ -49,6 +49,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   refusePlaceholders({
     command,
     profile: process.env.EAS_BUILD_PROFILE,
+    // Whether a profile builds a release is read from eas.json, not its name.
+    easBuild: (readJson(resolve(projectRoot, 'eas.json')) as { build?: unknown } | undefined)
+      ?.build,
     backendUrl: value,
     projectId: config.extra?.eas?.projectId,
     googleServices: servicesFile ? readJson(resolve(projectRoot, servicesFile)) : undefined,

@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { parseBackendUrl } from '../../src/services/backendUrl';
-import { placeholderProblems, type ReleaseBuild } from '../releaseGuard';
+import { isLoopback, placeholderProblems, type ReleaseBuild } from '../releaseGuard';
 
 const ROOT = join(__dirname, '..', '..');
 const run = promisify(execFile);
@@ -27,6 +27,7 @@ const PROJECT_FILES = [
   'app.json',
   'assets',
   'babel.config.js',
+  'eas.json',
   'google-services.json',
   'index.ts',
   'metro.config.js',
@@ -218,14 +219,29 @@ describe('a release build refuses the placeholders', () => {
   const placeholderFirebase = JSON.parse(readFileSync(join(ROOT, 'google-services.json'), 'utf8'));
   const ownersFirebase = {
     ...placeholderFirebase,
-    project_info: { ...placeholderFirebase.project_info, project_number: '418620385512' },
+    project_info: {
+      project_number: '418620385512',
+      project_id: 'miradel-iot-7f3a2',
+      storage_bucket: 'miradel-iot-7f3a2.firebasestorage.app',
+    },
     client: [
       {
         ...placeholderFirebase.client[0],
+        client_info: {
+          ...placeholderFirebase.client[0].client_info,
+          mobilesdk_app_id: '1:418620385512:android:5d2c8e4f1a7b9c03',
+        },
         api_key: [{ current_key: 'AIzaSyD4c1Jm2W8o0Xr7q9Zk3LbTt5yUvQwErTy' }],
       },
     ],
   };
+  // The owner's project number and key, the rest of the placeholder left in.
+  const onlyNumberAndKey = {
+    ...ownersFirebase,
+    project_info: { ...placeholderFirebase.project_info, project_number: '418620385512' },
+    client: [{ ...placeholderFirebase.client[0], api_key: ownersFirebase.client[0].api_key }],
+  };
+  const EAS_BUILD = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8')).build;
   const PLACEHOLDERS: ReleaseBuild = {
     backendUrl: PLACEHOLDER_ORIGIN,
     projectId: PLACEHOLDER_PROJECT_ID,
@@ -311,9 +327,164 @@ describe('a release build refuses the placeholders', () => {
       [FIREBASE],
     ],
   ])('%s', (_case, command, profile, values, named) => {
-    const problems = placeholderProblems({ ...values, command, profile });
+    const problems = placeholderProblems({ easBuild: EAS_BUILD, ...values, command, profile });
     expect(problems).toHaveLength(named.length);
     named.forEach((name, index) => expect(problems[index]).toContain(name));
+  });
+
+  // Each way a placeholder or a loopback origin once reached a release: an
+  // origin written another way, a release profile by another name, a
+  // Firebase file with some of its identifiers replaced.
+  const LOOPBACK = 'a loopback origin';
+  test.each<[string, string | undefined, string | undefined, ReleaseBuild, string[]]>([
+    [
+      'the placeholder origin in capitals, in a local store bundle',
+      'export:embed',
+      undefined,
+      { ...OWNERS, backendUrl: 'https://IOT.EXAMPLE.COM' },
+      [BACKEND_ENV],
+    ],
+    [
+      "the placeholder origin with https's own port, in an EAS production build",
+      'prebuild',
+      'production',
+      { ...OWNERS, backendUrl: 'https://iot.example.com:443' },
+      [backendIn('production')],
+    ],
+    ...(['Production', 'PRODUCTION', 'store', 'release'] as const).map(
+      (profile): [string, string, string, ReleaseBuild, string[]] => [
+        `a profile named ${profile}, unknown to eas.json`,
+        'prebuild',
+        profile,
+        PLACEHOLDERS,
+        [backendIn(profile), PROJECT_ID, FIREBASE],
+      ],
+    ),
+    [
+      'a release profile of any name that eas.json defines',
+      'prebuild',
+      'store',
+      { ...PLACEHOLDERS, easBuild: { store: { extends: 'base' }, base: {} } },
+      [backendIn('store'), PROJECT_ID, FIREBASE],
+    ],
+    [
+      'the project id in capitals',
+      'prebuild',
+      'production',
+      { ...OWNERS, projectId: PLACEHOLDER_PROJECT_ID.toUpperCase() },
+      [PROJECT_ID],
+    ],
+    [
+      'the simulator under production',
+      'export:embed',
+      'production',
+      { ...OWNERS, backendUrl: 'http://127.0.0.1:8787' },
+      [LOOPBACK],
+    ],
+    [
+      'localhost under preview',
+      'prebuild',
+      'preview',
+      { ...OWNERS, backendUrl: 'http://localhost' },
+      [LOOPBACK],
+    ],
+    [
+      'no origin at all under production, which means the simulator',
+      'prebuild',
+      'production',
+      { ...OWNERS, backendUrl: undefined },
+      [LOOPBACK],
+    ],
+    [
+      'only the project number and the key replaced in the Firebase file',
+      'prebuild',
+      'production',
+      { ...OWNERS, googleServices: onlyNumberAndKey },
+      [FIREBASE],
+    ],
+  ])('refused: %s', (_case, command, profile, values, named) => {
+    const problems = placeholderProblems({ easBuild: EAS_BUILD, ...values, command, profile });
+    expect(problems).toHaveLength(named.length);
+    named.forEach((name, index) => expect(problems[index]).toContain(name));
+  });
+
+  test.each([
+    ['project_info.project_id', { project_id: 'miradel-iot-placeholder' }],
+    ['project_info.storage_bucket', { storage_bucket: 'miradel-iot-placeholder.appspot.com' }],
+  ])('a Firebase file with only %s left as shipped is refused, naming it', (field, left) => {
+    const [message] = placeholderProblems({
+      ...OWNERS,
+      easBuild: EAS_BUILD,
+      profile: 'production',
+      googleServices: {
+        ...ownersFirebase,
+        project_info: { ...ownersFirebase.project_info, ...left },
+      },
+    });
+    expect(message).toContain(`google-services.json is the placeholder (${field} left as shipped)`);
+  });
+
+  test.each<[string, string | undefined, string | undefined, ReleaseBuild]>([
+    [
+      'the simulator in a local store bundle, outside EAS',
+      'export:embed',
+      undefined,
+      { ...OWNERS, backendUrl: 'http://127.0.0.1:8787' },
+    ],
+    [
+      'the simulator under a development client of another name',
+      'prebuild',
+      'dev-phone',
+      {
+        ...PLACEHOLDERS,
+        backendUrl: 'http://localhost:8787',
+        easBuild: {
+          'dev-phone': { extends: 'development' },
+          development: { developmentClient: true },
+        },
+      },
+    ],
+    ["the owner's Firebase file in full", 'prebuild', 'production', OWNERS],
+  ])('built: %s', (_case, command, profile, values) => {
+    expect(placeholderProblems({ easBuild: EAS_BUILD, ...values, command, profile })).toEqual([]);
+  });
+
+  test('a loopback refusal says how to build for the simulator instead', () => {
+    const [message] = placeholderProblems({
+      ...OWNERS,
+      easBuild: EAS_BUILD,
+      command: 'export:embed',
+      profile: 'production',
+      backendUrl: 'http://127.0.0.1:8787',
+    });
+    expect(message).toContain('build.production.env.EXPO_PUBLIC_BACKEND_URL in eas.json');
+    expect(message).toContain(
+      'A bundle for the local simulator is made outside EAS Build (without EAS_BUILD_PROFILE)',
+    );
+    expect(message).toContain(
+      'EXPO_PUBLIC_BACKEND_URL=http://127.0.0.1:8787 npx expo export:embed',
+    );
+  });
+
+  test.each([
+    ['http://127.0.0.1:8787', true],
+    ['https://127.0.0.2', true],
+    ['https://127.1', true],
+    ['https://0x7f.0.0.1', true],
+    ['https://2130706433', true],
+    ['http://0.0.0.0:8787', true],
+    ['http://LOCALHOST:8787', true],
+    ['https://api.localhost', true],
+    ['http://[::1]:8787', true],
+    ['https://[0:0:0:0:0:0:0:1]', true],
+    ['https://[::ffff:127.0.0.1]', true],
+    ['https://128.0.0.1', false],
+    ['https://10.0.2.2', false],
+    ['https://localhost.example.com', false],
+    ['https://[::2]', false],
+    ['https://iot.miradel.com.br', false],
+  ])('%s is loopback: %s', (origin, loopback) => {
+    expect(isLoopback(origin)).toBe(loopback);
   });
 
   // The same refusals through the CLI, as Gradle, Xcode and EAS Build run it.
@@ -325,6 +496,7 @@ describe('a release build refuses the placeholders', () => {
     mkdirSync(join(owners, 'src/services'), { recursive: true });
     for (const file of [
       'app.config.ts',
+      'eas.json',
       'package.json',
       'plugins',
       'scripts/releaseGuard.js',
@@ -368,16 +540,27 @@ describe('a release build refuses the placeholders', () => {
     expect(existsSync(join(project, 'placeholder-embed', 'index.android.bundle'))).toBe(false);
   }, 120_000);
 
-  test.each(['preview', 'production'])(
+  test.each(['preview', 'production', 'Production', 'store'])(
     "an EAS %s build of this repository's files stops, naming all three",
     async (profile) => {
-      const failure = await failureOf(expo(publicConfig, PLACEHOLDER_ORIGIN, { profile }));
+      const failure = await failureOf(
+        expo(publicConfig, 'https://IOT.example.com:443', { profile }),
+      );
       expect(failure).toContain(backendIn(profile));
       expect(failure).toContain(PROJECT_ID);
       expect(failure).toContain('google-services.json is the placeholder');
     },
     120_000,
   );
+
+  test("an EAS production build of the owner's files stops on the simulator's origin", async () => {
+    const failure = await failureOf(
+      expo(publicConfig, 'http://127.0.0.1:8787', { profile: 'production', cwd: owners }),
+    );
+    expect(failure).toContain(
+      'EXPO_PUBLIC_BACKEND_URL is http://127.0.0.1:8787, a loopback origin',
+    );
+  }, 120_000);
 
   test.each([
     ['an EAS development build', 'development', 'http://127.0.0.1:8787', () => project],
