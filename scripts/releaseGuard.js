@@ -7,7 +7,6 @@
 // written: an origin after parsing (host in lower case, default port
 // dropped), the project id in any case, each Firebase identifier on its own.
 // Other names under example.com (CI's) are other origins and build as before.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { DEFAULT_BACKEND_URL } = require('../src/services/backendUrl.js');
 
 const PLACEHOLDER_BACKEND_URL = 'https://iot.example.com';
