@@ -12,11 +12,15 @@ import type { NotificationJson } from '../../../test/notificationFixture';
 type Call = {
   op: 'get' | 'clear';
   page?: number;
+  signal?: AbortSignal;
   resolve(value?: unknown): void;
   reject(error: unknown): void;
 };
 const mockApi = {
   calls: [] as Call[],
+  // A called-off request fails at once, as fetch does, unless the test
+  // plays a platform where its answer is read all the same.
+  answersAborted: false,
   pending(op: Call['op']): Call {
     const call = this.calls.find((c) => c.op === op && !(c as { done?: boolean }).done);
     if (!call) throw new Error(`no pending ${op} request`);
@@ -36,24 +40,32 @@ jest.mock('@/services/api/ApiClient', () => {
   // A refusal counts for the session the request was sent in, as the request
   // layer tells it.
   const { reportRefused, sessionGeneration } = jest.requireActual('@/services/session/refusal');
-  const call = (op: 'get' | 'clear', page?: number) => {
+  const { ApiError } = jest.requireActual('@/services/api/request');
+  const call = (op: 'get' | 'clear', page?: number, signal?: AbortSignal) => {
     const session = sessionGeneration();
-    return new Promise((resolve, reject) =>
-      mockApi.calls.push({
+    return new Promise((resolve, reject) => {
+      const entry = {
         op,
         page,
+        signal,
         resolve,
         reject: (error: unknown) => {
           if (isSessionRefused(error)) reportRefused(session);
           reject(error);
         },
-      }),
-    );
+      };
+      mockApi.calls.push(entry);
+      signal?.addEventListener('abort', () => {
+        if (mockApi.answersAborted) return;
+        (entry as { done?: boolean }).done = true;
+        reject(new ApiError('Sem conexão com o servidor.'));
+      });
+    });
   };
   return {
     isSessionRefused,
-    getNotifications: (page = 1) =>
-      call('get', page).then((reply) => readNotificationPage(reply, page)),
+    getNotifications: (page = 1, signal?: AbortSignal) =>
+      call('get', page, signal).then((reply) => readNotificationPage(reply, page)),
     clearNotifications: () => call('clear'),
   };
 });
@@ -134,6 +146,7 @@ const shownIds = () =>
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   mockApi.calls = [];
+  mockApi.answersAborted = false;
   mockPush.listeners.clear();
   mockAlerts.shown = [];
   mockLog.length = 0;
@@ -420,6 +433,37 @@ describe('reloading page 1', () => {
     expect(shownIds()).toEqual([4, 1, 2, 3]);
   });
 
+  // Two rows a page, newest first: ids 60 and 59 on page 1, and so on.
+  const older = (from: number) => [
+    item(from, '2025-03-12T10:00:00-03:00'),
+    item(from - 1, '2025-03-12T09:00:00-03:00'),
+  ];
+
+  test('a first page sharing no row with the pages held goes back to page 1 alone', async () => {
+    render(inSession(<HistoryScreen />));
+    await reply('get', page(1, older(60), 30, 60));
+    await reachEnd();
+    await reply('get', page(2, older(58), 30, 60));
+    // Page 3 is on its way when a burst of alerts moves every page down.
+    await reachEnd();
+    act(() => mockPush.emit());
+    const [, , nextPage, reload] = mockApi.calls;
+    await act(async () => reload.resolve(page(1, older(65), 33, 65)));
+    expect(shownIds()).toEqual([65, 64]);
+    expect(screen.getByText('65 notificações')).toBeOnTheScreen();
+
+    // Below the new page 1 it would leave out the alerts between them.
+    await act(async () => nextPage.resolve(page(3, older(56), 30, 60)));
+    expect(shownIds()).toEqual([65, 64]);
+    expect(mockLog).toEqual([]);
+
+    await reachEnd();
+    expect(mockApi.pages()).toEqual([1, 2, 3, 1, 2]);
+    const again = mockApi.calls[mockApi.calls.length - 1];
+    await act(async () => again.resolve(page(2, older(63), 33, 65)));
+    expect(shownIds()).toEqual([65, 64, 63, 62]);
+  });
+
   test('a first page that is the whole history replaces every page held', async () => {
     render(inSession(<HistoryScreen />));
     await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')], 2, 2));
@@ -576,19 +620,28 @@ describe('reloading page 1', () => {
     }
   });
 
-  test('a next page that ends after the screen was left reaches nothing of the next one', async () => {
-    const first = render(inSession(<HistoryScreen />));
-    await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')], 2, 2));
-    await reachEnd();
-    first.unmount();
-    render(inSession(<HistoryScreen />));
-    const [, nextPage, reload] = mockApi.calls;
-    await act(async () => reload.resolve(page(1, [item(1, '2025-03-12T10:00:00-03:00')], 2, 2)));
-    await act(async () => nextPage.resolve(page(2, [item(2, '2025-03-12T09:00:00-03:00')], 2)));
-    expect(shownIds()).toEqual([1]);
-    await reachEnd();
-    expect(mockApi.pages()).toEqual([1, 2, 1, 2]);
-  });
+  test.each([
+    ['fails at once', false],
+    ['is answered all the same', true],
+  ])(
+    'a next page on its way when the screen is left is called off and reaches nothing of the next one; the request %s',
+    async (_answer, answersAborted) => {
+      mockApi.answersAborted = answersAborted;
+      const first = render(inSession(<HistoryScreen />));
+      await reply('get', page(1, [item(1, '2025-03-12T10:00:00-03:00')], 2, 2));
+      await reachEnd();
+      first.unmount();
+      render(inSession(<HistoryScreen />));
+      const [, nextPage, reload] = mockApi.calls;
+      await act(async () => reload.resolve(page(1, [item(1, '2025-03-12T10:00:00-03:00')], 2, 2)));
+      await act(async () => nextPage.resolve(page(2, [item(2, '2025-03-12T09:00:00-03:00')], 2)));
+      expect(nextPage.signal?.aborted).toBe(true);
+      expect(shownIds()).toEqual([1]);
+      expect(mockLog).toEqual([]);
+      await reachEnd();
+      expect(mockApi.pages()).toEqual([1, 2, 1, 2]);
+    },
+  );
 
   test('a destroyed screen stops listening', async () => {
     const { unmount } = render(inSession(<HistoryScreen />));
@@ -650,6 +703,135 @@ describe('clearing', () => {
     expect(mockAlerts.shown).toEqual([{ title: 'Erro', message, buttons: undefined }]);
     expect(shownIds()).toEqual([1]);
     expect(screen.getByText('1 notificação')).toBeOnTheScreen();
+  });
+
+  async function clearNow() {
+    await openConfirmation();
+    act(() => mockAlerts.press('Limpar'));
+    await reply('clear');
+  }
+
+  function expectCleared() {
+    expect(shownIds()).toEqual([]);
+    expect(screen.getByText('0 notificações')).toBeOnTheScreen();
+    expect(screen.getByText(/^Nenhuma notificação ainda\./)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Carregando mais notificações')).toBeNull();
+    expect(screen.getByTestId('history-list').props.refreshControl.props.refreshing).toBe(false);
+    expect(mockLog).toEqual([]);
+  }
+
+  const rows = [item(1, '2025-03-12T10:00:00-03:00'), item(2, '2025-03-12T09:00:00-03:00')];
+  const laterRows = [item(3, '2025-03-12T08:00:00-03:00'), item(4, '2025-03-12T07:00:00-03:00')];
+
+  // How the load was started, and what its answer is if it comes after all.
+  const loads: [string, () => Promise<void>, () => unknown][] = [
+    ['a next page', () => reachEnd(), () => page(2, laterRows, 3, 6)],
+    ['a reload of page 1', async () => act(() => mockPush.emit()), () => page(1, rows, 3, 6)],
+    [
+      'a pull-to-refresh',
+      async () =>
+        act(() => void screen.getByTestId('history-list').props.refreshControl.props.onRefresh()),
+      () => page(1, rows, 3, 6),
+    ],
+  ];
+
+  test.each(
+    loads.flatMap(([name, start, late]) => [
+      [name, 'fails at once', start, late, false],
+      [name, 'is answered all the same', start, late, true],
+    ]),
+  )(
+    '%s asked for before "Limpar" is called off and never lands; the request %s',
+    async (_load, _answer, start, late, answersAborted) => {
+      mockApi.answersAborted = answersAborted as boolean;
+      render(inSession(<HistoryScreen />));
+      await reply('get', page(1, rows, 3, 6));
+      await (start as () => Promise<void>)();
+      const open = mockApi.calls[mockApi.calls.length - 1];
+
+      await clearNow();
+      expect(open.signal?.aborted).toBe(true);
+      await act(async () => open.resolve((late as () => unknown)()));
+      expectCleared();
+
+      await reachEnd();
+      expect(mockApi.pages()).toEqual([1, open.page]);
+    },
+  );
+
+  test('a reload that fails after the clear, though the abort did not stop it, shows no failure', async () => {
+    mockApi.answersAborted = true;
+    render(inSession(<HistoryScreen />));
+    await reply('get', page(1, rows, 1, 2));
+    act(() => mockPush.emit());
+    await clearNow();
+    await fail('get', new Error('GET /api/notifications?page=1 → 500'));
+    expectCleared();
+  });
+
+  // The backend may answer a page asked for while its clear is on its way
+  // from before the clear or after it; either way the clear has the last word.
+  test.each([
+    ['before the clear', true],
+    ['after the clear', false],
+  ])(
+    'a reload sent while the clear is on its way, answered %s, leaves it empty',
+    async (_c, first) => {
+      mockApi.answersAborted = true;
+      render(inSession(<HistoryScreen />));
+      await reply('get', page(1, rows, 1, 2));
+      await openConfirmation();
+      act(() => mockAlerts.press('Limpar'));
+      act(() => mockPush.emit());
+      const reload = mockApi.calls[mockApi.calls.length - 1];
+      const answerReload = () => act(async () => reload.resolve(page(1, rows, 1, 2)));
+      if (first) await answerReload();
+      await reply('clear');
+      if (!first) await answerReload();
+      expectCleared();
+    },
+  );
+
+  test("a clear that ends after the screen was left and made again keeps the new screen's next page out", async () => {
+    const left = render(inSession(<HistoryScreen />));
+    await reply('get', page(1, rows, 3, 6));
+    await openConfirmation();
+    act(() => mockAlerts.press('Limpar'));
+    left.unmount();
+
+    render(inSession(<HistoryScreen />));
+    await reply('get', page(1, rows, 3, 6));
+    await reachEnd();
+    const nextPage = mockApi.calls[mockApi.calls.length - 1];
+    await reply('clear');
+    await act(async () => nextPage.resolve(page(2, laterRows, 3, 6)));
+    expectCleared();
+  });
+
+  test('after a clear, the next reload shows what the backend holds then', async () => {
+    render(inSession(<HistoryScreen />));
+    await reply('get', page(1, rows, 3, 6));
+    await reachEnd();
+    await clearNow();
+    act(() => mockPush.emit());
+    await reply('get', page(1, [item(9, '2025-03-12T13:00:00-03:00')], 2, 21));
+    expect(shownIds()).toEqual([9]);
+    expect(screen.getByText('21 notificações')).toBeOnTheScreen();
+    await reachEnd();
+    expect(mockApi.pages()).toEqual([1, 2, 1, 2]);
+    await reply('get', page(2, laterRows, 2, 21));
+    expect(shownIds()).toEqual([9, 3, 4]);
+  });
+
+  test('a failed clear calls off nothing: the page on its way still lands', async () => {
+    render(inSession(<HistoryScreen />));
+    await reply('get', page(1, rows, 2, 4));
+    await reachEnd();
+    await openConfirmation();
+    act(() => mockAlerts.press('Limpar'));
+    await fail('clear', new Error('DELETE /api/notifications → 500'));
+    await reply('get', page(2, laterRows, 2, 4));
+    expect(shownIds()).toEqual([1, 2, 3, 4]);
   });
 
   test('after a failed reload, a clear leaves the failure text in place of the empty text', async () => {

@@ -80,9 +80,11 @@ export async function setDoorAlarmMinutes(deviceId: number, minutes: number): Pr
   );
 }
 
-export async function getNotifications(page = 1): Promise<NotificationPage> {
-  return get(`/api/notifications?page=${queryInteger(page)}`, (reply) =>
-    readNotificationPage(reply, page),
+export async function getNotifications(page = 1, signal?: AbortSignal): Promise<NotificationPage> {
+  return get(
+    `/api/notifications?page=${queryInteger(page)}`,
+    (reply) => readNotificationPage(reply, page),
+    { signal },
   );
 }
 

@@ -12,6 +12,9 @@ export type HistoryPages = {
   total: number | null;
   // The text of the last first page that failed, until one succeeds.
   errorText: string | null;
+  // Moves on at each clear. A page asked for before it was read from a
+  // history the backend has emptied since, and must not land on this one.
+  generation: number;
 };
 
 export const NO_PAGES: HistoryPages = {
@@ -20,7 +23,11 @@ export const NO_PAGES: HistoryPages = {
   totalPages: 1,
   total: null,
   errorText: null,
+  generation: 0,
 };
+
+/** A next page asked for: the list it was asked for and its number. */
+export type PageAsk = { generation: number; page: number };
 
 function keysOf(items: readonly NotificationItem[]): Set<string> {
   return new Set(items.map(itemKey));
@@ -31,25 +38,45 @@ function keysOf(items: readonly NotificationItem[]): Set<string> {
  * item held below them that it does not repeat, so pages loaded by scrolling
  * stay and the next one asked for is the one after them. (Items the new ones
  * pushed onto the next page are held already; that page's repeats are skipped
- * when it comes.) A first page that is the whole history replaces it all.
+ * when it comes.) A first page that shares no item with the rows held goes
+ * back to page 1 alone: the alerts between it and them are on pages that
+ * were never loaded, and would be skipped for good below it. So does a first
+ * page that is the whole history.
  */
 export function firstPageOnTop(
   held: HistoryPages = NO_PAGES,
   reply: NotificationPage,
 ): HistoryPages {
   const fresh = keepUnchanged(held.items, reply.items);
-  const whole = reply.total_pages <= 1;
+  const known = keysOf(fresh);
+  const joins = reply.total_pages > 1 && held.items.some((item) => known.has(itemKey(item)));
   return {
-    items: whole ? fresh : appendNew(fresh, held.items, keysOf(fresh)),
-    page: whole ? 1 : held.page,
+    items: joins ? appendNew(fresh, held.items, known) : fresh,
+    page: joins ? held.page : 1,
     totalPages: reply.total_pages,
     total: reply.total,
     errorText: null,
+    generation: held.generation,
   };
 }
 
-/** The next page below the pages held, without the items already listed. */
-export function nextPageBelow(held: HistoryPages, reply: NotificationPage): HistoryPages {
+/** The page to ask for below the pages held, or null when all are in. */
+export function nextPageAsk(held: HistoryPages | undefined): PageAsk | null {
+  if (held === undefined || held.page >= held.totalPages) return null;
+  return { generation: held.generation, page: held.page + 1 };
+}
+
+/**
+ * The next page below the pages held, without the items already listed; or
+ * null when the list has moved on since it was asked for: cleared, or gone
+ * back to page 1 alone, where it would leave a gap above it.
+ */
+export function nextPageBelow(
+  held: HistoryPages,
+  ask: PageAsk,
+  reply: NotificationPage,
+): HistoryPages | null {
+  if (ask.generation !== held.generation || ask.page !== held.page + 1) return null;
   return {
     ...held,
     items: appendNew(held.items, reply.items, keysOf(held.items)),
@@ -60,5 +87,12 @@ export function nextPageBelow(held: HistoryPages, reply: NotificationPage): Hist
 
 /** After the backend has emptied the history. */
 export function clearedPages(held: HistoryPages): HistoryPages {
-  return { ...held, items: [], page: 1, totalPages: 1, total: 0 };
+  return {
+    ...held,
+    items: [],
+    page: 1,
+    totalPages: 1,
+    total: 0,
+    generation: held.generation + 1,
+  };
 }

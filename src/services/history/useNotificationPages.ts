@@ -7,7 +7,14 @@ import { warn } from '../platform/log';
 import { TIMED_REFRESH_MS } from '../platform/timedRefresh';
 import { addNotificationReceivedListener } from '../PushNotifications';
 import { buildSections } from './items';
-import { clearedPages, firstPageOnTop, NO_PAGES, nextPageBelow, type HistoryPages } from './pages';
+import {
+  clearedPages,
+  firstPageOnTop,
+  NO_PAGES,
+  nextPageAsk,
+  nextPageBelow,
+  type HistoryPages,
+} from './pages';
 
 const LOAD_FALLBACK = 'Falha ao carregar o histórico.';
 const HISTORY_KEY = ['notifications'] as const;
@@ -15,11 +22,17 @@ const HISTORY_KEY = ['notifications'] as const;
 // Every reload asks for page 1 alone and puts it on top of the pages held (an
 // infinite query's own refetch would ask for every page loaded again). It
 // never fails outward: a failure becomes the error text, and the items stay.
-async function loadFirstPage({ client, queryKey }: QueryFunctionContext): Promise<HistoryPages> {
+async function loadFirstPage({
+  client,
+  queryKey,
+  signal,
+}: QueryFunctionContext): Promise<HistoryPages> {
   // Read when the answer is in, so pages that arrived meanwhile are kept.
   const held = () => client.getQueryData<HistoryPages>(queryKey);
   try {
-    const reply = await getNotifications(1);
+    // The signal is the query's: a clear cancels the load, and whatever it
+    // brings then is dropped unread.
+    const reply = await getNotifications(1, signal);
     return firstPageOnTop(held(), reply);
   } catch (error) {
     return { ...(held() ?? NO_PAGES), errorText: errorMessage(error, LOAD_FALLBACK) };
@@ -46,15 +59,20 @@ export function useNotificationPages() {
   const pages = query.data ?? NO_PAGES;
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
-  // Set and read at once, so that two end-reached events in one frame cannot
-  // both start a request before the loading flag has been drawn.
-  const inFlightRef = useRef(false);
-  // Requests outlive a destroyed screen; their results must not reach the
-  // pages of the next one.
-  const aliveRef = useRef(false);
+  // The next-page load in flight, set and read at once, so that two
+  // end-reached events in one frame cannot both start a request before the
+  // loading flag has been drawn.
+  const nextPageRef = useRef<AbortController | null>(null);
+
+  // Its answer, should one still come, no longer lands: the load's own
+  // signal tells it so.
+  const endNextPageLoad = useCallback(() => {
+    nextPageRef.current?.abort();
+    nextPageRef.current = null;
+    setLoadingMore(false);
+  }, []);
 
   useEffect(() => {
-    aliveRef.current = true;
     // A push may come while a first page is still on its way: that one may
     // have left before the alert was stored, so it gives way to a new one.
     // The spinner of a first load stays until the newest answer is in.
@@ -63,8 +81,11 @@ export function useNotificationPages() {
       void refetch();
     });
     return () => {
-      aliveRef.current = false;
       subscription.remove();
+      // Requests outlive a destroyed screen; their results must not reach
+      // the pages of the next one.
+      nextPageRef.current?.abort();
+      nextPageRef.current = null;
     };
   }, [client, refetch]);
 
@@ -75,33 +96,38 @@ export function useNotificationPages() {
   }, [refetch]);
 
   const loadMore = useCallback(async () => {
-    const held = client.getQueryData<HistoryPages>(HISTORY_KEY);
-    if (inFlightRef.current || held === undefined || held.page >= held.totalPages) return;
-    inFlightRef.current = true;
+    const ask = nextPageAsk(client.getQueryData<HistoryPages>(HISTORY_KEY));
+    if (nextPageRef.current !== null || ask === null) return;
+    const load = new AbortController();
+    nextPageRef.current = load;
     setLoadingMore(true);
     try {
-      const reply = await getNotifications(held.page + 1);
+      const reply = await getNotifications(ask.page, load.signal);
       // Onto the pages as they are now: a first page may have come meanwhile.
-      if (aliveRef.current)
-        client.setQueryData<HistoryPages>(
-          HISTORY_KEY,
-          (current) => current && nextPageBelow(current, reply),
-        );
+      const current = client.getQueryData<HistoryPages>(HISTORY_KEY);
+      const next = current && !load.signal.aborted && nextPageBelow(current, ask, reply);
+      if (next) client.setQueryData<HistoryPages>(HISTORY_KEY, next);
     } catch (error) {
-      // Page stays where it was, so the next end-reached asks for it again.
-      warn('loadMore histórico:', errorMessage(error));
+      // An ended load was called off on purpose; any other failure leaves the
+      // page where it was, so the next end-reached asks for it again.
+      if (!load.signal.aborted) warn('loadMore histórico:', errorMessage(error));
     } finally {
-      inFlightRef.current = false;
-      setLoadingMore(false);
+      if (nextPageRef.current === load) {
+        nextPageRef.current = null;
+        setLoadingMore(false);
+      }
     }
   }, [client]);
 
   // Whatever is shown once the backend has emptied the history is gone, also
-  // on a screen made again meanwhile.
+  // on a screen made again meanwhile; the pages on their way were read before
+  // the clear (or may have been), so they end here and none of them lands.
   const clear = useCallback(async () => {
     await clearNotifications();
+    void client.cancelQueries({ queryKey: HISTORY_KEY });
+    endNextPageLoad();
     client.setQueryData<HistoryPages>(HISTORY_KEY, (current) => current && clearedPages(current));
-  }, [client]);
+  }, [client, endNextPageLoad]);
 
   // Titles such as "Hoje" are fixed when the list changes, not at each redraw.
   const sections = useMemo(() => buildSections(pages.items), [pages.items]);

@@ -1172,13 +1172,19 @@ describe('what an unsafe path value tells the user', () => {
   });
 });
 
-// The device fetch gives up a request after its time limit or at sign-out;
-// the request must then end at once, not when the backend answers.
+// The device fetch gives up a request after its time limit or at sign-out,
+// and the history its page loads at a clear; the request must then end at
+// once, not when the backend answers.
 test.each([
-  ['list', '/devices/list', (a: Api, signal: AbortSignal) => a.getDevicesList(signal)],
-  ['status', '/devices/status', (a: Api, signal: AbortSignal) => a.getDevicesStatus(signal)],
-])('an aborted device %s request ends unanswered', async (_case, path, call) => {
-  server.on('GET', path, { kind: 'hold', body: { devices: [] } });
+  ['device list', '/devices/list', (a: Api, signal: AbortSignal) => a.getDevicesList(signal)],
+  ['device status', '/devices/status', (a: Api, signal: AbortSignal) => a.getDevicesStatus(signal)],
+  [
+    'notifications page',
+    '/api/notifications',
+    (a: Api, signal: AbortSignal) => a.getNotifications(2, signal),
+  ],
+])('an aborted %s request ends unanswered', async (_case, path, call) => {
+  server.on('GET', path, { kind: 'hold', body: { devices: [], items: [] } });
   const controller = new AbortController();
   const outcome = call(api, controller.signal).then(
     () => 'answered',

@@ -8,13 +8,14 @@ import { domRoot, type DomRoot } from '../../../../test/domRoot';
 import { withServerState } from '../../../../test/serverState';
 import { useNotificationPages } from '../useNotificationPages';
 
-// Each page request stays open until the test answers it.
+// Each page request stays open until the test answers it, also once it has
+// been called off.
 const mockApi = {
-  calls: [] as { page: number; resolve(value: unknown): void }[],
+  calls: [] as { page: number; signal?: AbortSignal; resolve(value: unknown): void }[],
 };
 jest.mock('@/services/api/ApiClient', () => ({
-  getNotifications: (page: number) =>
-    new Promise((resolve) => mockApi.calls.push({ page, resolve })),
+  getNotifications: (page: number, signal?: AbortSignal) =>
+    new Promise((resolve) => mockApi.calls.push({ page, signal, resolve })),
   clearNotifications: () => Promise.resolve(),
 }));
 jest.mock('@/services/PushNotifications', () => ({
@@ -127,6 +128,22 @@ test('the reload keeps the pages loaded below page 1, and scrolling goes on afte
 
   await act(async () => void latest.shown.loadMore());
   expect(pages()).toEqual([1, 2, 1, 3]);
+});
+
+test('a clear while the timed reload is out calls it off, and its late page never lands', async () => {
+  await answer(1, [1, 2], 3);
+  await tick();
+  const reload = mockApi.calls[1];
+  await act(async () => latest.shown.clear());
+  expect(reload.signal?.aborted).toBe(true);
+  await answer(1, [1, 2], 3);
+  expect(shownIds()).toEqual([]);
+  expect(latest.shown.totalCount).toBe(0);
+
+  await tick();
+  expect(pages()).toEqual([1, 1, 1]);
+  await answer(1, [5], 1);
+  expect(shownIds()).toEqual([5]);
 });
 
 test('two asks for the next page at once send one request', async () => {
