@@ -151,3 +151,123 @@ test('the 15 s reload keeps the pages scrolled to, and scrolling on asks only fo
     .toEqual(['page=1', 'page=4']);
   await expect.poll(() => rowTimes(page).count()).toBe(61);
 });
+
+// Whether a page request the app sent has ended, and how: called off by the
+// app, or answered.
+function pageRequestEnd(page: Page, query: string) {
+  const asked = (request: { url(): string }) =>
+    new URL(request.url()).pathname === '/api/notifications' &&
+    new URL(request.url()).search === `?${query}`;
+  return Promise.race([
+    page.waitForEvent('requestfailed', asked).then((r) => r.failure()?.errorText ?? 'failed'),
+    page.waitForEvent('requestfinished', asked).then(() => 'answered'),
+  ]);
+}
+
+async function confirmClear(page: Page) {
+  await page.getByRole('button', { name: 'Limpar' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Limpar histórico' })
+    .getByRole('button', { name: 'Limpar' })
+    .click();
+}
+
+async function expectEmptied(page: Page) {
+  await expect(page.getByText('0 notificações')).toBeVisible();
+  await expect(page.getByText(/^Nenhuma notificação ainda\./)).toBeVisible();
+  await expect(rowTimes(page)).toHaveCount(0);
+  await expect(page.getByLabel('Carregando mais notificações')).toBeHidden();
+}
+
+test.describe('"Limpar" while a page is on its way', () => {
+  // Each case: how the page load is started, and the page it asks for.
+  const loads: [string, string, (page: Page) => Promise<void>][] = [
+    [
+      'page 2, by scrolling',
+      'page=2',
+      async (page) => {
+        await page.getByTestId('history-list').hover();
+        await page.mouse.wheel(0, 5000);
+        await expect(page.getByLabel('Carregando mais notificações')).toBeVisible();
+      },
+    ],
+    ['page 1, by the 15 s reload', 'page=1', (page) => page.clock.runFor(15000)],
+  ];
+
+  for (const [name, query, start] of loads) {
+    test(`${name}: the load is called off and no old row comes back`, async ({ page, sim }) => {
+      await page.clock.install();
+      await signIn(page);
+      await openHistory(page);
+      await expect.poll(() => rowTimes(page).count()).toBe(20);
+      // Only the clock moves the reload from here on.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+
+      await sim.hold({ method: 'GET', path: '/api/notifications' });
+      await sim.clearLog();
+      const ended = pageRequestEnd(page, query);
+      await start(page);
+      await expect
+        .poll(async () =>
+          (await sim.requests({ method: 'GET', path: '/api/notifications' })).map((r) => r.query),
+        )
+        .toEqual([query]);
+
+      await confirmClear(page);
+      await expectEmptied(page);
+      const { released } = await (await sim.release()).json();
+      expect(await ended).toBe('net::ERR_ABORTED');
+      expect(released).toBe(0);
+      expect(await sim.requests({ method: 'DELETE', path: '/api/notifications' })).toHaveLength(1);
+      await expectEmptied(page);
+
+      // The next reload shows what the backend holds after the clear.
+      await sim.notify({ type: 'siren', title: 'Depois da limpeza' });
+      await page.clock.runFor(15000);
+      await expect(page.getByText('1 notificação')).toBeVisible();
+      await expect(page.getByTestId('history-list').getByText('Depois da limpeza')).toBeVisible();
+      await expect(rowTimes(page)).toHaveCount(1);
+    });
+  }
+});
+
+test('a burst of more than a page of alerts after scrolling loses none of them', async ({
+  page,
+  sim,
+}) => {
+  await page.clock.install();
+  await signIn(page);
+  await openHistory(page);
+  const list = page.getByTestId('history-list');
+  await list.hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 5000);
+      return rowTimes(page).count();
+    })
+    .toBe(60);
+
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  for (let n = 1; n <= 25; n++) await sim.notify({ type: 'motion', title: `Alerta novo ${n}` });
+  await sim.clearLog();
+  await page.clock.runFor(15000);
+  const asked = async () =>
+    (await sim.requests({ method: 'GET', path: '/api/notifications' })).map((r) => r.query);
+  await expect(page.getByText('85 notificações')).toBeVisible();
+  await expect(list.getByText('Alerta novo 25', { exact: true })).toBeVisible();
+
+  // The newest page stands alone: the five alerts below it come with page 2,
+  // and the old rows again with the pages after it.
+  await page.clock.resume();
+  await list.hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 5000);
+      return rowTimes(page).count();
+    })
+    .toBe(85);
+  expect(await asked()).toEqual(['page=1', 'page=2', 'page=3', 'page=4', 'page=5']);
+  for (let n = 1; n <= 25; n++)
+    await expect(list.getByText(`Alerta novo ${n}`, { exact: true })).toHaveCount(1);
+  await expect(page.getByText('85 notificações')).toBeVisible();
+});
