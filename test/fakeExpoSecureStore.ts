@@ -25,6 +25,9 @@ const DEFAULT_CLASS: KeychainClass = 'WHEN_UNLOCKED';
 
 type Item = { value: string; keychainClass: KeychainClass };
 type LockState = 'unlocked' | 'locked' | 'before first unlock';
+// What happens at the call a test stops at: it fails, or the app is killed
+// there, so that neither it nor any call after it reaches the keychain.
+type Stop = 'fail' | 'kill';
 
 function readable(keychainClass: KeychainClass, lock: LockState): boolean {
   if (lock === 'unlocked' || keychainClass.startsWith('ALWAYS')) return true;
@@ -34,6 +37,40 @@ function readable(keychainClass: KeychainClass, lock: LockState): boolean {
 class FakeKeychain {
   private items = new Map<string, Item>();
   lock: LockState = 'unlocked';
+  /** Every call that has reached the keychain, in order, as `op key`. */
+  readonly calls: string[] = [];
+  private stop: { at: number; how: Stop } | null = null;
+  private dead = false;
+
+  /**
+   * Stops the call of this number (1 for the next one): it fails, or the app
+   * is killed there. A kill lasts until `restart`.
+   */
+  stopAt(at: number, how: Stop) {
+    this.stop = { at: this.calls.length + at, how };
+  }
+
+  /** Whether the app has been killed at a call `stopAt` named. */
+  get killed(): boolean {
+    return this.dead;
+  }
+
+  /** A new start of the app after a kill: the keychain as the kill left it. */
+  restart() {
+    this.dead = false;
+    this.stop = null;
+  }
+
+  // Whether the call goes ahead, fails or never returns (a kill).
+  enter(op: string, key: string): 'go' | Stop {
+    if (this.dead) return 'kill';
+    this.calls.push(`${op} ${key}`);
+    if (this.stop?.at !== this.calls.length) return 'go';
+    const { how } = this.stop;
+    this.stop = null;
+    if (how === 'kill') this.dead = true;
+    return how;
+  }
 
   /** Stores an entry as an earlier version of the app wrote it. */
   seed(key: string, value: string, keychainClass: KeychainClass = DEFAULT_CLASS) {
@@ -51,6 +88,8 @@ class FakeKeychain {
   clear() {
     this.items.clear();
     this.lock = 'unlocked';
+    this.calls.length = 0;
+    this.restart();
   }
 
   get(key: string): string | null {
@@ -115,22 +154,37 @@ function classOf(options: SecureStoreOptions | undefined): KeychainClass | undef
   return given as KeychainClass;
 }
 
+// A killed app's call never returns; one told to fail throws as the native
+// module does.
+const NEVER = new Promise<never>(() => undefined);
+
+async function reach(op: string, key: string): Promise<void> {
+  const outcome = fakeKeychain.enter(op, key);
+  if (outcome === 'kill') await NEVER;
+  if (outcome === 'fail') throw new Error(`The keychain refused to ${op} ${key}.`);
+}
+
 export const expoSecureStoreModule = {
   __esModule: true,
   ...Object.fromEntries(CLASSES.map((name) => [name, name])),
   async getItemAsync(key: string, options?: SecureStoreOptions): Promise<string | null> {
     checkKey(key);
     checkOptions(options);
+    await reach('get', key);
     return fakeKeychain.get(key);
   },
+  // Synchronous: a kill or a failure here throws, and the kill holds every
+  // later call.
   getItem(key: string, options?: SecureStoreOptions): string | null {
     checkKey(key);
     checkOptions(options);
+    if (fakeKeychain.enter('get', key) !== 'go') throw new Error(`The keychain refused ${key}.`);
     return fakeKeychain.get(key);
   },
   async setItemAsync(key: string, value: string, options?: SecureStoreOptions): Promise<void> {
     checkKey(key);
     checkOptions(options);
+    await reach('set', key);
     if (typeof value !== 'string') {
       throw new Error(
         'Invalid value provided to SecureStore. Values must be strings; consider JSON-encoding your values if they are serializable.',
@@ -141,6 +195,7 @@ export const expoSecureStoreModule = {
   async deleteItemAsync(key: string, options?: SecureStoreOptions): Promise<void> {
     checkKey(key);
     checkOptions(options);
+    await reach('delete', key);
     fakeKeychain.delete(key);
   },
 };

@@ -3,7 +3,14 @@ import { warn } from './platform/log';
 import * as secureStore from './platform/secureStore';
 import { DISCARDED_ENTRY } from './platform/secureStoreMessages';
 import { startSessionGeneration } from './session/refusal';
-import { CARD_ORDER_KEY, DEVICE_SNAPSHOT_KEY, TOKEN_KEY, USER_KEY } from './storageKeys';
+import {
+  CARD_ORDER_KEY,
+  DEVICE_SNAPSHOT_KEY,
+  REWRITE_COPY_KEY,
+  REWRITE_COPY_OF_KEY,
+  TOKEN_KEY,
+  USER_KEY,
+} from './storageKeys';
 
 export type User = { name?: string; email?: string; [member: string]: unknown };
 
@@ -40,8 +47,14 @@ export async function getUser(): Promise<User | null> {
     : null;
 }
 
+// A rewrite of the store cut short may have left a copy of the token, which
+// the next start would put back in place of a token that is gone: it goes
+// first, so no sign-out leaves a session to come back.
+const REWRITE_COPY = [REWRITE_COPY_OF_KEY, REWRITE_COPY_KEY];
+
 export async function clearSession(): Promise<void> {
   startSessionGeneration();
+  for (const key of REWRITE_COPY) await secureStore.deleteItem(key);
   await secureStore.deleteItem(TOKEN_KEY);
   await secureStore.deleteItem(USER_KEY);
 }

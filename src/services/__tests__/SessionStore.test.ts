@@ -199,11 +199,9 @@ describe('SessionStore', () => {
     seed();
     memoryStore.failKey('device_snapshot', ['delete']);
     await discardLeftovers();
-    expect([...memoryStore.data.keys()].sort()).toEqual([
-      'device_snapshot',
-      'device_snapshot.0',
-      'device_snapshot.1',
-    ]);
+    // The parts go before the head, which stays counting parts that are gone
+    // and so reads as no snapshot; the next removal finds it again.
+    expect([...memoryStore.data.keys()].sort()).toEqual(['device_snapshot']);
   });
 
   test('whether a token is stored is told without opening it, an empty one too', () => {

@@ -8,7 +8,7 @@ import { saveOrder } from '../CardOrder';
 import { writeSnapshotText } from '../devices/snapshotStore';
 import { setItem } from '../platform/secureStore';
 import { prepareStore } from '../prepareStore';
-import { isLoggedIn, saveSession } from '../SessionStore';
+import { clearSession, getToken, isLoggedIn, saveSession } from '../SessionStore';
 
 jest.unmock('../platform/secureStore');
 jest.mock(
@@ -147,4 +147,138 @@ test('a reinstall finds only the push token and the generation left', async () =
   });
   expect(await isLoggedIn()).toBe(false);
   expect(fakeAsyncStorage.data.get(MARKER)).toBe('1');
+});
+
+// ---- Steps cut short --------------------------------------------------------------
+
+type Seeded = [entries: Record<string, string>, keychainClass?: 'WHEN_UNLOCKED' | typeof BOUND];
+
+// The calls an uninterrupted start makes to the keychain from this state.
+async function callsOfAStart(...[entries, keychainClass]: Seeded): Promise<number> {
+  seed(entries, keychainClass);
+  await prepareStore();
+  const count = fakeKeychain.calls.length;
+  fakeKeychain.clear();
+  fakeAsyncStorage.reset();
+  return count;
+}
+
+// A start that the app's end stops at a call: its work never returns, and
+// the keychain is left as that moment left it.
+async function killedStart() {
+  // A reinstall whose erase was cut fails the start; the gate handles that.
+  const start = prepareStore().catch(() => undefined);
+  for (let turn = 0; turn < 10_000 && !fakeKeychain.killed; turn++) await Promise.resolve();
+  expect(fakeKeychain.killed).toBe(true);
+  // Whatever of the killed start was still under way meets the dead keychain
+  // too, before the next start begins.
+  await Promise.race([start, new Promise((resolve) => setTimeout(resolve, 0))]);
+  fakeKeychain.restart();
+}
+
+/**
+ * Runs `check` once for every call a start makes from this state, the start
+ * stopped there, and gives the calls whose check failed, each with the
+ * keychain as it ended.
+ */
+async function everyCutPoint(
+  seeded: Seeded,
+  check: (at: number) => Promise<boolean>,
+): Promise<{ at: number; left: Record<string, string> }[]> {
+  const calls = await callsOfAStart(...seeded);
+  expect(calls).toBeGreaterThan(0);
+  const failed: { at: number; left: Record<string, string> }[] = [];
+  for (let at = 1; at <= calls; at++) {
+    fakeKeychain.clear();
+    fakeAsyncStorage.reset();
+    seed(...seeded);
+    if (!(await check(at))) failed.push({ at, left: fakeKeychain.values() });
+  }
+  return failed;
+}
+
+const REWRITTEN = { ...FROM_1_2_0, store_generation: '1' };
+
+function same(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+function allBound(): boolean {
+  return Object.values(fakeKeychain.classes()).every((found) => found === BOUND);
+}
+
+describe('the rewrite of 1.2.0 entries, cut short at any call', () => {
+  test('killed there, the next start keeps every entry, bound to this phone', async () => {
+    const failed = await everyCutPoint([FROM_1_2_0], async (at) => {
+      fakeKeychain.stopAt(at, 'kill');
+      await killedStart();
+      await prepareStore();
+      return same(fakeKeychain.values(), REWRITTEN) && allBound() && (await isLoggedIn());
+    });
+    expect(failed).toEqual([]);
+  });
+
+  test('failing there, that start still finds every entry, and the next one binds them', async () => {
+    const failed = await everyCutPoint([FROM_1_2_0], async (at) => {
+      fakeKeychain.stopAt(at, 'fail');
+      await prepareStore();
+      const values = fakeKeychain.values();
+      const kept = Object.entries(FROM_1_2_0).every(([key, value]) => values[key] === value);
+      await prepareStore();
+      return kept && same(fakeKeychain.values(), REWRITTEN) && allBound();
+    });
+    expect(failed).toEqual([]);
+  });
+
+  test('a sign-out after a start that left a copy of the token leaves no session to come back', async () => {
+    seed(FROM_1_2_0);
+    // As a kill right after the token was deleted for its rewrite leaves it,
+    // with a session signed in since (a start whose store was locked).
+    fakeKeychain.seed('rewrite_copy', FROM_1_2_0.jwt, BOUND);
+    fakeKeychain.seed('rewrite_copy_of', 'jwt', BOUND);
+    await saveSession('tok-2', { name: 'Ana' });
+    await clearSession();
+
+    await prepareStore();
+    expect(await isLoggedIn()).toBe(false);
+    expect(fakeKeychain.values()).not.toHaveProperty('jwt');
+  });
+});
+
+describe('a reinstall', () => {
+  const REINSTALLED: Seeded = [{ ...FROM_1_2_0, store_generation: '1' }, BOUND];
+  const KEPT = { expoPushToken: FROM_1_2_0.expoPushToken, store_generation: '1' };
+
+  test('whose marker cannot be written never erases a session signed in after it', async () => {
+    seed(...REINSTALLED);
+    fakeAsyncStorage.failingWrites = true;
+    await prepareStore();
+    expect(await isLoggedIn()).toBe(false);
+
+    await saveSession('tok-new', { name: 'Bia' });
+    for (let start = 0; start < 3; start++) {
+      await prepareStore();
+      expect(await getToken()).toBe('tok-new');
+    }
+
+    fakeAsyncStorage.failingWrites = false;
+    await prepareStore();
+    expect(fakeAsyncStorage.data.get(MARKER)).toBe('1');
+    expect(fakeKeychain.values()).toMatchObject({ jwt: 'tok-new', store_generation: '1' });
+    await prepareStore();
+    expect(await getToken()).toBe('tok-new');
+  });
+
+  test('killed at any call: the earlier session never opens, and one signed in after is kept', async () => {
+    const failed = await everyCutPoint(REINSTALLED, async (at) => {
+      fakeKeychain.stopAt(at, 'kill');
+      await killedStart();
+      await prepareStore();
+      const erased = !(await isLoggedIn()) && same(fakeKeychain.values(), KEPT);
+      await saveSession('tok-new', { name: 'Bia' });
+      await prepareStore();
+      return erased && (await getToken()) === 'tok-new';
+    });
+    expect(failed).toEqual([]);
+  });
 });

@@ -69,10 +69,14 @@ export async function setLargeItem(key: string, value: string): Promise<void> {
   await dropParts(key, pieces.length, before?.parts ?? 0);
 }
 
+// The head goes last: a deletion cut short leaves a head that still counts
+// every part, so the next deletion finds them all, where parts left behind a
+// deleted head could no longer be found. A reader meanwhile finds parts
+// missing, which reads as no value.
 export async function deleteLargeItem(key: string): Promise<void> {
   const head = readHead(await secureStore.getItem(key).catch(() => null));
-  await secureStore.deleteItem(key);
   await dropParts(key, 0, head?.parts ?? 0);
+  await secureStore.deleteItem(key);
 }
 
 // Removes the parts from `from` on: those the head counted, then any that a

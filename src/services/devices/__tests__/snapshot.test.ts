@@ -176,7 +176,8 @@ describe('clearing', () => {
     // The first write is under way when the second is asked for.
     for (let i = 0; i < 5; i++) await Promise.resolve();
     const waiting = writeSnapshot(EMAIL, DEVICES.slice(1), AT);
-    const removalHeld = memoryStore.hold(DEVICE_SNAPSHOT_KEY, 'delete');
+    // The removal starts with the parts, so holding the first one holds it.
+    const removalHeld = memoryStore.hold(`${DEVICE_SNAPSHOT_KEY}.0`, 'delete');
     const cleared = clearSnapshot();
     held();
     await Promise.all([first, waiting]);
