@@ -470,6 +470,55 @@ describe('Android build', () => {
   });
 });
 
+// ---- Hermes ---------------------------------------------------------------------
+
+// Hermes V1 up to 250829098.0.15 holds on to memory it no longer needs; the
+// engine a phone runs is the one React Native's own version file names (Gradle
+// fetches that hermes-android, CocoaPods that hermes-engine), and the bytecode
+// in the bundle comes from hermes-compiler. The two move together, through
+// patches/ and package.json's overrides, or a bundle would meet an engine of
+// another build.
+describe('Hermes', () => {
+  const FIXED = '250829098.0.16';
+  const reactNative = join(ROOT, 'node_modules/react-native');
+  const properties = (file: string) =>
+    Object.fromEntries(
+      readFileSync(file, 'utf8')
+        .split('\n')
+        .filter((line) => line.includes('=') && !line.startsWith('#'))
+        .map((line) => [
+          line.slice(0, line.indexOf('=')).trim(),
+          line.slice(line.indexOf('=') + 1),
+        ]),
+    );
+  const compiler = JSON.parse(
+    readFileSync(require.resolve('hermes-compiler/package.json', { paths: [reactNative] }), 'utf8'),
+  ).version;
+  const runtime = properties(
+    join(reactNative, 'sdks/hermes-engine/version.properties'),
+  ).HERMES_V1_VERSION_NAME;
+  const tag = readFileSync(join(reactNative, 'sdks/.hermesv1version'), 'utf8').trim();
+
+  test('the engine the phones run and the compiler of the bundle are the fixed release', () => {
+    expect({ runtime, tag, compiler }).toEqual({
+      runtime: FIXED,
+      tag: `hermes-v${FIXED}`,
+      compiler: FIXED,
+    });
+  });
+
+  // Hermes V1 is React Native's default when nothing turns it off: Gradle's
+  // hermesV1Enabled, the Podfile's expo.useHermesV1 (RCT_HERMES_V1_ENABLED).
+  test('the native builds use Hermes V1, the engine those versions name', () => {
+    const gradle = properties(join(project, 'android/gradle.properties'));
+    expect(gradle.hermesEnabled).toBe('true');
+    expect(gradle.hermesV1Enabled ?? 'true').toBe('true');
+    const podfile = JSON.parse(text('ios/Podfile.properties.json'));
+    expect(podfile['expo.jsEngine']).toBe('hermes');
+    expect(podfile['expo.useHermesV1'] ?? 'true').toBe('true');
+  });
+});
+
 // ---- iOS ------------------------------------------------------------------------
 
 type PlistValue = string | number | boolean | PlistValue[] | { [key: string]: PlistValue };
