@@ -12,7 +12,12 @@ import { readNotificationPage } from '../src/services/api/notificationPage';
 import { readPhotoPage } from '../src/services/api/photoPage';
 import { ApiError, isSessionRefused } from '../src/services/api/request';
 import type { DeviceListEntry, DeviceStatusEntry } from '../src/services/api/wire';
-import { reportRefused, sessionGeneration } from '../src/services/session/refusal';
+import {
+  currentScope,
+  reportRefused,
+  SessionEnded,
+  SessionScope,
+} from '../src/services/api/sessionScope';
 
 export type Call = {
   name: string;
@@ -61,10 +66,15 @@ class FakeApi {
     return call;
   }
 
-  invoke(name: string, args: unknown[]): Promise<unknown> {
+  invoke(name: string, given: unknown[]): Promise<unknown> {
     // A refusal counts for the session the call was made in, as the request
-    // layer tells it.
-    const session = sessionGeneration();
+    // layer tells it; the work of an ended session sends nothing, and what it
+    // has open ends with it.
+    const session =
+      given.find((arg): arg is SessionScope => arg instanceof SessionScope) ?? currentScope();
+    if (!session.live) return Promise.reject(new SessionEnded());
+    const args = given.filter((arg) => !(arg instanceof SessionScope));
+    while (args.length > 0 && args[args.length - 1] === undefined) args.pop();
     return new Promise((resolve, reject) => {
       const call: Call = {
         name,
@@ -81,6 +91,9 @@ class FakeApi {
         },
       };
       this.calls.push(call);
+      session.signal.addEventListener('abort', () => {
+        if (!call.settled) call.reject(new SessionEnded());
+      });
       const auto = this.auto.get(name);
       if (auto) {
         try {
@@ -104,6 +117,8 @@ const operation =
 
 export const apiModule = {
   ApiError,
+  SessionEnded,
+  isSessionEnded: (error: unknown) => error instanceof SessionEnded,
   StatusListMissing,
   isSessionRefused,
   login: operation('login', readLoginReply),

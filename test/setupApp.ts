@@ -24,9 +24,9 @@ require('./queryScheduler');
 // Each test is a session of its own: nothing refused or fetched in one
 // reaches the next.
 beforeEach(() => {
-  require('../src/services/session/refusal').startSessionGeneration();
+  require('../src/services/api/sessionScope').endSession();
   require('../src/services/serverState').clearServerState();
-  require('./session').signInAgainCalls.length = 0;
+  require('./signInAgainCalls').signInAgainCalls.length = 0;
 });
 
 // React Native loads each component on first use. From a cold transform cache

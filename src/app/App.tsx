@@ -1,20 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { StatusBar } from '@/components/ui/StatusBar';
 import { LoginScreen } from '@/screens/LoginScreen';
 import { writeFragment } from '@/services/platform/addressFragment';
-import { prepareStore } from '@/services/prepareStore';
 import { SessionProvider } from '@/services/session/SessionContext';
-import { leaveEndedSession } from '@/services/session/leaveEndedSession';
-import {
-  discardLeftovers,
-  getUser,
-  isLoggedIn,
-  onSessionChangedElsewhere,
-  type User,
-} from '@/services/SessionStore';
+import { showsHome } from '@/services/session/sessionState';
+import type { User } from '@/services/SessionStore';
 import { colors } from '@/theme';
 import {
   confirmSignOut,
@@ -25,100 +18,49 @@ import {
 } from './homeScreenLoader';
 import { LoadingView } from './LoadingView';
 import './pushStartUp';
-import { renderNow } from './renderNow';
+import { useSessionMachine } from './useSessionMachine';
 
-type AppView = 'loading' | 'login' | 'dashboard';
-
+/** The session gate: the loading view, the sign-in or the home, as the session's state says. */
 export function App() {
-  const [view, setView] = useState<AppView>('loading');
-  // The signed-in user's record, read once here for every screen.
-  const [user, setUser] = useState<User | null>(null);
-  // The e-mail of a session the backend refused, for the sign-in that follows
-  // it; kept in memory only.
-  const [refusedEmail, setRefusedEmail] = useState('');
+  const { state, signedIn, signedOut } = useSessionMachine();
+  const signedOutNow = state.kind === 'signedOut';
 
-  // Asked as soon as the loading view is in place rather than after it has
-  // been painted: the answer is often ready before the next frame.
-  useLayoutEffect(() => {
-    let active = true;
-    const show = (next: AppView) => active && renderNow(() => setView(next));
-    prepareStore()
-      .then(isLoggedIn)
-      .then(
-        async (signedIn) => {
-          if (signedIn) {
-            // Without a readable record the screens simply show no name.
-            const stored = await getUser().catch(() => null);
-            if (active) setUser(stored);
-            show('dashboard');
-            return;
-          }
-          // Cleared before the sign-in screen exists, so nothing of this can
-          // land on top of the next session's first writes.
-          await discardLeftovers();
-          show('login');
-        },
-        // A store that cannot be read now (a keychain locked at a push wake),
-        // or what a reinstall found and could not erase, is kept: the sign-in
-        // needs none of it, and its save overwrites it. A spinner forever would
-        // be a dead end.
-        () => show('login'),
-      );
-    return () => {
-      active = false;
-    };
-  }, []);
+  useEffect(() => (signedOutNow ? preloadHomeScreenWhenIdle() : undefined), [signedOutNow]);
 
-  useEffect(() => (view === 'login' ? preloadHomeScreenWhenIdle() : undefined), [view]);
-
-  const onLogin = useCallback((signedIn: User | null) => {
-    // Every sign-in starts on the first tab, whatever the address names: only
-    // a reload of a signed-in session keeps the tab it was on.
-    writeFragment(null);
-    setUser(signedIn);
-    setRefusedEmail('');
-    setView('dashboard');
-  }, []);
-  const onLogout = useCallback(() => {
-    setUser(null);
-    setView('login');
-  }, []);
+  const onLogin = useCallback(
+    (user: User | null) => {
+      // Every sign-in starts on the first tab, whatever the address names:
+      // only a reload of a signed-in session keeps the tab it was on.
+      writeFragment(null);
+      signedIn(user);
+    },
+    [signedIn],
+  );
+  const onLogout = useCallback(() => signedOut(), [signedOut]);
   const signOutFallback = useCallback(() => confirmSignOut(onLogout), [onLogout]);
+  const user = showsHome(state) ? state.user : null;
   const email = typeof user?.email === 'string' ? user.email : '';
-  const signInAgain = useCallback(
-    () =>
-      void signOut(() => {
-        setRefusedEmail(email);
-        onLogout();
-      }),
-    [email, onLogout],
-  );
-
-  // Tabs of one browser share one session: when another tab signs out, or
-  // signs another user in, this one shows the sign-in at once instead of
-  // going on as a user whose session is gone.
-  useEffect(
-    () =>
-      view === 'dashboard'
-        ? onSessionChangedElsewhere(() => leaveEndedSession(onLogout))
-        : undefined,
-    [view, onLogout],
-  );
+  const signInAgain = useCallback(() => void signOut(() => signedOut(email)), [email, signedOut]);
 
   return (
     <View style={styles.root}>
       <StatusBar style="light" />
+      {/* Keyed by the session: each one gets its screens, and their state, anew. */}
       <ErrorBoundary
-        key={view}
+        key={`${state.kind === 'refused' ? 'signedIn' : state.kind}-${state.generation}`}
         screen
-        onSignOut={view === 'dashboard' ? signOutFallback : undefined}
+        onSignOut={showsHome(state) ? signOutFallback : undefined}
       >
-        {view === 'loading' ? (
+        {state.kind === 'starting' ? (
           <LoadingView />
-        ) : view === 'login' ? (
-          <LoginScreen onLogin={onLogin} initialEmail={refusedEmail} />
+        ) : state.kind === 'signedOut' ? (
+          <LoginScreen onLogin={onLogin} initialEmail={state.email} />
         ) : (
-          <SessionProvider user={user} onSignInAgain={signInAgain}>
+          <SessionProvider
+            user={state.user}
+            refused={state.kind === 'refused'}
+            onSignInAgain={signInAgain}
+          >
             <HomeScreen onLogout={onLogout} />
           </SessionProvider>
         )}

@@ -8,6 +8,7 @@ import { fontCap } from '@/components/ui/fontCap';
 import { AccountScreen } from '@/screens/AccountScreen';
 import { DashboardScreen } from '@/screens/DashboardScreen';
 import { HistoryScreen } from '@/screens/HistoryScreen';
+import { DeviceWorkProvider } from '@/services/devices/DeviceWork';
 import { ServerStateProvider } from '@/services/query/ServerStateProvider';
 import { confirmSignOut } from '@/services/signOut';
 import { useFocusFallback } from '@/services/platform/focus';
@@ -69,7 +70,9 @@ type HomeProps = { onLogout: () => void };
 export function HomeScreen(props: HomeProps) {
   return (
     <ServerStateProvider>
-      <Home {...props} />
+      <DeviceWorkProvider>
+        <Home {...props} />
+      </DeviceWorkProvider>
     </ServerStateProvider>
   );
 }

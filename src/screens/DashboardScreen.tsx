@@ -21,7 +21,7 @@ import { POLL_INTERVAL_MS } from '@/services/config';
 import { armingDisabled } from '@/services/devices/cameraArming';
 import { homeStatus, nextStatusChange, type Freshness } from '@/services/devices/homeStatus';
 import type { Device } from '@/services/devices/model';
-import { useCameraArming } from '@/services/devices/useCameraArming';
+import { useDeviceWork } from '@/services/devices/DeviceWork';
 import { useDevices } from '@/services/devices/useDevices';
 import { embedText } from '@/services/embedText';
 import { useSession } from '@/services/session/SessionContext';
@@ -92,7 +92,12 @@ export function DashboardScreen() {
     [columns],
   );
 
-  const arming = useCameraArming(devices, home.setCameraSensor);
+  // The sequence is the home's: it goes on, and keeps these disabled, while
+  // this tab is away and after it is made again.
+  const { arming } = useDeviceWork();
+  const { arm, disarm } = arming;
+  const onArm = useCallback(() => arm(devicesRef.current), [arm]);
+  const onDisarm = useCallback(() => disarm(devicesRef.current), [disarm]);
   const armingContext = {
     devices,
     running: arming.running !== null,
@@ -198,11 +203,11 @@ export function DashboardScreen() {
           <HomeStatusLine
             status={status}
             onItemPress={onStatusItem}
-            onArm={arming.arm}
-            onDisarm={arming.disarm}
+            onArm={onArm}
+            onDisarm={onDisarm}
             armDisabled={armingDisabled('arm', armingContext)}
             disarmDisabled={armingDisabled('disarm', armingContext)}
-            running={arming.running}
+            running={arming.running?.action ?? null}
           />
         }
         ListEmptyComponent={

@@ -1,4 +1,4 @@
-import { registerPushToken } from './api/ApiClient';
+import { registerPushToken, type SessionScope } from './api/ApiClient';
 import { pushPlatform } from './platform/push';
 import type {
   ChannelSettings,
@@ -10,7 +10,7 @@ import * as secureStore from './platform/secureStore';
 import { PUSH_TOKEN_KEY } from './storageKeys';
 
 export type PushDeps = {
-  registerPushToken(token: string): Promise<void>;
+  registerPushToken(token: string, scope?: SessionScope): Promise<void>;
   setItem(key: string, value: string): Promise<void>;
 };
 
@@ -35,7 +35,9 @@ export async function handleNotification(_notification: unknown): Promise<Foregr
 }
 
 export type PushNotifications = {
-  registerForPushNotifications(): Promise<string | null>;
+  // `scope`: the session the registration is made for; once it has ended,
+  // the token goes to no backend account.
+  registerForPushNotifications(scope?: SessionScope): Promise<string | null>;
   addNotificationReceivedListener(listener: (notification: unknown) => void): PushSubscription;
 };
 
@@ -46,7 +48,7 @@ export function createPushNotifications(platform: PushPlatform, deps: PushDeps):
   if (available) platform.setForegroundHandler(handleNotification);
 
   return {
-    async registerForPushNotifications() {
+    async registerForPushNotifications(scope) {
       if (!available) return null;
       if (!platform.isPhysicalDevice()) return null;
       let granted = await platform.getPermissionGranted();
@@ -54,7 +56,7 @@ export function createPushNotifications(platform: PushPlatform, deps: PushDeps):
       if (!granted) return null;
       await platform.setChannel(DEFAULT_CHANNEL_ID, DEFAULT_CHANNEL);
       const token = await platform.getPushToken();
-      await deps.registerPushToken(token);
+      await deps.registerPushToken(token, scope);
       // Stored only once the backend holds it: sign-out unregisters what is
       // stored here, so it must never name a token the backend refused.
       await deps.setItem(PUSH_TOKEN_KEY, token);

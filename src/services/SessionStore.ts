@@ -1,8 +1,9 @@
+import { beginSession, endSession } from './api/sessionScope';
+import { readToken } from './api/sessionToken';
 import { deleteLargeItem } from './platform/largeEntry';
 import { warn } from './platform/log';
 import * as secureStore from './platform/secureStore';
 import { DISCARDED_ENTRY } from './platform/secureStoreMessages';
-import { startSessionGeneration } from './session/refusal';
 import {
   CARD_ORDER_KEY,
   DEVICE_SNAPSHOT_KEY,
@@ -20,14 +21,12 @@ export async function saveSession(token: string, user: User | null): Promise<voi
   if (typeof token !== 'string' || token === '') {
     throw new Error('Resposta de login sem token.');
   }
-  startSessionGeneration();
+  beginSession(token);
   await secureStore.setItem(TOKEN_KEY, token);
   await secureStore.setItem(USER_KEY, JSON.stringify(user ?? null));
 }
 
-export function getToken(): Promise<string | null> {
-  return secureStore.getItem(TOKEN_KEY);
-}
+export const getToken = readToken;
 
 export async function getUser(): Promise<User | null> {
   const text = await secureStore.getItem(USER_KEY);
@@ -53,7 +52,7 @@ export async function getUser(): Promise<User | null> {
 const REWRITE_COPY = [REWRITE_COPY_OF_KEY, REWRITE_COPY_KEY];
 
 export async function clearSession(): Promise<void> {
-  startSessionGeneration();
+  endSession();
   for (const key of REWRITE_COPY) await secureStore.deleteItem(key);
   await secureStore.deleteItem(TOKEN_KEY);
   await secureStore.deleteItem(USER_KEY);

@@ -4,7 +4,9 @@ import { clearSnapshot } from './devices/snapshotStore';
 import { writeFragment } from './platform/addressFragment';
 import * as secureStore from './platform/secureStore';
 import { clearServerState } from './serverState';
-import { clearSession } from './SessionStore';
+import { currentScope, type SessionScope } from './api/sessionScope';
+import { leaveEndedSession } from './session/leaveEndedSession';
+import { clearSession, getToken } from './SessionStore';
 import { askToSignOut } from './signOutConfirmation';
 import { PUSH_TOKEN_KEY } from './storageKeys';
 
@@ -29,13 +31,24 @@ function withinBound(work: Promise<unknown>, ms: number): Promise<unknown> {
  * onLogout. Gives false, and leaves the session in place, when the session
  * could not be cleared.
  */
-export async function signOut(onLogout: () => void): Promise<boolean> {
+export async function signOut(
+  onLogout: () => void,
+  scope: SessionScope = currentScope(),
+): Promise<boolean> {
+  // Another tab has already ended this session, or signed someone else in
+  // (this one has not heard yet): what is stored is theirs, and this tab only
+  // lets go of its own.
+  const stored = await getToken().catch(() => null);
+  if (scope.boundToken !== undefined && !scope.owns(stored)) {
+    leaveEndedSession(onLogout);
+    return true;
+  }
   try {
     await withinBound(
       (async () => {
         const pushToken = await secureStore.getItem(PUSH_TOKEN_KEY);
         // The bearer token is still stored here, so the request is authenticated.
-        if (pushToken) await unregisterPushToken(pushToken);
+        if (pushToken) await unregisterPushToken(pushToken, scope);
       })(),
       UNREGISTER_WAIT_MS,
     );

@@ -33,6 +33,7 @@ jest.mock('../deferred', () => {
 jest.mock('@/services/SessionStore', () => ({
   hasStoredToken: () => mockSession.signedIn,
   isLoggedIn: async () => mockSession.signedIn,
+  getToken: async () => (mockSession.signedIn ? 'tok-ana' : null),
   getUser: async () => null,
   discardLeftovers: async () => undefined,
   onSessionChangedElsewhere: () => () => undefined,

@@ -5,6 +5,7 @@ import { act } from 'react';
 
 import { domRoot, type DomRoot } from '../../../test/domRoot';
 import { HomeScreen } from '../HomeScreen';
+import { signedIn } from '../../../test/session';
 
 // Each tab screen names itself and has a button that goes away when pressed,
 // as a control that exists only while there is something to act on.
@@ -49,7 +50,7 @@ let root: DomRoot;
 function open(address = '/') {
   window.history.replaceState(null, '', address);
   root = domRoot();
-  root.render(<HomeScreen onLogout={() => undefined} />);
+  root.render(signedIn(<HomeScreen onLogout={() => undefined} />));
 }
 
 afterEach(() => {

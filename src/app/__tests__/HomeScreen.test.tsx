@@ -4,6 +4,7 @@ import { Alert, StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
 
 import { fakeWindow } from '../../../test/fakeSafeArea';
 import { HomeScreen } from '../HomeScreen';
+import { signedIn } from '../../../test/session';
 
 // Tiny tab screens that count how often they are created and destroyed, and
 // the one of them, if any, that fails to draw.
@@ -67,7 +68,7 @@ function shownScreens() {
 
 describe('HomeScreen', () => {
   test('shows the brand and three tabs, starting on Dispositivos', () => {
-    render(<HomeScreen onLogout={() => {}} />);
+    render(signedIn(<HomeScreen onLogout={() => {}} />));
     // One image named once, and the selected tab marked for assistive technology.
     expect(screen.getAllByRole('image', { name: 'Varnel' })).toHaveLength(1);
     expect(screen.getAllByLabelText('Varnel')).toHaveLength(1);
@@ -82,7 +83,7 @@ describe('HomeScreen', () => {
     [1, 'Histórico', 'tela history', 'history'],
     [2, 'Conta', 'tela account', 'account'],
   ])('tab %i, %s, shows only its screen and marks itself in blue', (index, label, text, key) => {
-    render(<HomeScreen onLogout={() => {}} />);
+    render(signedIn(<HomeScreen onLogout={() => {}} />));
     fireEvent.press(screen.getByRole('tab', { name: label }));
     expect(selectedTabs()).toEqual([label]);
     expect(shownScreens()).toEqual([text]);
@@ -98,7 +99,7 @@ describe('HomeScreen', () => {
   });
 
   test('tapping the selected tab keeps its screen; coming back creates it anew', () => {
-    render(<HomeScreen onLogout={() => {}} />);
+    render(signedIn(<HomeScreen onLogout={() => {}} />));
     fireEvent.press(screen.getByRole('tab', { name: 'Dispositivos' }));
     expect(mockLife).toEqual({ mounts: { devices: 1 }, unmounts: {} });
 
@@ -114,7 +115,7 @@ describe('HomeScreen', () => {
 
   test('the account tab receives onLogout unchanged', () => {
     const onLogout = jest.fn();
-    render(<HomeScreen onLogout={onLogout} />);
+    render(signedIn(<HomeScreen onLogout={onLogout} />));
     fireEvent.press(screen.getByRole('tab', { name: 'Conta' }));
     fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
     expect(onLogout).toHaveBeenCalledTimes(1);
@@ -136,7 +137,7 @@ describe('a tab that fails to draw', () => {
     ['Histórico', 'history'],
   ])('%s shows the failure without "Sair", and the other tabs still work', (label, name) => {
     mockBroken.tab = name;
-    render(<HomeScreen onLogout={() => {}} />);
+    render(signedIn(<HomeScreen onLogout={() => {}} />));
     fireEvent.press(screen.getByRole('tab', { name: label }));
     expect(screen.getByText('Não foi possível mostrar esta tela.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Sair' })).toBeNull();
@@ -151,7 +152,7 @@ describe('a tab that fails to draw', () => {
       .mockImplementation((title, message) => void asked.push([title, message]));
     mockBroken.tab = 'account';
     const onLogout = jest.fn();
-    render(<HomeScreen onLogout={onLogout} />);
+    render(signedIn(<HomeScreen onLogout={onLogout} />));
     fireEvent.press(screen.getByRole('tab', { name: 'Conta' }));
     expect(screen.getByText('Não foi possível mostrar esta tela.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
@@ -164,7 +165,7 @@ describe('a tab that fails to draw', () => {
 // of the rounded sides; the bottom is left to the tab screens' own lists.
 test("the home screen keeps clear of the window's top and sides", () => {
   fakeWindow.setInsets({ top: 47, right: 12, bottom: 34, left: 10 });
-  render(<HomeScreen onLogout={() => {}} />);
+  render(signedIn(<HomeScreen onLogout={() => {}} />));
   // The outermost view of the screen, whose first child is the banner.
   type Host = { type: unknown; props: Record<string, unknown>; findAll: Finder };
   type Finder = (match: (node: Host) => boolean) => Host[];

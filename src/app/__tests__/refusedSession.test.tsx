@@ -162,18 +162,50 @@ test('the next sign-in starts with nothing refused', async () => {
   expect(screen.getByRole('button', { name: 'Acionar Sirene Externa' })).toBeEnabled();
 });
 
-test('a reply of the session before, refused after the next sign-in, refuses nothing of the new one', async () => {
+test('a command of the session before ends with it, and its late refusal marks nothing of the new one', async () => {
   fakeApi.hold('sendSirenCommand');
   await act(async () =>
     fireEvent.press(screen.getByRole('button', { name: 'Acionar Sirene Externa' })),
   );
+  const [old] = fakeApi.named('sendSirenCommand');
   await refusedThenSignedInAgain();
+  expect(old.settled).toBe(true);
 
   // The old token's command is refused only now.
-  await act(async () =>
-    fakeApi.pending('sendSirenCommand').reject(new ApiError('POST /device/7/siren → 401', true)),
-  );
+  await act(async () => old.reject(new ApiError('POST /device/7/siren → 401', true)));
   await flush();
   expect(screen.queryByText(REFUSED_TEXT)).toBeNull();
   expect(screen.getByRole('button', { name: 'Acionar Sirene Externa' })).toBeEnabled();
+});
+
+describe('the refused session ends its work', () => {
+  test('"Entrar novamente" after another tab signed someone else in leaves their session stored', async () => {
+    fakeApi.auto.set('getDevicesList', refused('GET /devices/list'));
+    await act(async () => fakePush.deliver());
+    await flush();
+    // Another tab's sign-in, not yet heard here.
+    memoryStore.data.set('jwt', 'tok-bia');
+    memoryStore.data.set('user', '{"name":"Bia"}');
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Entrar novamente' })),
+    );
+    await flush();
+    expect(screen.getByLabelText('Senha')).toBeOnTheScreen();
+    expect(memoryStore.data.get('jwt')).toBe('tok-bia');
+    expect(memoryStore.data.get('user')).toBe('{"name":"Bia"}');
+  });
+
+  test('nothing more is sent: no fetch on a push or a return, no arming, no command', async () => {
+    fakeApi.auto.set('getDevicesList', refused('GET /devices/list'));
+    await act(async () => fakePush.deliver());
+    await flush();
+    const before = fakeApi.calls.length;
+    expect(screen.getByRole('button', { name: 'Armar câmeras' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Acionar Sirene Externa' })).toBeDisabled();
+    await act(async () => fakePush.deliver());
+    await openTab('Histórico');
+    await openTab('Dispositivos');
+    await flush();
+    expect(fakeApi.calls.slice(before).map((call) => call.name)).toEqual([]);
+  });
 });

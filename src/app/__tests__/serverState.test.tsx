@@ -65,16 +65,17 @@ test('a device fetch open at sign-out is ended and fills nothing of the next ses
   fireEvent.changeText(screen.getByLabelText('Senha'), 'segredo');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Entrar' })));
   await flush();
-  // The new home sent a fetch of its own rather than taking the old one.
+  // The old fetch ended with its session; the new home sent one of its own.
+  expect(oldList.settled).toBe(true);
   const open = fakeApi.calls.filter((call) => call.name === 'getDevicesList' && !call.settled);
-  expect(open).toHaveLength(2);
+  expect(open).toHaveLength(1);
 
   await act(async () =>
     oldList.resolve({ devices: [{ id: 9, name: 'De antes', device_type: 'siren' }] }),
   );
   await flush();
   expect(screen.queryByLabelText('De antes')).toBeNull();
-  await act(async () => open[1].resolve({ devices: fakeApi.list }));
+  await act(async () => open[0].resolve({ devices: fakeApi.list }));
   await flush();
   expect(screen.getByLabelText('Sirene Externa')).toBeOnTheScreen();
 });

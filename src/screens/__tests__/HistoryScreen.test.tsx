@@ -39,10 +39,10 @@ jest.mock('@/services/api/ApiClient', () => {
   const { isSessionRefused } = jest.requireActual('@/services/api/request');
   // A refusal counts for the session the request was sent in, as the request
   // layer tells it.
-  const { reportRefused, sessionGeneration } = jest.requireActual('@/services/session/refusal');
+  const { reportRefused, currentScope } = jest.requireActual('@/services/api/sessionScope');
   const { ApiError } = jest.requireActual('@/services/api/request');
   const call = (op: 'get' | 'clear', page?: number, signal?: AbortSignal) => {
-    const session = sessionGeneration();
+    const session = currentScope();
     return new Promise((resolve, reject) => {
       const entry = {
         op,

@@ -1,6 +1,15 @@
 import { base64FromBytes } from '../encoding';
-import { ApiError, authHeaders, BASE_URL, guard, receiving, refusedBy, request } from './request';
-import { sessionGeneration } from '../session/refusal';
+import {
+  ApiError,
+  BASE_URL,
+  guard,
+  receiving,
+  refusedBy,
+  request,
+  scopedAuthHeaders,
+  scopedSignal,
+} from './request';
+import { currentScope, type SessionScope } from './sessionScope';
 
 // Every character that may stand unescaped in a path segment: the unreserved
 // ones, the sub-delims, ":" and "@". Nothing that would end the segment or the
@@ -67,11 +76,20 @@ async function readPhotoBytes(response: Response): Promise<Uint8Array> {
   return bytes;
 }
 
-export async function fetchPhotoDataUri(photoToken: string): Promise<string> {
+export async function fetchPhotoDataUri(
+  photoToken: string,
+  scope: SessionScope = currentScope(),
+  signal?: AbortSignal,
+): Promise<string> {
+  const session = scope;
   return guard(async () => {
     const url = photoUrl(photoToken);
-    const session = sessionGeneration();
-    const response = await request(url, { method: 'GET', headers: await authHeaders() });
+    const headers = await scopedAuthHeaders(session);
+    const response = await request(
+      url,
+      { method: 'GET', headers, signal: scopedSignal(session, signal) },
+      session,
+    );
     if (!response.ok) {
       throw new ApiError(
         `GET /photo/${photoToken} → ${response.status}`,

@@ -1,9 +1,9 @@
 import { BASE_URL } from '../config';
 import { formEncode } from '../encoding';
 import { errorMessage } from '../errorMessage';
-import { getToken } from '../SessionStore';
-import { reportRefused, sessionGeneration } from '../session/refusal';
 import { ApiError } from './apiError';
+import { currentScope, reportRefused, SessionEnded, type SessionScope } from './sessionScope';
+import { readToken } from './sessionToken';
 
 export { BASE_URL };
 export { ApiError, isSessionRefused } from './apiError';
@@ -14,7 +14,7 @@ export function refusesSession(status: number): boolean {
 
 // Whether a reply refuses the session it was sent in; a refusal puts the
 // whole signed-in app in its refused state, whichever request met it.
-export function refusedBy(status: number, sentIn: number): boolean {
+export function refusedBy(status: number, sentIn: SessionScope): boolean {
   const refused = refusesSession(status);
   if (refused) reportRefused(sentIn);
   return refused;
@@ -48,8 +48,33 @@ export function queryInteger(value: number): string {
 }
 
 export async function authHeaders(): Promise<Record<string, string>> {
-  const token = await guard(getToken);
+  const token = await guard(readToken);
   return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+/**
+ * The bearer header for a request of `scope`, read anew from the store. Work
+ * of a session that has ended sends nothing, and a token that is no longer
+ * the scope's (another tab signed out, or in as someone else, and this one has
+ * not heard yet) is never sent on its behalf.
+ */
+export async function scopedAuthHeaders(scope: SessionScope): Promise<Record<string, string>> {
+  if (!scope.live) throw new SessionEnded();
+  const token = await guard(readToken);
+  if (!scope.live || !scope.owns(token)) throw new SessionEnded();
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+// A request ends with the session it belongs to, and with the caller's own
+// signal where one is given. AbortSignal.any is missing from Hermes.
+export function scopedSignal(scope: SessionScope, signal?: AbortSignal): AbortSignal {
+  if (signal === undefined) return scope.signal;
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  if (scope.signal.aborted || signal.aborted) abort();
+  scope.signal.addEventListener('abort', abort, { once: true });
+  signal.addEventListener('abort', abort, { once: true });
+  return controller.signal;
 }
 
 // The engines word these failures in English and each differently ("Failed
@@ -91,11 +116,17 @@ function isBackendUrl(url: string): boolean {
   return originOf(url) === BACKEND_ORIGIN;
 }
 
-export async function request(url: string, init: RequestInit): Promise<Response> {
+export async function request(
+  url: string,
+  init: RequestInit,
+  scope?: SessionScope,
+): Promise<Response> {
   let response: Response;
   try {
     response = await fetch(url, { ...init, redirect: 'manual' });
   } catch {
+    // Aborted because its session ended: nobody is left to tell.
+    if (scope !== undefined && !scope.live) throw new SessionEnded();
     throw new ApiError(NO_CONNECTION_MESSAGE);
   }
   if (isRedirected(response)) {
@@ -147,21 +178,29 @@ export const unusedReply: ReplyReader<void> = () => undefined;
 
 type Method = 'GET' | 'POST' | 'DELETE';
 
-type RequestOptions = {
+export type RequestOptions = {
   // The sign-in goes out without the stored token: it must reach the backend
   // whatever is (or cannot be read) in the store.
   anonymous?: boolean;
   signal?: AbortSignal;
+  // The session whose work sends it: by default the one in use when the
+  // operation is called.
+  scope?: SessionScope;
 };
 
 function send(
   method: Method,
   path: string,
   headers: Record<string, string>,
-  body?: string,
+  body: string | undefined,
+  scope: SessionScope,
   signal?: AbortSignal,
 ): Promise<Response> {
-  return request(BASE_URL + path, { method, headers, body, signal });
+  return request(
+    BASE_URL + path,
+    { method, headers, body, signal: scopedSignal(scope, signal) },
+    scope,
+  );
 }
 
 function jsonRequest<T>(
@@ -171,12 +210,15 @@ function jsonRequest<T>(
   read: ReplyReader<T>,
   options: RequestOptions = {},
 ): Promise<T> {
+  // Taken when the operation is called, before anything is awaited.
+  const session = options.scope ?? currentScope();
   return guard(async () => {
-    const session = sessionGeneration();
-    const bearer = options.anonymous ? {} : await authHeaders();
+    const bearer = options.anonymous ? {} : await scopedAuthHeaders(session);
     const headers = { ...bearer, 'Content-Type': 'application/json' };
     const body = method === 'GET' ? undefined : JSON.stringify(value);
-    const response = await send(method, path, headers, body, options.signal);
+    const response = options.anonymous
+      ? await request(BASE_URL + path, { method, headers, body, signal: options.signal })
+      : await send(method, path, headers, body, session, options.signal);
     if (response.ok) return read(await readJson(response));
     // The sign-in carries no session: its 401 is a wrong password.
     const refused = options.anonymous
@@ -204,8 +246,8 @@ export function post<T>(
 }
 
 // `delete` is a reserved word.
-export function del(path: string, value: unknown): Promise<void> {
-  return jsonRequest('DELETE', path, value, unusedReply);
+export function del(path: string, value: unknown, options?: RequestOptions): Promise<void> {
+  return jsonRequest('DELETE', path, value, unusedReply, options);
 }
 
 export function formPost(
@@ -213,15 +255,16 @@ export function formPost(
   pairs: [string, string][],
   extraHeaders: Record<string, string>,
   useDetail: boolean,
+  scope: SessionScope = currentScope(),
 ): Promise<void> {
+  const session = scope;
   return guard(async () => {
-    const session = sessionGeneration();
     const headers = {
-      ...(await authHeaders()),
+      ...(await scopedAuthHeaders(session)),
       'Content-Type': 'application/x-www-form-urlencoded',
       ...extraHeaders,
     };
-    const response = await send('POST', path, headers, formEncode(pairs));
+    const response = await send('POST', path, headers, formEncode(pairs), session);
     if (response.ok) return unusedReply(await readJson(response));
     const refused = refusedBy(response.status, session);
     if (useDetail) {

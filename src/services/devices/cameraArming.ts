@@ -90,7 +90,8 @@ const COMMAND_FALLBACK = 'Falha ao enviar comando.';
 const NO_ANSWER = 'Sem conexão com o servidor.';
 
 export type ArmingOutcome =
-  | { kind: 'done' }
+  // `sent`: the cameras that were commanded; the others were skipped.
+  | { kind: 'done'; sent: number }
   | { kind: 'cancelled' }
   // `message` is the text of the "Erro" alert.
   | { kind: 'failed'; camera: Device; message: string };
@@ -115,6 +116,17 @@ function failureText(camera: Device, reason: string): string {
 
 class NoAnswer extends Error {}
 
+type SequenceOptions = {
+  limitMs?: number;
+  timers?: Timers;
+  signal?: AbortSignal;
+  // The camera as the latest data has it at its turn, or null to skip it (no
+  // longer listed, offline, or already as asked); by default the tap's record.
+  atTurn?: (camera: Device) => Device | null;
+  // Told as each camera's command goes out: its place among those named.
+  onStep?: (index: number) => void;
+};
+
 /**
  * Sends one camera's command at a time, each once the one before it has
  * succeeded. The first failure, or a command left unanswered past the limit,
@@ -128,10 +140,16 @@ export async function runArmingSequence(
     limitMs = ARMING_COMMAND_LIMIT_MS,
     timers = GLOBAL_TIMERS,
     signal,
-  }: { limitMs?: number; timers?: Timers; signal?: AbortSignal } = {},
+    atTurn = (camera) => camera,
+    onStep,
+  }: SequenceOptions = {},
 ): Promise<ArmingOutcome> {
-  for (const camera of cameras) {
+  let sent = 0;
+  for (const [index, named] of cameras.entries()) {
     if (signal?.aborted) return { kind: 'cancelled' };
+    const camera = atTurn(named);
+    if (camera === null) continue;
+    onStep?.(index);
     let handle: unknown;
     const limit = new Promise<never>((_, reject) => {
       handle = timers.setTimeout(() => reject(new NoAnswer()), limitMs);
@@ -140,12 +158,30 @@ export async function runArmingSequence(
       // The unanswered request is not cancelled: it still ends through the
       // command path, which rolls its own camera back if it fails.
       await Promise.race([send(camera), limit]);
+      sent += 1;
     } catch (error) {
+      if (signal?.aborted) return { kind: 'cancelled' };
       const reason = error instanceof NoAnswer ? NO_ANSWER : errorMessage(error, COMMAND_FALLBACK);
       return { kind: 'failed', camera, message: failureText(camera, reason) };
     } finally {
       timers.clearTimeout(handle);
     }
   }
-  return { kind: 'done' };
+  return { kind: 'done', sent };
+}
+
+/**
+ * The camera at its turn, from the latest list: skipped when the list no
+ * longer holds it, or shows it offline or already in the state asked for.
+ * Without any list (nothing fetched is held) the tap's record stands.
+ */
+export function cameraAtTurn(
+  latest: readonly Device[] | undefined,
+  named: Device,
+  action: ArmingAction,
+): Device | null {
+  if (latest === undefined) return named;
+  const camera = latest.find((device) => device.id === named.id);
+  if (camera === undefined || !camera.online) return null;
+  return Boolean(camera.pir_enabled) === (action === 'arm') ? null : camera;
 }

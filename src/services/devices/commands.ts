@@ -3,6 +3,7 @@ import {
   sendSirenCommand,
   setDoorAlarmMinutes,
   type DeviceCommand,
+  type SessionScope,
   type SirenCommand,
 } from '../api/ApiClient';
 import type { Device } from './model';
@@ -17,7 +18,8 @@ type DevicePatch = Partial<Omit<Device, 'id' | 'name' | 'type'>>;
  */
 export type CommandPlan = {
   patch: DevicePatch;
-  send: (deviceId: number) => Promise<void>;
+  // Sent for `scope`'s session: once it has ended, nothing goes out.
+  send: (deviceId: number, scope?: SessionScope) => Promise<void>;
   fallback: string;
 };
 
@@ -30,7 +32,7 @@ function commandPlan(command: DeviceCommand, patch: DevicePatch): WordPlan<Devic
   return {
     command,
     patch,
-    send: (deviceId) => sendCommand(deviceId, command),
+    send: (deviceId, scope) => sendCommand(deviceId, command, undefined, scope),
     fallback: COMMAND_FALLBACK,
   };
 }
@@ -67,7 +69,7 @@ export function sirenPlan(command: SirenCommand): WordPlan<SirenCommand> {
   return {
     command,
     patch: { siren_active: command === 'siren_on' },
-    send: (deviceId) => sendSirenCommand(deviceId, command),
+    send: (deviceId, scope) => sendSirenCommand(deviceId, command, scope),
     fallback: COMMAND_FALLBACK,
   };
 }
@@ -75,7 +77,7 @@ export function sirenPlan(command: SirenCommand): WordPlan<SirenCommand> {
 export function doorMinutesPlan(minutes: number): CommandPlan {
   return {
     patch: { door_alarm_minutes: minutes },
-    send: (deviceId) => setDoorAlarmMinutes(deviceId, minutes),
+    send: (deviceId, scope) => setDoorAlarmMinutes(deviceId, minutes, scope),
     fallback: DOOR_MINUTES_FALLBACK,
   };
 }

@@ -2,8 +2,10 @@ import {
   ApiError,
   getDevicesList,
   getDevicesStatus,
+  isSessionEnded,
   StatusListMissing,
   type DeviceListEntry,
+  type SessionScope,
   type DeviceStatusEntry,
 } from '../api/ApiClient';
 import { errorMessage } from '../errorMessage';
@@ -30,7 +32,9 @@ export function devicesQueryKey(email: string | null) {
  * fetch as soon as no screen shows it, and a dashboard made again meanwhile
  * would have to start over).
  */
-function fetchDeviceLists(): Promise<{ list: DeviceListEntry[]; status: DeviceStatusEntry[] }> {
+function fetchDeviceLists(
+  scope?: SessionScope,
+): Promise<{ list: DeviceListEntry[]; status: DeviceStatusEntry[] }> {
   const controller = new AbortController();
   const stopOnClear = onServerStateCleared(() => controller.abort());
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -49,11 +53,11 @@ function fetchDeviceLists(): Promise<{ list: DeviceListEntry[]; status: DeviceSt
       controller.abort();
       throw error;
     });
-  const listed = failFast(getDevicesList(controller.signal).then((reply) => reply.devices));
+  const listed = failFast(getDevicesList(controller.signal, scope).then((reply) => reply.devices));
   // A home without devices needs no status: a status reply without its list
   // fails the fetch only when the device list holds a device.
   const statuses = failFast(
-    getDevicesStatus(controller.signal).then(
+    getDevicesStatus(controller.signal, scope).then(
       (reply) => reply.devices,
       async (error: unknown) => {
         if (error instanceof StatusListMissing && (await listed).length === 0) return [];
@@ -69,13 +73,17 @@ function fetchDeviceLists(): Promise<{ list: DeviceListEntry[]; status: DeviceSt
     });
 }
 
-/** The account's devices in the backend's order; a failure is logged and rejects. */
-export async function fetchDevices(): Promise<Device[]> {
+/**
+ * The account's devices in the backend's order, fetched for `scope`'s session
+ * (by default the one in use); a failure is logged and rejects.
+ */
+export async function fetchDevices(scope?: SessionScope): Promise<Device[]> {
   try {
-    const { list, status } = await fetchDeviceLists();
+    const { list, status } = await fetchDeviceLists(scope);
     return mergeDevices(list, status);
   } catch (error) {
-    warn('fetchDevices error:', errorMessage(error));
+    // An ended session's fetch is nobody's news.
+    if (!isSessionEnded(error)) warn('fetchDevices error:', errorMessage(error));
     throw error;
   }
 }

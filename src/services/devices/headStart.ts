@@ -4,7 +4,8 @@ import { loadOrder } from '../CardOrder';
 import { POLL_INTERVAL_MS } from '../config';
 import { queryClient } from '../query/queryClient';
 import { onServerStateCleared } from '../serverState';
-import { getUser, isLoggedIn } from '../SessionStore';
+import { adoptStoredSession } from '../api/sessionScope';
+import { getToken, getUser } from '../SessionStore';
 import { devicesQueryKey, fetchDevices } from './deviceQuery';
 import { accountOf, readSnapshot, type DeviceSnapshot } from './snapshot';
 
@@ -36,12 +37,16 @@ onServerStateCleared(drop);
  */
 export async function startHeadStart(): Promise<void> {
   try {
-    if (!(await isLoggedIn())) return;
+    const token = await getToken();
+    if (!token) return;
+    // The early fetch is the stored session's: it ends with it, and goes out
+    // with its token only.
+    const scope = adoptStoredSession(token);
     const email = accountOf(await getUser());
     if (email === null) return;
     const observer = new QueryObserver(queryClient, {
       queryKey: devicesQueryKey(email),
-      queryFn: fetchDevices,
+      queryFn: () => fetchDevices(scope),
       staleTime: POLL_INTERVAL_MS,
     });
     release = observer.subscribe(() => undefined);

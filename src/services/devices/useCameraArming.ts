@@ -1,57 +1,77 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { QueryObserver, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 
+import type { SessionScope } from '../api/sessionScope';
 import { showAlert } from '../platform/alert';
 import {
   armingCommand,
   armingConfirmation,
   armingTargets,
+  cameraAtTurn,
   runArmingSequence,
   type ArmingAction,
 } from './cameraArming';
 import type { Device } from './model';
 
+/** The sequence under way: its kind, and the place of the camera whose command is on its way. */
+export type ArmingProgress = { action: ArmingAction; index: number; total: number };
+
+type Arming = {
+  queryKey: QueryKey;
+  scope: SessionScope;
+  setCameraSensor: (
+    device: Device,
+    command: 'pir_on' | 'pir_off',
+    scope: SessionScope,
+  ) => Promise<void>;
+};
+
 /**
- * The home's "Armar câmeras" and "Desarmar câmeras": the cameras are those a
- * tap finds, asked about first where there is something to say, then sent one
- * at a time through `setCameraSensor`; a failure stops the rest and is told
- * once. `running` is the sequence under way.
+ * The home's "Armar câmeras" and "Desarmar câmeras", held by the home rather
+ * than by the Devices tab, so that a sequence goes on (and no second one
+ * starts) while the user looks at another tab. The cameras are those the tap
+ * finds in `shown`, asked about first where there is something to say, then
+ * sent one at a time through `setCameraSensor`, each as the latest data has it
+ * at its turn; a failure stops the rest and is told once. Everything stops
+ * with the session: its dialogs answer nothing, its next step is not taken.
  */
-export function useCameraArming(
-  devices: readonly Device[],
-  setCameraSensor: (device: Device, command: 'pir_on' | 'pir_off') => Promise<void>,
-) {
-  const [running, setRunning] = useState<ArmingAction | null>(null);
-  const devicesRef = useRef(devices);
-  useEffect(() => {
-    devicesRef.current = devices;
-  }, [devices]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+export function useCameraArming({ queryKey, scope, setCameraSensor }: Arming) {
+  const client = useQueryClient();
+  const [running, setRunning] = useState<ArmingProgress | null>(null);
   const runningRef = useRef(false);
 
   const start = useCallback(
-    (action: ArmingAction) => {
-      if (runningRef.current) return;
-      const shown = devicesRef.current;
+    (action: ArmingAction, shown: readonly Device[]) => {
+      if (runningRef.current || !scope.live) return;
       const targets = armingTargets(shown, action);
       if (targets.length === 0) return;
       const go = async () => {
-        if (runningRef.current) return;
+        if (runningRef.current || !scope.live) return;
         runningRef.current = true;
-        setRunning(action);
+        const total = targets.length;
+        setRunning({ action, index: 0, total });
+        // Keeps the latest list in the cache while the Devices tab is away,
+        // so each turn reads what the last fetch brought.
+        const holder = new QueryObserver<Device[]>(client, { queryKey, enabled: false });
+        const release = holder.subscribe(() => undefined);
         const command = armingCommand(action);
-        const outcome = await runArmingSequence(targets, (camera) =>
-          setCameraSensor(camera, command),
-        );
-        runningRef.current = false;
-        if (mounted.current) setRunning(null);
-        // Told even when the screen is gone, as a card's own failure is.
-        if (outcome.kind === 'failed') showAlert('Erro', outcome.message);
+        try {
+          const outcome = await runArmingSequence(
+            targets,
+            (camera) => setCameraSensor(camera, command, scope),
+            {
+              signal: scope.signal,
+              atTurn: (camera) =>
+                cameraAtTurn(client.getQueryData<Device[]>(queryKey), camera, action),
+              onStep: (index) => scope.live && setRunning({ action, index, total }),
+            },
+          );
+          if (outcome.kind === 'failed' && scope.live) showAlert('Erro', outcome.message);
+        } finally {
+          release();
+          runningRef.current = false;
+          setRunning(null);
+        }
       };
       const ask = armingConfirmation(shown, action, targets);
       if (ask === null) {
@@ -63,14 +83,16 @@ export function useCameraArming(
         {
           text: ask.confirm,
           style: ask.destructive ? 'destructive' : 'default',
+          // A dialog the platform could not take back answers nothing once
+          // its session has ended.
           onPress: () => void go(),
         },
       ]);
     },
-    [setCameraSensor],
+    [client, queryKey, scope, setCameraSensor],
   );
 
-  const arm = useCallback(() => start('arm'), [start]);
-  const disarm = useCallback(() => start('disarm'), [start]);
+  const arm = useCallback((shown: readonly Device[]) => start('arm', shown), [start]);
+  const disarm = useCallback((shown: readonly Device[]) => start('disarm', shown), [start]);
   return { running, arm, disarm };
 }

@@ -1,6 +1,8 @@
 import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { isSessionRefused } from '../api/apiError';
+import { isSessionEnded, type SessionScope } from '../api/sessionScope';
 import { errorMessage } from '../errorMessage';
 import { showAlert } from '../platform/alert';
 import {
@@ -25,6 +27,8 @@ type Command = {
   device: Device;
   plan: CommandPlan;
   remembered: CommandPlan['patch'];
+  // The session the user acted in, taken at the tap.
+  scope: SessionScope;
   quiet?: boolean;
 };
 
@@ -38,9 +42,11 @@ type Command = {
 export function useDeviceCommands({
   queryKey,
   confirmed,
+  scope,
 }: {
   queryKey: QueryKey;
   confirmed: boolean;
+  scope: SessionScope;
 }) {
   const client = useQueryClient();
   // One slot for the whole dashboard, not the mutations' own pending state:
@@ -65,12 +71,15 @@ export function useDeviceCommands({
   // These callbacks are the hook's own, so a failure is told even when the
   // screen is gone by then.
   const { mutate, mutateAsync } = useMutation({
-    mutationFn: ({ device, plan }: Command) => plan.send(device.id),
+    mutationFn: ({ device, plan, scope: sentIn }: Command) => plan.send(device.id, sentIn),
     onMutate: ({ device, plan }: Command) => {
       setBusyId(device.id);
       patch(device.id, plan.patch);
     },
-    onError: (error, { device, plan, remembered, quiet }) => {
+    onError: (error, { device, plan, remembered, quiet, scope: sentIn }) => {
+      // An ended session's cache is gone, and its failure is nobody's news;
+      // the refusal that halted it is still the user's to see.
+      if (isSessionEnded(error) || (!sentIn.live && !isSessionRefused(error))) return;
       patch(device.id, remembered);
       if (!quiet) showAlert('Erro', errorMessage(error, plan.fallback));
     },
@@ -86,27 +95,27 @@ export function useDeviceCommands({
 
   const run = useCallback(
     (device: Device, plan: CommandPlan) => {
-      if (confirmedRef.current)
-        mutate({ device, plan, remembered: rememberedValues(device, plan.patch) });
+      if (confirmedRef.current && scope.live)
+        mutate({ device, plan, remembered: rememberedValues(device, plan.patch), scope });
     },
-    [mutate],
+    [mutate, scope],
   );
 
   // One camera of the home's arm or disarm: the same path as the card's
   // switch (its patch, the busy slot, the rollback), settled for the caller.
+  // The sequence was confirmed at its tap and goes on while the Devices tab
+  // is away; each turn reads the latest state itself.
   const setCameraSensor = useCallback(
-    (device: Device, command: 'pir_on' | 'pir_off'): Promise<void> =>
-      confirmedRef.current
-        ? (() => {
-            const plan = pirPlan(command);
-            return mutateAsync({
-              device,
-              plan,
-              remembered: rememberedValues(device, plan.patch),
-              quiet: true,
-            });
-          })()
-        : Promise.reject(new Error('Estados ainda não confirmados.')),
+    (device: Device, command: 'pir_on' | 'pir_off', sentIn: SessionScope): Promise<void> => {
+      const plan = pirPlan(command);
+      return mutateAsync({
+        device,
+        plan,
+        remembered: rememberedValues(device, plan.patch),
+        scope: sentIn,
+        quiet: true,
+      });
+    },
     [mutateAsync],
   );
 

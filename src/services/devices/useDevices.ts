@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { isSessionEnded } from '../api/sessionScope';
 import { applyOrder, loadOrder, saveOrder } from '../CardOrder';
 import { POLL_INTERVAL_MS } from '../config';
 import { errorMessage } from '../errorMessage';
@@ -15,7 +16,7 @@ import { devicesQueryKey, fetchDevices } from './deviceQuery';
 import { releaseHeadStart, takeHeadStart } from './headStart';
 import { sameDevice, type Device } from './model';
 import { accountOf, readSnapshot, writeSnapshot, type DeviceSnapshot } from './snapshot';
-import { useDeviceCommands } from './useDeviceCommands';
+import { useDeviceWork } from './DeviceWork';
 
 const LOAD_FALLBACK = 'Falha ao carregar os dispositivos.';
 const NO_DEVICES: Device[] = [];
@@ -41,7 +42,7 @@ function sameCards(a: readonly Device[], b: readonly Device[]): boolean {
 export function useDevices() {
   const client = useQueryClient();
   // The session's user is the same for as long as its home is shown.
-  const { user } = useSession();
+  const { user, scope, refused } = useSession();
   const [queryKey] = useState(() => devicesQueryKey(accountOf(user)));
   const [, email] = queryKey;
   // At a stored session's start the order and the stored cards were read,
@@ -58,8 +59,9 @@ export function useDevices() {
   const inOrder = useCallback((devices: Device[]) => applyOrder(devices, order), [order]);
   const query = useQuery({
     queryKey,
-    queryFn: fetchDevices,
-    enabled: orderLoaded,
+    queryFn: () => fetchDevices(scope),
+    // A refused session's work has ended: nothing more is asked for it.
+    enabled: orderLoaded && !refused,
     // A fetch sent ahead of the home (the web's head start) is this screen's
     // first one, whether still open or already in: mounting sends no other.
     refetchOnMount: head === null,
@@ -166,7 +168,10 @@ export function useDevices() {
   }, [client, queryKey, loaded, dataUpdatedAt, storeCards]);
 
   useEffect(() => {
-    registerForPushNotifications().catch((error: unknown) => warn(errorMessage(error)));
+    registerForPushNotifications(scope).catch((error: unknown) => {
+      // The session ended first: the registration is nobody's now.
+      if (!isSessionEnded(error)) warn(errorMessage(error));
+    });
     const appState = AppState.addEventListener('change', (state) => {
       if (state === 'active') void ask();
     });
@@ -175,7 +180,7 @@ export function useDevices() {
       appState.remove();
       notifications.remove();
     };
-  }, [ask]);
+  }, [ask, scope]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -242,10 +247,12 @@ export function useDevices() {
   );
   const snapshotTakenAt = fetchedOnce ? null : (stored?.takenAt ?? null);
 
-  const { busyId, actions, setCameraSensor } = useDeviceCommands({
-    queryKey,
-    confirmed: loaded,
-  });
+  const { commands, setConfirmed } = useDeviceWork();
+  const { busyId, actions } = commands;
+  useEffect(() => {
+    setConfirmed(loaded);
+    return () => setConfirmed(false);
+  }, [loaded, setConfirmed]);
   // Every handler a card takes, in one object that stays the same.
   const cardActions = useMemo(
     () => ({
@@ -267,6 +274,5 @@ export function useDevices() {
     busyId,
     onRefresh,
     cardActions,
-    setCameraSensor,
   };
 }

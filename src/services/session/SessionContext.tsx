@@ -1,8 +1,7 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
+import { currentScope, type SessionScope } from '../api/sessionScope';
 import type { User } from '../SessionStore';
-import { useStore } from '../subscribers';
-import { sessionRefusal } from './refusal';
 
 export type Session = {
   // The signed-in user's record as stored at the sign-in; null when it could
@@ -13,22 +12,27 @@ export type Session = {
   refused: boolean;
   // Ends the refused session and opens the sign-in, its e-mail filled in.
   signInAgain: () => void;
+  // The session's share of the work: what it starts ends with it.
+  scope: SessionScope;
 };
 
 const SessionContext = createContext<Session | null>(null);
 
 type SessionProviderProps = {
   user: User | null;
+  refused: boolean;
   onSignInAgain: () => void;
   children: ReactNode;
 };
 
 /** The signed-in session, owned by the root: the user, the refused state and the way out. */
-export function SessionProvider({ user, onSignInAgain, children }: SessionProviderProps) {
-  const refused = useStore(sessionRefusal);
+export function SessionProvider({ user, refused, onSignInAgain, children }: SessionProviderProps) {
+  // The session begins before its home is shown, and the home is made anew
+  // for each one.
+  const [scope] = useState(currentScope);
   const value = useMemo(
-    () => ({ user, refused, signInAgain: onSignInAgain }),
-    [user, refused, onSignInAgain],
+    () => ({ user, refused, signInAgain: onSignInAgain, scope }),
+    [user, refused, onSignInAgain, scope],
   );
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }

@@ -1,7 +1,6 @@
-import { dropAlerts } from '../platform/alert';
 import { writeFragment } from '../platform/addressFragment';
 import { clearServerState } from '../serverState';
-import { startSessionGeneration } from './refusal';
+import { endSession } from '../api/sessionScope';
 
 /**
  * Lets go of a session that another tab of the browser ended or replaced:
@@ -13,9 +12,9 @@ import { startSessionGeneration } from './refusal';
  */
 export function leaveEndedSession(onLogout: () => void): void {
   // Nothing this tab still hears from the ended session may mark the next one.
-  startSessionGeneration();
+  // Its waiting dialogs go with it.
+  endSession();
   clearServerState();
-  dropAlerts();
   writeFragment(null);
   onLogout();
 }

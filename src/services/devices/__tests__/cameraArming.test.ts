@@ -141,7 +141,7 @@ describe('the sequence', () => {
     path.pending.get('Entrada')?.resolve();
     await jest.advanceTimersByTimeAsync(0);
     path.pending.get('Quintal')?.resolve();
-    await expect(outcome).resolves.toEqual({ kind: 'done' });
+    await expect(outcome).resolves.toEqual({ kind: 'done', sent: 3 });
     expect(path.sent).toEqual(['Garagem', 'Entrada', 'Quintal']);
   });
 

@@ -4,6 +4,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { makeDevice } from '../../../../test/deviceFixture';
+import { ServerState } from '../../../../test/serverState';
+import { currentScope, endSession, type SessionScope } from '../../api/sessionScope';
+import { queryClient } from '../../query/queryClient';
 import type { Device } from '../model';
 import { useCameraArming } from '../useCameraArming';
 
@@ -32,7 +35,7 @@ const door = makeDevice({ id: 4, name: 'Porta', type: 'alarm', door_sensor: true
 function commands() {
   const sent: string[] = [];
   const waiting: { resolve: () => void; reject: (error: Error) => void }[] = [];
-  const send = (device: Device, command: 'pir_on' | 'pir_off') => {
+  const send = (device: Device, command: 'pir_on' | 'pir_off', _scope: SessionScope) => {
     sent.push(`${device.id} ${command}`);
     return new Promise<void>((resolve, reject) => waiting.push({ resolve, reject }));
   };
@@ -48,11 +51,29 @@ function commands() {
 
 type Send = ReturnType<typeof commands>['send'];
 
+const KEY = ['devices', 'ana@miradel.test'];
+
+// The home's hook, with the cards the Devices tab shows at each tap.
 function mount(devices: Device[], send: Send) {
-  return renderHook(
-    ({ list, setSensor }: { list: Device[]; setSensor: Send }) => useCameraArming(list, setSensor),
-    { initialProps: { list: devices, setSensor: send } },
+  let shown = devices;
+  const view = renderHook(
+    ({ list, setSensor }: { list: Device[]; setSensor: Send }) => {
+      shown = list;
+      const arming = useCameraArming({
+        queryKey: KEY,
+        scope: currentScope(),
+        setCameraSensor: setSensor,
+      });
+      return {
+        running: arming.running?.action ?? null,
+        progress: arming.running,
+        arm: () => arming.arm(shown),
+        disarm: () => arming.disarm(shown),
+      };
+    },
+    { initialProps: { list: devices, setSensor: send }, wrapper: ServerState },
   );
+  return view;
 }
 
 test('a sequence is "running" while under way, tells nothing on success, and a new one can follow', async () => {
@@ -122,4 +143,52 @@ test('the cameras and the command path are those of the latest render', async ()
   await act(async () => alerts[0].buttons?.find((b) => b.text === 'Desarmar')?.onPress?.());
   expect(first.sent).toEqual([]);
   expect(second.sent).toEqual(['2 pir_off']);
+});
+
+describe('the sequence at each turn', () => {
+  const yard = makeDevice({ id: 3, name: 'Fundos', type: 'cam', pir_enabled: false });
+
+  test('reads the latest list: a camera gone offline, already armed or no longer listed is skipped', async () => {
+    queryClient.setQueryDefaults(KEY, { gcTime: Infinity });
+    queryClient.setQueryData(KEY, [garage, { ...hall, pir_enabled: false }, yard]);
+    const { sent, send, settle } = commands();
+    const { result } = mount([garage, { ...hall, pir_enabled: false }, yard], send);
+    act(() => result.current.arm());
+    expect(result.current.progress).toEqual({ action: 'arm', index: 0, total: 3 });
+    // Meanwhile a fetch brought the hall armed by someone else and the yard gone.
+    queryClient.setQueryData(KEY, [garage, hall]);
+    await settle();
+    expect(sent).toEqual(['1 pir_on']);
+    expect(result.current.running).toBeNull();
+    queryClient.clear();
+  });
+
+  test('tells where it is: the camera whose command is on its way', async () => {
+    const { send, settle } = commands();
+    const { result } = mount([garage, yard], send);
+    act(() => result.current.arm());
+    expect(result.current.progress).toEqual({ action: 'arm', index: 0, total: 2 });
+    await settle();
+    expect(result.current.progress).toEqual({ action: 'arm', index: 1, total: 2 });
+  });
+
+  test('stops with its session: no next command, no failure told', async () => {
+    const { sent, send, settle } = commands();
+    const { result } = mount([garage, yard], send);
+    act(() => result.current.arm());
+    act(() => void endSession());
+    await settle(new Error('Sem conexão com o servidor.'));
+    expect(sent).toEqual(['1 pir_on']);
+    expect(alerts).toEqual([]);
+    expect(result.current.running).toBeNull();
+  });
+
+  test('a dialog answered after its session ended starts nothing', async () => {
+    const { sent, send } = commands();
+    const { result } = mount([hall], send);
+    act(() => result.current.disarm());
+    act(() => void endSession());
+    await act(async () => alerts[0].buttons?.find((b) => b.text === 'Desarmar')?.onPress?.());
+    expect(sent).toEqual([]);
+  });
 });

@@ -7,6 +7,7 @@ import { fakeApi } from '../../../../test/fakeApi';
 import { ServerState } from '../../../../test/serverState';
 import { queryClient } from '../../query/queryClient';
 import type { Device } from '../model';
+import { currentScope } from '../../api/sessionScope';
 import { useDeviceCommands } from '../useDeviceCommands';
 
 jest.mock('../../api/ApiClient', () => require('../../../../test/fakeApi').apiModule);
@@ -20,9 +21,12 @@ const KEY = ['devices', 'ana@miradel.test'];
 function mountCommands(confirmed: boolean) {
   queryClient.setQueryDefaults(KEY, { gcTime: Infinity });
   queryClient.setQueryData(KEY, [CAMERA]);
-  const view = renderHook(() => useDeviceCommands({ queryKey: KEY, confirmed }), {
-    wrapper: ServerState,
-  });
+  const view = renderHook(
+    () => useDeviceCommands({ queryKey: KEY, confirmed, scope: currentScope() }),
+    {
+      wrapper: ServerState,
+    },
+  );
   return { view, records: () => queryClient.getQueryData<Device[]>(KEY) };
 }
 

@@ -1,0 +1,42 @@
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+
+import { useSession } from '../session/SessionContext';
+import { devicesQueryKey } from './deviceQuery';
+import { accountOf } from './snapshot';
+import { useCameraArming } from './useCameraArming';
+import { useDeviceCommands } from './useDeviceCommands';
+
+type DeviceWork = {
+  commands: ReturnType<typeof useDeviceCommands>;
+  arming: ReturnType<typeof useCameraArming>;
+  // The Devices tab says whether the states it draws are confirmed: only
+  // then may a card's command go out.
+  setConfirmed: (confirmed: boolean) => void;
+};
+
+const DeviceWorkContext = createContext<DeviceWork | null>(null);
+
+/**
+ * The work on the devices that belongs to the home rather than to the Devices
+ * tab: the one busy device, the commands under way and the cameras' sequence.
+ * Leaving the tab and coming back finds them as they are.
+ */
+export function DeviceWorkProvider({ children }: { children: ReactNode }) {
+  const { user, scope } = useSession();
+  const [queryKey] = useState(() => devicesQueryKey(accountOf(user)));
+  const [confirmed, setConfirmed] = useState(false);
+  const commands = useDeviceCommands({ queryKey, confirmed, scope });
+  const arming = useCameraArming({
+    queryKey,
+    scope,
+    setCameraSensor: commands.setCameraSensor,
+  });
+  const value = useMemo(() => ({ commands, arming, setConfirmed }), [commands, arming]);
+  return <DeviceWorkContext.Provider value={value}>{children}</DeviceWorkContext.Provider>;
+}
+
+export function useDeviceWork(): DeviceWork {
+  const work = useContext(DeviceWorkContext);
+  if (work === null) throw new Error('useDeviceWork outside a home');
+  return work;
+}
