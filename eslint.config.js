@@ -9,6 +9,30 @@ const FLOOR_ZONES = FLOORS.slice(1).map((target, index) => ({
     'A lower floor never imports a higher one (app → screens → components → services → theme).',
 }));
 
+// Inside services the floors run one way too: the platform adapters, then the
+// request layer (the one door to the backend, which needs only the platform),
+// then the session, then the features. A request layer that reached up into a
+// feature or the session's screens-facing state would tie every request to them.
+const S = 'src/services';
+const SESSION_FILES = [
+  'SessionStore.ts',
+  'prepareStore.ts',
+  'prepareStore.web.ts',
+  'serverState.ts',
+]
+  .map((file) => `${S}/${file}`)
+  .concat(`${S}/session`, `${S}/query`);
+const FEATURES = ['devices', 'history', 'photos']
+  .map((dir) => `${S}/${dir}`)
+  .concat(`${S}/CardOrder.ts`, `${S}/PushNotifications.ts`, `${S}/signOut.ts`);
+const SERVICE_FLOORS_MESSAGE =
+  'Inside services each floor imports only those below it (platform ← api ← session ← devices, history, photos).';
+const SERVICE_ZONES = [
+  { target: `${S}/platform`, from: [`${S}/api`, ...SESSION_FILES, ...FEATURES] },
+  { target: `${S}/api`, from: [...SESSION_FILES, ...FEATURES] },
+  { target: `${S}/session`, from: FEATURES },
+].map((zone) => ({ ...zone, message: SERVICE_FLOORS_MESSAGE }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -40,6 +64,14 @@ module.exports = defineConfig([
     // theme: a lower floor that imported a higher one would tie plain logic to
     // a screen, and the web's first chunk to code only the home needs.
     files: ['src/**/*.{ts,tsx,js}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...FLOOR_ZONES, ...SERVICE_ZONES] }],
+    },
+  },
+  {
+    // A test of the platform layer may drive it through the module above it
+    // that a user reaches it by.
+    files: ['src/services/**/__tests__/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: FLOOR_ZONES }] },
   },
   {

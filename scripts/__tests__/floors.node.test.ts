@@ -15,6 +15,23 @@ const BACK_UP: [string, string][] = [
   ['src/theme.ts', "import { warn } from '@/services/platform/log';"],
   ['src/services/__tests__/planted.test.ts', "import { Button } from '@/components/ui/Button';"],
 ];
+// The floors inside services: platform ← api ← session ← the features.
+const SERVICES_BACK_UP: [string, string][] = [
+  ['src/services/platform/planted.ts', "import { getDevicesList } from '../api/ApiClient';"],
+  ['src/services/platform/planted.ts', "import { getUser } from '../SessionStore';"],
+  ['src/services/api/planted.ts', "import { getUser } from '../SessionStore';"],
+  ['src/services/api/planted.ts', "import { useSession } from '../session/SessionContext';"],
+  ['src/services/api/planted.ts', "import { queryClient } from '../query/queryClient';"],
+  ['src/services/api/planted.ts', "import { fetchDevices } from '../devices/deviceQuery';"],
+  ['src/services/session/planted.ts', "import { fetchDevices } from '../devices/deviceQuery';"],
+  ['src/services/session/planted.ts', "import { clearOrder } from '../CardOrder';"],
+];
+const SERVICES_DOWN: [string, string][] = [
+  ['src/services/api/planted.ts', "import { warn } from '../platform/log';"],
+  ['src/services/session/planted.ts', "import { currentScope } from '../api/sessionScope';"],
+  ['src/services/devices/planted.ts', "import { useSession } from '../session/SessionContext';"],
+  ['src/services/history/planted.ts', "import { getNotifications } from '../api/ApiClient';"],
+];
 const DOWN: [string, string][] = [
   ['src/app/planted.tsx', "import { DashboardScreen } from '@/screens/DashboardScreen';"],
   ['src/screens/planted.tsx', "import { Button } from '@/components/ui/Button';"],
@@ -40,7 +57,9 @@ const cases = JSON.parse(require('fs').readFileSync(0, 'utf8'));
 
 let errors: string[][] = [];
 beforeAll(() => {
-  const cases = [...BACK_UP, ...DOWN].map(([file, source]) => [join(ROOT, file), source]);
+  const cases = [...BACK_UP, ...DOWN, ...SERVICES_BACK_UP, ...SERVICES_DOWN].map(
+    ([file, source]) => [join(ROOT, file), source],
+  );
   const out = execFileSync(process.execPath, ['-e', LINT], {
     cwd: ROOT,
     input: JSON.stringify(cases),
@@ -64,3 +83,22 @@ test.each(DOWN.map(([file, source], index) => [file, source, BACK_UP.length + in
     expect(errors[index]).toEqual([]);
   },
 );
+
+const SERVICES_AT = BACK_UP.length + DOWN.length;
+
+test.each(
+  SERVICES_BACK_UP.map(([file, source], index) => [file, source, SERVICES_AT + index] as const),
+)('%s may not import from a higher floor of services: %s', (_file, _source, index) => {
+  expect(errors[index]).toEqual([
+    expect.stringContaining('Inside services each floor imports only those below it'),
+  ]);
+});
+
+test.each(
+  SERVICES_DOWN.map(
+    ([file, source], index) =>
+      [file, source, SERVICES_AT + SERVICES_BACK_UP.length + index] as const,
+  ),
+)('%s may import from a lower floor of services: %s', (_file, _source, index) => {
+  expect(errors[index]).toEqual([]);
+});

@@ -22,6 +22,7 @@ import type { NotificationItem } from '@/services/api/wire';
 import { errorMessage } from '@/services/errorMessage';
 import { countText, itemKey, type HistorySection } from '@/services/history/items';
 import { useNotificationPages } from '@/services/history/useNotificationPages';
+import { isSessionEnded } from '@/services/api/sessionScope';
 import { showAlert } from '@/services/platform/alert';
 import { useSession } from '@/services/session/SessionContext';
 import { colors, fontSize, space } from '@/theme';
@@ -41,9 +42,10 @@ export function HistoryScreen() {
         text: 'Limpar',
         style: 'destructive',
         onPress: () =>
-          void clear().catch((error: unknown) =>
-            showAlert('Erro', errorMessage(error, CLEAR_FALLBACK)),
-          ),
+          void clear().catch((error: unknown) => {
+            // Answered after its session ended: nothing was sent.
+            if (!isSessionEnded(error)) showAlert('Erro', errorMessage(error, CLEAR_FALLBACK));
+          }),
       },
     ]);
   }, [clear]);

@@ -13,7 +13,9 @@ import {
   USER_KEY,
 } from './storageKeys';
 
-export type User = { name?: string; email?: string; [member: string]: unknown };
+import type { User } from './api/wire';
+
+export type { User };
 
 export async function saveSession(token: string, user: User | null): Promise<void> {
   // A reply without a usable token must not leave "undefined" stored as a

@@ -72,6 +72,9 @@ test('a refused command keeps its own "Erro" and puts the home in the refused st
   expect(screen.getByText(REFUSED_TEXT)).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Acionar Sirene Externa' })).toBeDisabled();
   expect(screen.getByRole('switch', { name: 'Ligar Sensor — Câmera Garagem' })).toBeDisabled();
+  // The cards were confirmed a moment ago, yet nothing of the session can act.
+  expect(screen.getByRole('button', { name: 'Armar câmeras' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Desarmar câmeras' })).toBeDisabled();
   await openTab('Histórico');
   expect(screen.getByText(REFUSED_TEXT)).toBeOnTheScreen();
 });

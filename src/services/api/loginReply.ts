@@ -1,7 +1,6 @@
-import type { User } from '../SessionStore';
 import { isObject, readText } from './wireValues';
 import { ApiError } from './apiError';
-import type { LoginResponse } from './wire';
+import type { LoginResponse, User } from './wire';
 
 const NO_TOKEN_MESSAGE = 'Resposta de login sem token.';
 const UNSENDABLE_TOKEN_MESSAGE =

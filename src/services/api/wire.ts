@@ -1,11 +1,12 @@
 import type { CreatedAt } from '../time';
 
-import type { User } from '../SessionStore';
-
 // The replies as the readers hand them on: every member has the type written
 // here, and a member the backend may leave out is optional.
 
 // user is null when the reply carried no user object; it is stored as such.
+/** The signed-in user as the backend returned it at sign-in, stored whole; the app reads `name` and `email`. */
+export type User = { name?: string; email?: string; [member: string]: unknown };
+
 export type LoginResponse = { token: string; user: User | null };
 
 export type DeviceListEntry = { id: number; name: string; device_type: string };

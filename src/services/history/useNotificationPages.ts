@@ -1,9 +1,10 @@
 import { useQuery, useQueryClient, type QueryFunctionContext } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { clearNotifications, getNotifications } from '../api/ApiClient';
+import { clearNotifications, getNotifications, type SessionScope } from '../api/ApiClient';
 import { errorMessage } from '../errorMessage';
 import { warn } from '../platform/log';
+import { useSessionScope } from '../session/SessionContext';
 import { TIMED_REFRESH_MS } from '../platform/timedRefresh';
 import { addNotificationReceivedListener } from '../PushNotifications';
 import { buildSections } from './items';
@@ -22,17 +23,16 @@ const HISTORY_KEY = ['notifications'] as const;
 // Every reload asks for page 1 alone and puts it on top of the pages held (an
 // infinite query's own refetch would ask for every page loaded again). It
 // never fails outward: a failure becomes the error text, and the items stay.
-async function loadFirstPage({
-  client,
-  queryKey,
-  signal,
-}: QueryFunctionContext): Promise<HistoryPages> {
+async function loadFirstPage(
+  { client, queryKey, signal }: QueryFunctionContext,
+  scope: SessionScope,
+): Promise<HistoryPages> {
   // Read when the answer is in, so pages that arrived meanwhile are kept.
   const held = () => client.getQueryData<HistoryPages>(queryKey);
   try {
     // The signal is the query's: a clear cancels the load, and whatever it
     // brings then is dropped unread.
-    const reply = await getNotifications(1, signal);
+    const reply = await getNotifications(1, signal, scope);
     return firstPageOnTop(held(), reply);
   } catch (error) {
     return { ...(held() ?? NO_PAGES), errorText: errorMessage(error, LOAD_FALLBACK) };
@@ -47,9 +47,10 @@ async function loadFirstPage({
  */
 export function useNotificationPages() {
   const client = useQueryClient();
+  const scope = useSessionScope();
   const query = useQuery({
     queryKey: HISTORY_KEY,
-    queryFn: loadFirstPage,
+    queryFn: (context) => loadFirstPage(context, scope),
     // The merge keeps the objects of unchanged rows itself; a reload still
     // gives a new list, so day titles such as "Hoje" are built again.
     structuralSharing: false,
@@ -102,7 +103,7 @@ export function useNotificationPages() {
     nextPageRef.current = load;
     setLoadingMore(true);
     try {
-      const reply = await getNotifications(ask.page, load.signal);
+      const reply = await getNotifications(ask.page, load.signal, scope);
       // Onto the pages as they are now: a first page may have come meanwhile.
       const current = client.getQueryData<HistoryPages>(HISTORY_KEY);
       const next = current && !load.signal.aborted && nextPageBelow(current, ask, reply);
@@ -117,17 +118,17 @@ export function useNotificationPages() {
         setLoadingMore(false);
       }
     }
-  }, [client]);
+  }, [client, scope]);
 
   // Whatever is shown once the backend has emptied the history is gone, also
   // on a screen made again meanwhile; the pages on their way were read before
   // the clear (or may have been), so they end here and none of them lands.
   const clear = useCallback(async () => {
-    await clearNotifications();
+    await clearNotifications(scope);
     void client.cancelQueries({ queryKey: HISTORY_KEY });
     endNextPageLoad();
     client.setQueryData<HistoryPages>(HISTORY_KEY, (current) => current && clearedPages(current));
-  }, [client, endNextPageLoad]);
+  }, [client, endNextPageLoad, scope]);
 
   // Titles such as "Hoje" are fixed when the list changes, not at each redraw.
   const sections = useMemo(() => buildSections(pages.items), [pages.items]);

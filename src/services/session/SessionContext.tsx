@@ -42,3 +42,8 @@ export function useSession(): Session {
   if (session === null) throw new Error('useSession outside a signed-in session');
   return session;
 }
+
+/** The scope of the session around a view, or the one in use where none is given. */
+export function useSessionScope(): SessionScope {
+  return useContext(SessionContext)?.scope ?? currentScope();
+}
