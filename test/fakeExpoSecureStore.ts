@@ -135,12 +135,13 @@ function checkKey(key: unknown) {
   }
 }
 
-// The manifest leaves out the Face ID usage text (faceIDPermission: false),
-// and an iPhone refuses every entry guarded by authentication without it.
+// An entry guarded by authentication asks for a face or finger at every
+// read, and cannot be read at all when a push wakes a locked phone: the app
+// lock asks the phone itself, and no entry may be guarded so.
 function checkOptions(options: SecureStoreOptions | undefined) {
   if (options?.requireAuthentication) {
     throw new Error(
-      'requireAuthentication needs NSFaceIDUsageDescription in Info.plist, which this build leaves out.',
+      'requireAuthentication: an entry guarded so cannot be read while the phone is locked.',
     );
   }
 }

@@ -313,6 +313,10 @@ describe('Android build', () => {
       'android.permission.NOTIFICATIONS',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.RECEIVE_BOOT_COMPLETED',
+      // The app lock asks for the fingerprint or face; before Android 9 the
+      // biometric library reaches the sensor through the older permission.
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
       'android.permission.VIBRATE',
     ]);
     // The template and its modules add these; the release build must not carry them.
@@ -650,7 +654,15 @@ describe('iOS build', () => {
     const usageTexts = Object.keys(info).filter((key) => /^NS\w+UsageDescription$/.test(key));
     // The development client asks for the local network to find the dev
     // server; a build phase of its own takes the ask out of release builds.
-    expect(usageTexts).toEqual(['NSLocalNetworkUsageDescription']);
+    // Face ID unlocks the app lock: without its text iOS ends the app at the
+    // first unlock.
+    expect(usageTexts.sort()).toEqual([
+      'NSFaceIDUsageDescription',
+      'NSLocalNetworkUsageDescription',
+    ]);
+    expect(info.NSFaceIDUsageDescription).toBe(
+      'O Miradel IoT usa o Face ID para desbloquear o app.',
+    );
     expect(info.NSBonjourServices).toEqual(['_expo._tcp']);
     expect(pbxproj).toMatch(/\[Expo Dev Launcher\] Strip Local Network Keys for Release/);
   });
