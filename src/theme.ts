@@ -62,7 +62,8 @@ export const tokenColors = {
   // that the red and grey states drawn on it keep their contrast.
   alarmFrame: definedColors.danger,
   alarmTint: '#28141e',
-  // The card a tap on the status line led to, for a moment.
+  // The card a tap on the status line led to, and the newest alert of the
+  // history after a tap on a notification, for a moment.
   markedFrame: definedColors.accent,
   // A caption over a photo, legible whatever the photo shows under it.
   photoCaptionFill: 'rgba(15, 23, 42, 0.8)',

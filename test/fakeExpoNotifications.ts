@@ -2,13 +2,16 @@
 // for `jest.mock('expo-notifications', ...)`. It keeps the permission, the
 // channels, the token requests and the listeners it is given, and shows a
 // notification that arrives in the foreground through the installed handler,
-// as the library does: without a handler nothing is shown.
+// as the library does: without a handler nothing is shown. Like the native
+// module, it keeps the last tap until it is cleared.
 import type { NotificationBehavior } from 'expo-notifications';
 
 // The library's own enum: a plain table with no native code behind it.
 const { AndroidImportance } = jest.requireActual(
   'expo-notifications/build/NotificationChannelManager.types',
 ) as typeof import('expo-notifications');
+
+const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
 
 type Listener = (notification: unknown) => void;
 type Handler = { handleNotification(notification: unknown): Promise<NotificationBehavior> };
@@ -45,6 +48,7 @@ class FakeNotifications {
   readonly tokenRequests: ({ projectId?: string } | undefined)[] = [];
   readonly received = new Set<Listener>();
   readonly responses = new Set<Listener>();
+  lastResponse: unknown = null;
 
   reset() {
     this.granted = false;
@@ -55,6 +59,7 @@ class FakeNotifications {
     this.tokenRequests.length = 0;
     this.received.clear();
     this.responses.clear();
+    this.lastResponse = null;
   }
 
   // A notification arrives while the app is in the foreground: what the
@@ -64,9 +69,17 @@ class FakeNotifications {
     return this.handler ? this.handler.handleNotification(notification) : NOT_SHOWN;
   }
 
-  // The user taps a notification in the tray.
+  // The user taps a notification in the tray while the app runs.
   tap(notification: unknown) {
-    this.responses.forEach((listener) => listener({ notification, actionIdentifier: 'default' }));
+    const response = this.launchedBy(notification);
+    this.responses.forEach((listener) => listener(response));
+  }
+
+  // A tap on a notification started the app: the native module holds it
+  // before any script runs.
+  launchedBy(notification: unknown) {
+    this.lastResponse = { notification, actionIdentifier: DEFAULT_ACTION_IDENTIFIER };
+    return this.lastResponse;
   }
 }
 
@@ -110,4 +123,14 @@ export const expoNotificationsModule = {
     subscribe(fakeNotifications.received, listener),
   addNotificationResponseReceivedListener: (listener: Listener) =>
     subscribe(fakeNotifications.responses, listener),
+  getLastNotificationResponse: () => fakeNotifications.lastResponse,
+  clearLastNotificationResponse() {
+    fakeNotifications.lastResponse = null;
+  },
 };
+
+// A notification as the library gives it to listeners: its id, and the data
+// the backend sent with it.
+export function notification(identifier: string, data?: unknown) {
+  return { date: 0, request: { identifier, content: { title: 'Alerta', body: '', data } } };
+}

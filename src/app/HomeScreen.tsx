@@ -9,6 +9,7 @@ import { AccountScreen } from '@/screens/AccountScreen';
 import { DashboardScreen } from '@/screens/DashboardScreen';
 import { HistoryScreen } from '@/screens/HistoryScreen';
 import { DeviceWorkProvider } from '@/services/devices/DeviceWork';
+import { tapOpened, type TapRequest } from '@/services/notificationTaps/pendingTap';
 import { ServerStateProvider } from '@/services/query/ServerStateProvider';
 import { confirmSignOut } from '@/services/signOut';
 import { useFocusFallback } from '@/services/platform/focus';
@@ -63,7 +64,11 @@ function targetIndex(key: string, index: number): number | null {
   }
 }
 
-type HomeProps = { onLogout: () => void };
+type HomeProps = {
+  onLogout: () => void;
+  // A tap on a notification whose place the home opens, once the root shows it.
+  openTap?: TapRequest | null;
+};
 
 // The server state's cache is a signed-in user's alone: it comes with the home
 // screen, and so stays out of the sign-in screen's start.
@@ -77,8 +82,36 @@ export function HomeScreen(props: HomeProps) {
   );
 }
 
-function Home({ onLogout }: HomeProps) {
-  const [tab, setTab] = useState<TabKey>(tabInAddress);
+// The tab shown, and the tap on a notification that led to it last.
+type Shown = {
+  tab: TabKey;
+  // The tap that opened the history, for it to load page 1 anew and mark the
+  // newest row; it goes with the tab, so that coming back marks nothing.
+  historyTap: number | null;
+  tap: TapRequest | null;
+};
+
+function shownFor(tap: TapRequest): Shown {
+  return { tab: tap.place, historyTap: tap.place === 'history' ? tap.seq : null, tap };
+}
+
+function Home({ onLogout, openTap = null }: HomeProps) {
+  const [shown, setShown] = useState<Shown>(() =>
+    openTap !== null ? shownFor(openTap) : { tab: tabInAddress(), historyTap: null, tap: null },
+  );
+  // Opened while drawing, so the tab of before never starts its loads.
+  if (openTap !== null && openTap !== shown.tap) setShown(shownFor(openTap));
+  useEffect(() => {
+    if (openTap !== null) tapOpened(openTap.seq);
+  }, [openTap]);
+  const { tab } = shown;
+  const setTab = useCallback(
+    (key: TabKey) =>
+      setShown((current) =>
+        current.tab === key ? current : { tab: key, historyTap: null, tap: current.tap },
+      ),
+    [],
+  );
   useEffect(() => writeFragment(FRAGMENTS[tab]), [tab]);
   const signOutFallback = useCallback(() => confirmSignOut(onLogout), [onLogout]);
   const tabRefs = useRef<(View | null)[]>([]);
@@ -93,16 +126,19 @@ function Home({ onLogout }: HomeProps) {
     if (focusRequest) tabRefs.current[focusRequest.index]?.focus();
   }, [focusRequest]);
 
-  const onTabKey = useCallback((key: string, index: number) => {
-    if (key === ' ') {
-      setTab(TABS[index].key);
+  const onTabKey = useCallback(
+    (key: string, index: number) => {
+      if (key === ' ') {
+        setTab(TABS[index].key);
+        return true;
+      }
+      const target = targetIndex(key, index);
+      if (target === null) return false;
+      setFocusRequest({ index: target });
       return true;
-    }
-    const target = targetIndex(key, index);
-    if (target === null) return false;
-    setFocusRequest({ index: target });
-    return true;
-  }, []);
+    },
+    [setTab],
+  );
 
   // Only the home screen and its dialogs keep clear of the system bars, so the
   // provider and its measuring stay out of the sign-in screen's start.
@@ -163,7 +199,7 @@ function Home({ onLogout }: HomeProps) {
               {tab === 'devices' ? (
                 <DashboardScreen />
               ) : tab === 'history' ? (
-                <HistoryScreen />
+                <HistoryScreen tapSeq={shown.historyTap} />
               ) : (
                 <AccountScreen onLogout={onLogout} />
               )}

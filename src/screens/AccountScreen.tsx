@@ -5,13 +5,51 @@ import { AboutModal } from '@/components/AboutModal';
 import { Button } from '@/components/ui/Button';
 import { ReadableColumn } from '@/components/ui/ReadableColumn';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { SettingSwitch } from '@/components/ui/SettingSwitch';
+import { useAppLockSetting } from '@/services/appLock/useAppLockSetting';
+import { errorMessage } from '@/services/errorMessage';
+import { showAlert } from '@/services/platform/alert';
 import { useSession } from '@/services/session/SessionContext';
 import { colors, fontSize, radius, space } from '@/theme';
 import { initials } from './initials';
 import { confirmSignOut } from '@/services/signOut';
 
+const LOCK_SAVE_FALLBACK = 'Falha ao salvar o bloqueio do app.';
+
 function textOrDash(value: unknown): string {
   return typeof value === 'string' ? value : '—';
+}
+
+// Offered only on a phone with biometrics or a screen lock, which the lock
+// asks for: elsewhere (and always on the web) the section is not drawn.
+function AppLockSection() {
+  const lock = useAppLockSetting();
+  const { setEnabled } = lock;
+  const onChange = useCallback(
+    (on: boolean) =>
+      void setEnabled(on).catch((error: unknown) =>
+        showAlert('Erro', errorMessage(error, LOCK_SAVE_FALLBACK)),
+      ),
+    [setEnabled],
+  );
+  if (!lock.available) return null;
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle} role="heading" aria-level={2}>
+        Bloqueio do app
+      </Text>
+      <SettingSwitch
+        label="Pedir desbloqueio ao abrir"
+        value={lock.enabled}
+        disabled={lock.saving}
+        onChange={onChange}
+      />
+      <Text style={styles.hint}>
+        Ao abrir o app, e ao voltar a ele depois de 1 minuto fora, pede a biometria ou a senha do
+        celular.
+      </Text>
+    </View>
+  );
 }
 
 export function AccountScreen({ onLogout }: { onLogout: () => void }) {
@@ -39,6 +77,7 @@ export function AccountScreen({ onLogout }: { onLogout: () => void }) {
           <Text style={styles.itemText}>Sobre a Varnel IoT</Text>
           <Text style={styles.chevron}>›</Text>
         </Button>
+        <AppLockSection />
         <Button label="Sair" onPress={handleLogout} variant="destructive" style={styles.logout} />
         <AboutModal visible={aboutShown} onClose={closeAbout} />
       </ReadableColumn>
@@ -95,6 +134,9 @@ const styles = StyleSheet.create({
   },
   itemText: { color: colors.text, fontSize: fontSize.input },
   chevron: { color: colors.textMuted, fontSize: fontSize.screenTitle },
+  section: { marginHorizontal: space.lg, marginTop: space.xxl, gap: space.sm },
+  sectionTitle: { color: colors.textMuted, fontSize: fontSize.body, fontWeight: '600' },
+  hint: { color: colors.textMuted, fontSize: fontSize.small },
   logout: {
     marginHorizontal: space.lg,
     marginTop: space.xxl,

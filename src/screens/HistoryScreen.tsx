@@ -30,8 +30,15 @@ import { colors, fontSize, space } from '@/theme';
 const EMPTY_TEXT = 'Nenhuma notificação ainda.\nOs alertas enviados ao celular aparecem aqui.';
 const CLEAR_FALLBACK = 'Falha ao limpar o histórico.';
 
-export function HistoryScreen() {
-  const history = useNotificationPages();
+type HistoryScreenProps = {
+  // Changes with each tap on a notification that opened the history: page 1
+  // is loaded anew and its newest row marked.
+  tapSeq?: number | null;
+};
+
+export function HistoryScreen({ tapSeq = null }: HistoryScreenProps) {
+  const history = useNotificationPages(tapSeq);
+  const { markedKey } = history;
   const { clear } = history;
   const { refused, signInAgain } = useSession();
 
@@ -49,6 +56,13 @@ export function HistoryScreen() {
       },
     ]);
   }, [clear]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: NotificationItem }) => (
+      <HistoryRow item={item} marked={itemKey(item) === markedKey} />
+    ),
+    [markedKey],
+  );
 
   const listContent = useBottomInset(
     history.sections.length === 0 ? styles.emptyContainer : undefined,
@@ -84,6 +98,7 @@ export function HistoryScreen() {
             sections={history.sections}
             keyExtractor={itemKey}
             renderItem={renderItem}
+            extraData={markedKey}
             renderSectionHeader={renderSectionHeader}
             stickySectionHeadersEnabled={false}
             onEndReached={history.loadMore}
@@ -113,10 +128,6 @@ export function HistoryScreen() {
       </ReadableColumn>
     </View>
   );
-}
-
-function renderItem({ item }: { item: NotificationItem }) {
-  return <HistoryRow item={item} />;
 }
 
 function renderSectionHeader({

@@ -1,4 +1,5 @@
 import { registerPushToken, type SessionScope } from './api/ApiClient';
+import { readTap, type NotificationTap } from './notificationTaps/readTap';
 import { pushPlatform } from './platform/push';
 import type {
   ChannelSettings,
@@ -39,6 +40,10 @@ export type PushNotifications = {
   // the token goes to no backend account.
   registerForPushNotifications(scope?: SessionScope): Promise<string | null>;
   addNotificationReceivedListener(listener: (notification: unknown) => void): PushSubscription;
+  // Each tap on a notification while the app runs, once.
+  addNotificationTapListener(listener: (tap: NotificationTap) => void): PushSubscription;
+  // The tap that started the app, if it has not been taken yet.
+  takeLaunchTap(): NotificationTap | null;
 };
 
 // Availability is read once, when the instance is made; without push the
@@ -46,6 +51,17 @@ export type PushNotifications = {
 export function createPushNotifications(platform: PushPlatform, deps: PushDeps): PushNotifications {
   const available = platform.available;
   if (available) platform.setForegroundHandler(handleNotification);
+
+  // The tap that started the app can come twice, as the last response and
+  // through a listener added early enough; each notification opens its place
+  // once.
+  const taken = new Set<string>();
+  const firstTime = (tap: NotificationTap) => {
+    if (tap.id === null) return true;
+    if (taken.has(tap.id)) return false;
+    taken.add(tap.id);
+    return true;
+  };
 
   return {
     async registerForPushNotifications(scope) {
@@ -67,6 +83,22 @@ export function createPushNotifications(platform: PushPlatform, deps: PushDeps):
       if (!available) return { remove() {} };
       return platform.addReceivedListener(listener);
     },
+
+    addNotificationTapListener(listener) {
+      if (!available) return { remove() {} };
+      return platform.addResponseListener((response) => {
+        const tap = readTap(response);
+        if (firstTime(tap)) listener(tap);
+      });
+    },
+
+    takeLaunchTap() {
+      if (!available) return null;
+      const response = platform.takeLastResponse();
+      if (response === null || response === undefined) return null;
+      const tap = readTap(response);
+      return firstTime(tap) ? tap : null;
+    },
   };
 }
 
@@ -77,3 +109,5 @@ const instance = createPushNotifications(pushPlatform, {
 
 export const registerForPushNotifications = instance.registerForPushNotifications;
 export const addNotificationReceivedListener = instance.addNotificationReceivedListener;
+export const addNotificationTapListener = instance.addNotificationTapListener;
+export const takeLaunchTap = instance.takeLaunchTap;

@@ -5,6 +5,7 @@ import { warn } from './platform/log';
 import * as secureStore from './platform/secureStore';
 import { DISCARDED_ENTRY } from './platform/secureStoreMessages';
 import {
+  APP_LOCK_KEY,
   CARD_ORDER_KEY,
   DEVICE_SNAPSHOT_KEY,
   REWRITE_COPY_KEY,
@@ -80,14 +81,14 @@ export async function isLoggedIn(): Promise<boolean> {
 }
 
 // What a signed-out start finds of an earlier session (a user record, a card
-// order, a device snapshot, an empty or dropped token) belongs to nobody and
+// order, a device snapshot, the app lock's setting, an empty or dropped token) belongs to nobody and
 // would only meet the next user. The push token stays: the next registration
 // replaces it, and the backend may still push to it until then. The card
 // order and the snapshot are dropped here rather than through their modules
 // so the sign-in start does not load them.
 export async function discardLeftovers(): Promise<void> {
   await Promise.all([
-    ...[TOKEN_KEY, USER_KEY, CARD_ORDER_KEY].map((key) =>
+    ...[TOKEN_KEY, USER_KEY, CARD_ORDER_KEY, APP_LOCK_KEY].map((key) =>
       secureStore.deleteItem(key).catch(() => undefined),
     ),
     deleteLargeItem(DEVICE_SNAPSHOT_KEY).catch(() => undefined),

@@ -3,6 +3,7 @@ import { deleteLargeItem, readRawEntries } from './platform/largeEntry';
 import { warn } from './platform/log';
 import * as secureStore from './platform/secureStore';
 import {
+  APP_LOCK_KEY,
   CARD_ORDER_KEY,
   DEVICE_SNAPSHOT_KEY,
   PUSH_TOKEN_KEY,
@@ -16,7 +17,7 @@ import {
 // Written once every entry carries the class the adapter now gives it.
 const STORE_GENERATION = '1';
 
-const PLAIN_ENTRIES = [TOKEN_KEY, USER_KEY, CARD_ORDER_KEY, PUSH_TOKEN_KEY];
+const PLAIN_ENTRIES = [TOKEN_KEY, USER_KEY, CARD_ORDER_KEY, APP_LOCK_KEY, PUSH_TOKEN_KEY];
 
 /**
  * Runs at start, before the session is read. The iOS keychain outlives the
@@ -72,9 +73,14 @@ export async function prepareStore(): Promise<void> {
 // generation goes last: while it stands, a start cut short here erases again.
 async function eraseEarlierInstall(): Promise<void> {
   await Promise.all([
-    ...[TOKEN_KEY, USER_KEY, CARD_ORDER_KEY, REWRITE_COPY_OF_KEY, REWRITE_COPY_KEY].map((key) =>
-      secureStore.deleteItem(key),
-    ),
+    ...[
+      TOKEN_KEY,
+      USER_KEY,
+      CARD_ORDER_KEY,
+      APP_LOCK_KEY,
+      REWRITE_COPY_OF_KEY,
+      REWRITE_COPY_KEY,
+    ].map((key) => secureStore.deleteItem(key)),
     deleteLargeItem(DEVICE_SNAPSHOT_KEY),
   ]);
   await secureStore.deleteItem(STORE_GENERATION_KEY);

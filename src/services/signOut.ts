@@ -1,4 +1,5 @@
 import { unregisterPushToken } from './api/ApiClient';
+import { clearAppLockSetting } from './appLock/appLockSetting';
 import { clearOrder } from './CardOrder';
 import { clearSnapshot } from './devices/snapshotStore';
 import { writeFragment } from './platform/addressFragment';
@@ -26,8 +27,8 @@ function withinBound(work: Promise<unknown>, ms: number): Promise<unknown> {
 
 /**
  * Ends the session: unregisters the push token (waiting for it at most
- * UNREGISTER_WAIT_MS), clears the session, the card order, what was fetched
- * for the session and the device snapshot, then calls
+ * UNREGISTER_WAIT_MS), clears the session, the card order, the app lock's
+ * setting, what was fetched for the session and the device snapshot, then calls
  * onLogout. Gives false, and leaves the session in place, when the session
  * could not be cleared.
  */
@@ -65,6 +66,7 @@ export async function signOut(
     return false;
   }
   await clearOrder();
+  await clearAppLockSetting();
   // What was fetched for this session, and a device fetch still open, must
   // neither hold a connection the next sign-in needs nor show in the next
   // user's home.

@@ -2,7 +2,8 @@ import type { ReactNode, RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { keyboardProps } from '@/services/platform/keyboard';
-import { colors, fontSize, MIN_TOUCH, radius, space } from '@/theme';
+import { colors, fontSize, MIN_TOUCH, space } from '@/theme';
+import { SwitchTrack } from '../ui/SwitchTrack';
 import { cardStyles } from './styles';
 
 type StatusDotProps = {
@@ -64,11 +65,7 @@ type SwitchRowProps = {
   rowRef: RefObject<View | null>;
 };
 
-/**
- * A whole row that is one switch: a tap anywhere on it toggles, and it has
- * one name and one state. The track and thumb are drawn here because the
- * platform switch is a control of its own, far smaller than a fingertip.
- */
+/** A whole row that is one switch: a tap anywhere on it toggles, and it has one name and one state. */
 export function SwitchRow({
   label,
   accessibleName,
@@ -102,19 +99,10 @@ export function SwitchRow({
       })}
     >
       <Text style={cardStyles.rowLabel}>{label}</Text>
-      <View
-        testID="switch-track"
-        style={[styles.track, { backgroundColor: value ? onColor : colors.border }]}
-      >
-        <View style={[styles.thumb, value && styles.thumbOn]} />
-      </View>
+      <SwitchTrack value={value} onColor={onColor} />
     </Pressable>
   );
 }
-
-const TRACK_WIDTH = 44;
-const THUMB = 20;
-const TRACK_INSET = 2;
 
 const styles = StyleSheet.create({
   onlineDot: { width: 10, height: 10, borderRadius: 5, marginRight: space.md },
@@ -124,12 +112,4 @@ const styles = StyleSheet.create({
   statusLabel: { fontSize: fontSize.body, fontWeight: '600', flexShrink: 1 },
   switchRow: { minHeight: MIN_TOUCH },
   pressed: { opacity: 0.75 },
-  track: {
-    width: TRACK_WIDTH,
-    height: THUMB + 2 * TRACK_INSET,
-    borderRadius: radius.round,
-    padding: TRACK_INSET,
-  },
-  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: colors.text },
-  thumbOn: { marginLeft: TRACK_WIDTH - THUMB - 2 * TRACK_INSET },
 });

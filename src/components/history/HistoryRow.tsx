@@ -12,12 +12,23 @@ import { colors, fontSize, radius, space } from '@/theme';
 // The element id by which a day's list owns the row (see rowRegistry).
 export const rowId = (item: NotificationItem) => `history-row-${itemKey(item)}`;
 
+type HistoryRowProps = {
+  item: NotificationItem;
+  // Framed for a moment: the newest alert, after a tap on a notification.
+  marked?: boolean;
+};
+
 /** One alert of the history: its type's bar and label, title, time and body. */
-export const HistoryRow = memo(function HistoryRow({ item }: { item: NotificationItem }) {
+export const HistoryRow = memo(function HistoryRow({ item, marked = false }: HistoryRowProps) {
   const { color, label } = typeStyle(item.type);
   useMountedRow(rowId(item));
   return (
-    <View style={styles.row} role="listitem" nativeID={rowId(item)} accessible>
+    <View
+      style={[styles.row, marked && styles.marked]}
+      role="listitem"
+      nativeID={rowId(item)}
+      accessible
+    >
       <View style={[styles.bar, { backgroundColor: color }]} />
       <View style={styles.content}>
         <View style={styles.top}>
@@ -46,6 +57,9 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     overflow: 'hidden',
   },
+  // The frame is drawn inside the row's own border width, so that nothing
+  // around it moves.
+  marked: { borderColor: colors.markedFrame },
   bar: { width: space.xs, alignSelf: 'stretch' },
   content: { flex: 1, paddingHorizontal: space.md, paddingVertical: space.sm },
   top: { flexDirection: 'row', alignItems: 'center' },

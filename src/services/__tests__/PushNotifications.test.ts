@@ -56,6 +56,14 @@ class FakePushPlatform implements PushPlatform {
   deliver(notification: unknown) {
     this.listeners.forEach((listener) => listener(notification));
   }
+  addResponseListener() {
+    this.asked.push('responses');
+    return { remove() {} };
+  }
+  takeLastResponse() {
+    this.asked.push('lastResponse');
+    return null;
+  }
 }
 
 function setup(configure: (platform: FakePushPlatform) => void = () => {}) {
@@ -177,13 +185,15 @@ describe('foreground and received notifications', () => {
 });
 
 describe('without push', () => {
-  test('the platform is left alone: no handler, no permission, no listener', async () => {
+  test('the platform is left alone: no handler, no permission, no listener, no tap', async () => {
     const { platform, push } = setup((p) => ((p.available = false), (p.permission = true)));
     await expect(push.registerForPushNotifications()).resolves.toBeNull();
     const heard: unknown[] = [];
     const subscription = push.addNotificationReceivedListener((n) => heard.push(n));
     platform.deliver('ignored');
     expect(() => subscription.remove()).not.toThrow();
+    expect(push.takeLaunchTap()).toBeNull();
+    push.addNotificationTapListener((tap) => heard.push(tap)).remove();
     expect(heard).toEqual([]);
     expect(platform.handler).toBeNull();
     expect(platform.asked).toEqual([]);

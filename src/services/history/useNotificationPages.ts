@@ -7,7 +7,7 @@ import { warn } from '../platform/log';
 import { useSessionScope } from '../session/SessionContext';
 import { TIMED_REFRESH_MS } from '../platform/timedRefresh';
 import { addNotificationReceivedListener } from '../PushNotifications';
-import { buildSections } from './items';
+import { buildSections, itemKey } from './items';
 import {
   clearedPages,
   firstPageOnTop,
@@ -19,6 +19,8 @@ import {
 
 const LOAD_FALLBACK = 'Falha ao carregar o histórico.';
 const HISTORY_KEY = ['notifications'] as const;
+// How long the newest row stays marked after a tap on a notification led here.
+const MARK_MS = 2000;
 
 // Every reload asks for page 1 alone and puts it on top of the pages held (an
 // infinite query's own refetch would ask for every page loaded again). It
@@ -43,9 +45,10 @@ async function loadFirstPage(
  * The notification history a screen shows: the first page at creation, on a
  * push, on refresh and (on the web) by the clock; further pages on demand; and
  * the clear. Failures of a first page become `errorText`; a failed clear
- * rejects, for the caller to tell.
+ * rejects, for the caller to tell. Each new `tapSeq` (a tap on a notification
+ * that led here) loads page 1 anew and marks its newest row for a moment.
  */
-export function useNotificationPages() {
+export function useNotificationPages(tapSeq: number | null = null) {
   const client = useQueryClient();
   const scope = useSessionScope();
   const query = useQuery({
@@ -89,6 +92,28 @@ export function useNotificationPages() {
       nextPageRef.current = null;
     };
   }, [client, refetch]);
+
+  // A new object for each mark, so that the same row marked again keeps its
+  // mark for the whole time once more.
+  const [marked, setMarked] = useState<{ key: string } | null>(null);
+  useEffect(() => {
+    if (tapSeq === null) return;
+    let alive = true;
+    // Joins the screen's own first load when the tap has just created it.
+    void refetch({ cancelRefetch: false }).then(() => {
+      const held = client.getQueryData<HistoryPages>(HISTORY_KEY);
+      const newest = held?.errorText === null ? held.items[0] : undefined;
+      if (alive && newest !== undefined) setMarked({ key: itemKey(newest) });
+    });
+    return () => {
+      alive = false;
+    };
+  }, [client, refetch, tapSeq]);
+  useEffect(() => {
+    if (marked === null) return;
+    const timer = setTimeout(() => setMarked(null), MARK_MS);
+    return () => clearTimeout(timer);
+  }, [marked]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -141,6 +166,7 @@ export function useNotificationPages() {
     refreshing,
     loadingMore,
     errorText: pages.errorText,
+    markedKey: marked?.key ?? null,
     refresh,
     loadMore,
     clear,

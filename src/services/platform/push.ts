@@ -63,4 +63,17 @@ export const pushPlatform: PushPlatform = {
   addReceivedListener(listener) {
     return notifications().addNotificationReceivedListener(listener);
   },
+
+  addResponseListener(listener) {
+    return notifications().addNotificationResponseReceivedListener(listener);
+  },
+
+  // The library keeps the last tap for the life of the process: left there, a
+  // reload of the app would take it again.
+  takeLastResponse() {
+    const library = notifications();
+    const response = library.getLastNotificationResponse();
+    if (response !== null) library.clearLastNotificationResponse();
+    return response;
+  },
 };

@@ -17,4 +17,6 @@ export const pushPlatform: PushPlatform = {
   setChannel: async () => unavailable(),
   getPushToken: async () => unavailable(),
   addReceivedListener: () => ({ remove() {} }),
+  addResponseListener: () => ({ remove() {} }),
+  takeLastResponse: () => null,
 };

@@ -25,4 +25,10 @@ export type PushPlatform = {
   setChannel(id: string, settings: ChannelSettings): Promise<void>;
   getPushToken(): Promise<string>;
   addReceivedListener(listener: (notification: unknown) => void): PushSubscription;
+  // The user's taps on a notification while the app runs, as the platform
+  // gives them.
+  addResponseListener(listener: (response: unknown) => void): PushSubscription;
+  // The tap that started the app, if any; given once; after that the
+  // platform's record of it is cleared.
+  takeLastResponse(): unknown;
 };

@@ -4,6 +4,7 @@
 // libraries in a phone build.
 import type { fakeDevice as FakeDevice } from '../../../../test/fakeExpoDevice';
 import type { fakeNotifications as FakeNotifications } from '../../../../test/fakeExpoNotifications';
+import { notification } from '../../../../test/fakeExpoNotifications';
 import { memoryStore } from '../../../../test/memorySecureStore';
 import type { PushDeps } from '../../PushNotifications';
 import type { PushPlatform } from '../pushTypes';
@@ -166,6 +167,90 @@ describe('native push adapter', () => {
     });
     expect(heard).toEqual([]);
     expect(notifications.tokenRequests).toEqual([]);
+  });
+});
+
+describe('taps on notifications', () => {
+  // What the backend sends as the alert's data, and the tab its tap opens.
+  test.each([
+    [{ type: 'siren' }, 'devices'],
+    [{ type: 'door_open_too_long' }, 'devices'],
+    [{ type: 'alarm' }, 'devices'],
+    [{ type: 'motion' }, 'history'],
+    [{ type: 'presence', device_id: 3 }, 'history'],
+    [{ type: 'Alarm' }, 'history'],
+    [{ type: ' siren' }, 'history'],
+    [{ type: ['alarm'] }, 'history'],
+    [{ type: { toString: (): string => 'alarm' } }, 'history'],
+    [{ kind: 'alarm' }, 'history'],
+    ['{"type":"alarm"}', 'history'],
+    [{}, 'history'],
+    [null, 'history'],
+    [undefined, 'history'],
+  ])('data %j opens %s', (data, place) => {
+    const { notifications, push } = start();
+    const taps: unknown[] = [];
+    push.addNotificationTapListener((tap) => taps.push(tap));
+    notifications.tap(notification('n-1', data));
+    expect(taps).toEqual([{ id: 'n-1', place }]);
+  });
+
+  test('a type inherited from Object.prototype is no device alert', () => {
+    const { notifications, push } = start();
+    const taps: unknown[] = [];
+    push.addNotificationTapListener((tap) => taps.push(tap));
+    const data = Object.create({ type: 'alarm' });
+    notifications.tap(notification('n-1', data));
+    expect(taps).toEqual([{ id: 'n-1', place: 'history' }]);
+  });
+
+  test('each tap while the app runs is heard once, until the listener is removed', () => {
+    const { notifications, push } = start();
+    const taps: unknown[] = [];
+    const subscription = push.addNotificationTapListener((tap) => taps.push(tap));
+    notifications.tap(notification('n-1', { type: 'siren' }));
+    notifications.tap(notification('n-2'));
+    subscription.remove();
+    notifications.tap(notification('n-3'));
+    expect(taps).toEqual([
+      { id: 'n-1', place: 'devices' },
+      { id: 'n-2', place: 'history' },
+    ]);
+  });
+
+  test('the tap that started the app is taken once, and the library forgets it', () => {
+    const { notifications, push } = start();
+    notifications.launchedBy(notification('n-9', { type: 'alarm' }));
+    expect(push.takeLaunchTap()).toEqual({ id: 'n-9', place: 'devices' });
+    expect(push.takeLaunchTap()).toBeNull();
+    expect(notifications.lastResponse).toBeNull();
+  });
+
+  // iOS hands the tap that started the app to a listener added early enough
+  // as well as keeping it as the last response.
+  test('the same tap given by the listener and as the last response opens once', () => {
+    const { notifications, push } = start();
+    const taps: unknown[] = [];
+    push.addNotificationTapListener((tap) => taps.push(tap));
+    notifications.tap(notification('n-4', { type: 'siren' }));
+    expect(push.takeLaunchTap()).toBeNull();
+
+    notifications.launchedBy(notification('n-5'));
+    expect(push.takeLaunchTap()).toEqual({ id: 'n-5', place: 'history' });
+    notifications.tap(notification('n-5'));
+    expect(taps).toEqual([{ id: 'n-4', place: 'devices' }]);
+  });
+
+  test('without a tap at start nothing is taken', () => {
+    expect(start().push.takeLaunchTap()).toBeNull();
+  });
+
+  test('inside Expo Go no tap is read and the library is never loaded', () => {
+    const { push } = start('storeClient');
+    const taps: unknown[] = [];
+    push.addNotificationTapListener((tap) => taps.push(tap)).remove();
+    expect(push.takeLaunchTap()).toBeNull();
+    expect(mockLibraryLoads).toBe(0);
   });
 });
 

@@ -1,0 +1,99 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BrandImage } from '@/components/BrandImage';
+import { Button } from '@/components/ui/Button';
+import type { UnlockOutcome } from '@/services/platform/appLock';
+import { colors, fontSize, radius, space } from '@/theme';
+
+const LOCKED_TEXT = 'O Miradel IoT está bloqueado.';
+const FAILED_TEXT =
+  'Não foi possível desbloquear. Tente de novo, ou toque em Sair para entrar com a senha.';
+
+type LockScreenProps = {
+  // Asks the phone; the root opens the home once it has passed.
+  onUnlock: () => Promise<UnlockOutcome>;
+  // The usual sign-out, for an owner whose phone can no longer unlock the app.
+  onSignOut: () => void;
+};
+
+/** Stands in the home's place while the app lock is closed. */
+export function LockScreen({ onUnlock, onSignOut }: LockScreenProps) {
+  const [asking, setAsking] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // The screen goes as soon as the prompt passes; its answer must not land
+  // on a screen that is gone.
+  const aliveRef = useRef(true);
+  useEffect(
+    () => () => {
+      aliveRef.current = false;
+    },
+    [],
+  );
+
+  const unlock = useCallback(async () => {
+    setAsking(true);
+    const outcome = await onUnlock();
+    if (!aliveRef.current) return;
+    setAsking(false);
+    // A dismissed prompt is the user's own choice: nothing to tell.
+    setFailed(outcome === 'failed');
+  }, [onUnlock]);
+
+  return (
+    // Centred with room around it, so the system bars never reach it.
+    <View style={styles.screen}>
+      <View style={styles.card} role="main">
+        <BrandImage name="logo-mark" width={112} style={styles.mark} />
+        <Text style={styles.title} role="heading" aria-level={1}>
+          {LOCKED_TEXT}
+        </Text>
+        {failed ? (
+          <Text style={styles.failure} role="alert">
+            {FAILED_TEXT}
+          </Text>
+        ) : null}
+        <Button
+          label="Desbloquear"
+          onPress={() => void unlock()}
+          busy={asking}
+          variant="primary"
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
+        <Button label="Sair" onPress={onSignOut} variant="destructive" style={styles.button} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: space.xxl,
+    backgroundColor: colors.background,
+  },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: space.xxl,
+    width: '100%',
+    maxWidth: 420,
+    alignSelf: 'center',
+    gap: space.md,
+  },
+  mark: { alignSelf: 'center', marginBottom: space.sm },
+  title: {
+    color: colors.text,
+    fontSize: fontSize.dialogTitle,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginBottom: space.md,
+  },
+  failure: { color: colors.textMuted, fontSize: fontSize.body, textAlign: 'center' },
+  button: { borderRadius: radius.md, paddingVertical: space.md },
+  buttonText: { fontSize: fontSize.input, fontWeight: '700' },
+});
