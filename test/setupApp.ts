@@ -12,6 +12,13 @@ jest.mock(
 );
 beforeEach(() => require('./fakeAsyncStorage').fakeAsyncStorage.reset());
 
+// The phone's biometrics and screen lock, which the app lock asks for.
+jest.mock(
+  'expo-local-authentication',
+  () => require('./fakeLocalAuthentication').localAuthenticationModule,
+);
+beforeEach(() => require('./fakeLocalAuthentication').fakeLocalAuthentication.reset());
+
 // The provider waits for a native inset measurement that never comes under
 // jest; the stand-in takes the window's insets from the test and pads as the
 // native view does.

@@ -81,6 +81,7 @@ describe('App', () => {
     memoryStore.data.set('jwt', '');
     memoryStore.data.set('user', '{"name":"Outra"}');
     memoryStore.data.set('card_order', '[3,1]');
+    memoryStore.data.set('app_lock', '1');
     memoryStore.data.set('expoPushToken', 'ExponentPushToken[a]');
     render(<App />);
     await screen.findByRole('button', { name: 'Entrar' });

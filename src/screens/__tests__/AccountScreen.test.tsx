@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { useState } from 'react';
+import { SecurityLevel } from 'expo-local-authentication';
 
 import type { AlertButton } from '@/services/platform/alertTypes';
+import { fakeLocalAuthentication } from '../../../test/fakeLocalAuthentication';
 import { memoryStore } from '../../../test/memorySecureStore';
 import { AccountScreen } from '../AccountScreen';
 import { inSession } from '../../../test/session';
@@ -250,6 +252,64 @@ describe('sign-out', () => {
 
     memoryStore.heal('jwt');
     dialogs.length = 0;
+    await signOutConfirmed();
+    await waitFor(() => expect(screen.getByText('Tela de entrada')).toBeTruthy());
+    expect(memoryStore.data.size).toBe(0);
+  });
+});
+
+describe('app lock', () => {
+  const section = () => screen.queryByRole('heading', { name: 'Bloqueio do app' });
+  const lockSwitch = () => screen.getByRole('switch', { name: 'Pedir desbloqueio ao abrir' });
+
+  test.each([
+    ['biometrics', true, SecurityLevel.BIOMETRIC_STRONG],
+    ['a face unlock of the weaker class', true, SecurityLevel.BIOMETRIC_WEAK],
+    ['only a passcode', true, SecurityLevel.SECRET],
+    ['no screen lock at all', false, SecurityLevel.NONE],
+  ])('a phone with %s is offered the lock: %p', async (_case, offered, level) => {
+    fakeLocalAuthentication.level = level;
+    await renderScreen();
+    expect(section() !== null).toBe(offered);
+    expect(screen.queryByRole('switch') !== null).toBe(offered);
+  });
+
+  test('off by default; the switch stores the setting and takes it away again', async () => {
+    seed({ jwt: 'tok', user: JSON.stringify(USER) });
+    await renderScreen();
+    expect(lockSwitch()).not.toBeChecked();
+    expect(memoryStore.data.has('app_lock')).toBe(false);
+
+    await act(async () => fireEvent.press(lockSwitch()));
+    expect(lockSwitch()).toBeChecked();
+    expect(memoryStore.data.has('app_lock')).toBe(true);
+
+    await act(async () => fireEvent.press(lockSwitch()));
+    expect(lockSwitch()).not.toBeChecked();
+    expect(memoryStore.data.has('app_lock')).toBe(false);
+    expect(fakeLocalAuthentication.prompts).toEqual([]);
+  });
+
+  test('shows the setting as stored', async () => {
+    seed({ jwt: 'tok', app_lock: '1' });
+    await renderScreen();
+    expect(lockSwitch()).toBeChecked();
+  });
+
+  test('a setting that cannot be stored says so and stays off', async () => {
+    memoryStore.failKey('app_lock', ['set'], 'Não foi possível salvar no armazenamento seguro.');
+    await renderScreen();
+    await act(async () => fireEvent.press(lockSwitch()));
+    expect(dialogs).toEqual([
+      { title: 'Erro', message: 'Não foi possível salvar no armazenamento seguro.', buttons: [] },
+    ]);
+    expect(lockSwitch()).not.toBeChecked();
+    expect(lockSwitch()).toBeEnabled();
+  });
+
+  test('the sign-out erases the setting', async () => {
+    seed({ jwt: 'tok', user: JSON.stringify(USER), app_lock: '1' });
+    await renderScreen();
     await signOutConfirmed();
     await waitFor(() => expect(screen.getByText('Tela de entrada')).toBeTruthy());
     expect(memoryStore.data.size).toBe(0);

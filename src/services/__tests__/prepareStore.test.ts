@@ -4,6 +4,7 @@
 // written over, as iOS does.
 import { fakeAsyncStorage } from '../../../test/fakeAsyncStorage';
 import { fakeKeychain } from '../../../test/fakeExpoSecureStore';
+import { saveAppLockSetting } from '../appLock/appLockSetting';
 import { saveOrder } from '../CardOrder';
 import { writeSnapshotText } from '../devices/snapshotStore';
 import { setItem } from '../platform/secureStore';
@@ -58,9 +59,11 @@ test('every entry the app writes stays on this phone', async () => {
   // Long enough for the snapshot to be kept in several parts.
   await writeSnapshotText(JSON.stringify({ email: 'ana@b.c', devices: 'x'.repeat(5000) }));
   await setItem('expoPushToken', 'ExponentPushToken[abc]');
+  await saveAppLockSetting(true);
 
   const classes = fakeKeychain.classes();
   expect(Object.keys(classes).sort()).toEqual([
+    'app_lock',
     'card_order',
     'device_snapshot',
     'device_snapshot.0',
@@ -137,8 +140,10 @@ describe('a locked keychain', () => {
   });
 });
 
+// The lock's setting goes with the session it guarded: the next sign-in
+// starts without it.
 test('a reinstall finds only the push token and the generation left', async () => {
-  seed({ ...FROM_1_2_0, store_generation: '1' }, BOUND);
+  seed({ ...FROM_1_2_0, app_lock: '1', store_generation: '1' }, BOUND);
   await prepareStore();
 
   expect(fakeKeychain.values()).toEqual({
