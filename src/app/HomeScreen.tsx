@@ -66,7 +66,7 @@ function targetIndex(key: string, index: number): number | null {
 
 type HomeProps = {
   onLogout: () => void;
-  // A tap on a notification whose place the home opens, once the root shows it.
+  // A tap on a notification whose place the home opens, once it may be shown.
   openTap?: TapRequest | null;
 };
 

@@ -6,6 +6,7 @@ import { SecurityLevel } from 'expo-local-authentication';
 import type { AlertButton } from '@/services/platform/alertTypes';
 import { fakeLocalAuthentication } from '../../../test/fakeLocalAuthentication';
 import { memoryStore } from '../../../test/memorySecureStore';
+import { appLockEnabled } from '@/services/appLock/appLockSetting';
 import { AccountScreen } from '../AccountScreen';
 import { inSession } from '../../../test/session';
 
@@ -80,6 +81,7 @@ async function signOutConfirmed() {
 
 beforeEach(() => {
   memoryStore.reset();
+  appLockEnabled.set(false);
   dialogs.length = 0;
   wire = [];
   backendReachable = true;

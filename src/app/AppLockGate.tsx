@@ -1,0 +1,48 @@
+import { useCallback, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BrandCover } from '@/components/BrandCover';
+import { LockScreen } from '@/screens/LockScreen';
+import { useAppLock } from '@/services/appLock/useAppLock';
+import { usePendingTap, type TapRequest } from '@/services/notificationTaps/pendingTap';
+import { confirmSignOut } from '@/services/signOut';
+
+type AppLockGateProps = {
+  lockedAtStart: boolean;
+  onLogout: () => void;
+  // The home, given the tap on a notification whose place it is to open now.
+  children: (openTap: TapRequest | null) => ReactNode;
+};
+
+/**
+ * Between the session and its home: while the app lock is closed the lock
+ * screen stands in the home's place, so nothing of the home is drawn,
+ * announced or fetched, and the home made at the unlock fetches at once.
+ * While the app is away from the foreground the brand covers the screen.
+ */
+export function AppLockGate({ lockedAtStart, onLogout, children }: AppLockGateProps) {
+  const lock = useAppLock(lockedAtStart);
+  const pendingTap = usePendingTap();
+  const signOut = useCallback(() => confirmSignOut(onLogout), [onLogout]);
+  // A tap comes while the app is still coming back, before the lock has
+  // decided: it waits under the cover, and for the unlock.
+  const openTap = lock.locked || lock.covered ? null : pendingTap;
+  return (
+    <View style={styles.root}>
+      <View
+        style={styles.root}
+        aria-hidden={lock.covered}
+        importantForAccessibility={lock.covered ? 'no-hide-descendants' : 'auto'}
+      >
+        {lock.locked ? (
+          <LockScreen onUnlock={lock.unlock} onSignOut={signOut} />
+        ) : (
+          children(openTap)
+        )}
+      </View>
+      {lock.covered ? <BrandCover /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
