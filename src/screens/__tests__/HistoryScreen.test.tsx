@@ -1,6 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import type { AlertButton } from '@/services/platform/alertTypes';
 import { ApiError } from '@/services/api/request';
@@ -649,6 +649,68 @@ describe('reloading page 1', () => {
     unmount();
     mockPush.emit();
     expect(mockApi.pages()).toEqual([1]);
+  });
+});
+
+describe('opened by a tap on a notification', () => {
+  const frame = (title: string) => {
+    const row = screen.getAllByRole('listitem').find((r) => within(r).queryByText(title));
+    if (!row) throw new Error(`no row "${title}"`);
+    return StyleSheet.flatten(row.props.style).borderColor;
+  };
+  const TODAY = [item(8, '2025-03-12T13:59:00-03:00'), item(7, '2025-03-12T13:00:00-03:00')];
+
+  test('the first load marks the newest row in blue for 2 s', async () => {
+    render(inSession(<HistoryScreen tapSeq={1} />));
+    // One request: the tap's load is the screen's own first one.
+    expect(mockApi.pages()).toEqual([1]);
+    await reply('get', page(1, TODAY));
+    expect(frame('Aviso 8')).toBe('#3b82f6');
+    expect(frame('Aviso 7')).toBe('#334155');
+
+    await act(async () => jest.advanceTimersByTime(1999));
+    expect(frame('Aviso 8')).toBe('#3b82f6');
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(frame('Aviso 8')).toBe('#334155');
+  });
+
+  test('a tap while the history is shown loads page 1 anew and marks what is newest then', async () => {
+    const view = render(inSession(<HistoryScreen />));
+    await reply('get', page(1, TODAY.slice(1)));
+    expect(frame('Aviso 7')).toBe('#334155');
+
+    view.rerender(inSession(<HistoryScreen tapSeq={4} />));
+    expect(mockApi.pages()).toEqual([1, 1]);
+    await reply('get', page(1, TODAY));
+    expect(shownIds()).toEqual([8, 7]);
+    expect(frame('Aviso 8')).toBe('#3b82f6');
+
+    // Another tap on the same newest row marks it for 2 s again.
+    await act(async () => jest.advanceTimersByTime(1500));
+    view.rerender(inSession(<HistoryScreen tapSeq={5} />));
+    await reply('get', page(1, TODAY));
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(frame('Aviso 8')).toBe('#3b82f6');
+  });
+
+  test.each([
+    ['a failed load', () => fail('get', new ApiError('Falha ao carregar o histórico.'))],
+    ['an empty history', () => reply('get', page(1, [], 1, 0))],
+  ])('%s marks nothing', async (_case, settle) => {
+    const view = render(inSession(<HistoryScreen />));
+    await reply('get', page(1, TODAY));
+    view.rerender(inSession(<HistoryScreen tapSeq={2} />));
+    await settle();
+    const frames = screen
+      .queryAllByRole('listitem')
+      .map((row) => StyleSheet.flatten(row.props.style).borderColor);
+    expect(frames).not.toContain('#3b82f6');
+  });
+
+  test('without a tap no row is marked', async () => {
+    render(inSession(<HistoryScreen />));
+    await reply('get', page(1, TODAY));
+    expect(frame('Aviso 8')).toBe('#334155');
   });
 });
 
