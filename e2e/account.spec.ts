@@ -1,6 +1,10 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_NAME, expect, signIn, test } from './fixtures';
+import { E2E_DIST } from './origin';
 
 async function openAccount(page: Page) {
   await page.getByRole('tab', { name: 'Conta' }).click();
@@ -14,6 +18,31 @@ test('shows the signed-in profile', async ({ page }) => {
   await expect(page.getByText(DEMO_NAME, { exact: true })).toBeVisible();
   await expect(page.getByText(DEMO_EMAIL, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sobre a Varnel IoT' })).toContainText('›');
+});
+
+// A page has neither biometrics nor a screen lock to ask: the lock is never
+// offered there, and the library that would ask a phone is not in its scripts.
+test('"Conta" offers no app lock on the web', async ({ page }) => {
+  await signIn(page);
+  await openAccount(page);
+  await expect(page.getByText(DEMO_EMAIL, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sair' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Bloqueio do app' })).toHaveCount(0);
+  await expect(page.getByRole('switch', { name: 'Pedir desbloqueio ao abrir' })).toHaveCount(0);
+  await expect(page.getByText('Pedir desbloqueio ao abrir')).toHaveCount(0);
+});
+
+test('the web export holds no local-authentication code', () => {
+  const scripts = join(E2E_DIST, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(scripts).filter((name) => name.endsWith('.js'));
+  expect(files.length).toBeGreaterThan(1);
+  const found = files.flatMap((name) => {
+    const code = readFileSync(join(scripts, name), 'utf8');
+    return ['ExpoLocalAuthentication', 'expo-local-authentication', 'authenticateAsync']
+      .filter((mark) => code.includes(mark))
+      .map((mark) => `${mark} in ${name}`);
+  });
+  expect(found).toEqual([]);
 });
 
 test('the About dialog shows the version and closes with "✕" and with Escape', async ({ page }) => {

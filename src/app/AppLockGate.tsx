@@ -1,18 +1,12 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BrandCover } from '@/components/BrandCover';
 import { LockScreen } from '@/screens/LockScreen';
 import { useAppLock } from '@/services/appLock/useAppLock';
-import { usePendingTap, type TapRequest } from '@/services/notificationTaps/pendingTap';
+import { usePendingTap } from '@/services/notificationTaps/pendingTap';
 import { confirmSignOut } from '@/services/signOut';
-
-type AppLockGateProps = {
-  lockedAtStart: boolean;
-  onLogout: () => void;
-  // The home, given the tap on a notification whose place it is to open now.
-  children: (openTap: TapRequest | null) => ReactNode;
-};
+import type { AppLockGateProps } from './appLockGateTypes';
 
 /**
  * Between the session and its home: while the app lock is closed the lock
