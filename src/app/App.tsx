@@ -4,11 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { StatusBar } from '@/components/ui/StatusBar';
 import { LoginScreen } from '@/screens/LoginScreen';
+import { dropPendingTap } from '@/services/notificationTaps/pendingTap';
 import { writeFragment } from '@/services/platform/addressFragment';
 import { SessionProvider } from '@/services/session/SessionContext';
 import { showsHome } from '@/services/session/sessionState';
 import type { User } from '@/services/SessionStore';
 import { colors } from '@/theme';
+import { AppLockGate } from './AppLockGate';
 import {
   confirmSignOut,
   DeferredAlertHost,
@@ -22,7 +24,7 @@ import { useSessionMachine } from './useSessionMachine';
 
 /** The session gate: the loading view, the sign-in or the home, as the session's state says. */
 export function App() {
-  const { state, signedIn, signedOut } = useSessionMachine();
+  const { state, signedIn, signedOut, locked, unlocked } = useSessionMachine();
   const signedOutNow = state.kind === 'signedOut';
 
   useEffect(() => (signedOutNow ? preloadHomeScreenWhenIdle() : undefined), [signedOutNow]);
@@ -32,6 +34,9 @@ export function App() {
       // Every sign-in starts on the first tab, whatever the address names:
       // only a reload of a signed-in session keeps the tab it was on.
       writeFragment(null);
+      // A tap on a notification while signed out opened the sign-in, and is
+      // done: the sign-in lands on the first tab like any other.
+      dropPendingTap();
       signedIn(user);
     },
     [signedIn],
@@ -61,7 +66,14 @@ export function App() {
             refused={state.kind === 'refused'}
             onSignInAgain={signInAgain}
           >
-            <HomeScreen onLogout={onLogout} />
+            <AppLockGate
+              locked={state.locked}
+              onLock={locked}
+              onUnlocked={unlocked}
+              onSignOut={signOutFallback}
+            >
+              {(openTap) => <HomeScreen onLogout={onLogout} openTap={openTap} />}
+            </AppLockGate>
           </SessionProvider>
         )}
       </ErrorBoundary>

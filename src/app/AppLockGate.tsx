@@ -1,11 +1,9 @@
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BrandCover } from '@/components/BrandCover';
 import { LockScreen } from '@/screens/LockScreen';
 import { useAppLock } from '@/services/appLock/useAppLock';
 import { usePendingTap } from '@/services/notificationTaps/pendingTap';
-import { confirmSignOut } from '@/services/signOut';
 import type { AppLockGateProps } from './appLockGateTypes';
 
 /**
@@ -14,13 +12,12 @@ import type { AppLockGateProps } from './appLockGateTypes';
  * announced or fetched, and the home made at the unlock fetches at once.
  * While the app is away from the foreground the brand covers the screen.
  */
-export function AppLockGate({ lockedAtStart, onLogout, children }: AppLockGateProps) {
-  const lock = useAppLock(lockedAtStart);
+export function AppLockGate({ locked, onLock, onUnlocked, onSignOut, children }: AppLockGateProps) {
+  const lock = useAppLock(locked, onLock, onUnlocked);
   const pendingTap = usePendingTap();
-  const signOut = useCallback(() => confirmSignOut(onLogout), [onLogout]);
   // A tap comes while the app is still coming back, before the lock has
   // decided: it waits under the cover, and for the unlock.
-  const openTap = lock.locked || lock.covered ? null : pendingTap;
+  const openTap = locked || lock.covered ? null : pendingTap;
   return (
     <View style={styles.root}>
       <View
@@ -28,11 +25,7 @@ export function AppLockGate({ lockedAtStart, onLogout, children }: AppLockGatePr
         aria-hidden={lock.covered}
         importantForAccessibility={lock.covered ? 'no-hide-descendants' : 'auto'}
       >
-        {lock.locked ? (
-          <LockScreen onUnlock={lock.unlock} onSignOut={signOut} />
-        ) : (
-          children(openTap)
-        )}
+        {locked ? <LockScreen onUnlock={lock.unlock} onSignOut={onSignOut} /> : children(openTap)}
       </View>
       {lock.covered ? <BrandCover /> : null}
     </View>

@@ -7,6 +7,7 @@ import {
   onSessionEnded,
   sessionRefusal,
 } from '@/services/api/sessionScope';
+import { loadAppLockSetting } from '@/services/appLock/appLockSetting';
 import { dropAlerts } from '@/services/platform/alert';
 import { prepareStore } from '@/services/prepareStore';
 import { leaveEndedSession } from '@/services/session/leaveEndedSession';
@@ -46,12 +47,12 @@ export function useSessionMachine() {
     if (starting === null) return;
     let active = true;
     const generation = starting;
-    const settle = (found: { user: User | null } | null) => {
+    const settle = (found: { user: User | null; locked: boolean } | null) => {
       if (!active) return;
       renderNow(() =>
         dispatch(
           found
-            ? { type: 'found', generation, user: found.user, refused: sessionRefusal.get() }
+            ? { type: 'found', generation, refused: sessionRefusal.get(), ...found }
             : { type: 'notFound', generation },
         ),
       );
@@ -63,9 +64,14 @@ export function useSessionMachine() {
           if (!active) return;
           if (token) {
             adoptStoredSession(token);
-            // Without a readable record the screens simply show no name.
-            const user = await getUser().catch(() => null);
-            settle({ user });
+            const [user, locked] = await Promise.all([
+              // Without a readable record the screens simply show no name.
+              getUser().catch(() => null),
+              // A setting that cannot be read locks: the lock screen's "Sair"
+              // still leads out, where an open home would let anyone in.
+              loadAppLockSetting().catch(() => true),
+            ]);
+            settle({ user, locked });
             return;
           }
           // Cleared before the sign-in screen exists, so nothing of this can
@@ -122,5 +128,7 @@ export function useSessionMachine() {
 
   const signedIn = useCallback((user: User | null) => dispatch({ type: 'signedIn', user }), []);
   const signedOut = useCallback((email?: string) => dispatch({ type: 'signedOut', email }), []);
-  return { state, signedIn, signedOut };
+  const locked = useCallback(() => dispatch({ type: 'locked' }), []);
+  const unlocked = useCallback(() => dispatch({ type: 'unlocked' }), []);
+  return { state, signedIn, signedOut, locked, unlocked };
 }

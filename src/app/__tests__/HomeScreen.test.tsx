@@ -172,8 +172,7 @@ test("the home screen keeps clear of the window's top and sides", () => {
   const [outer] = (screen.root.findAll as Finder)(
     (node) =>
       typeof node.type === 'string' &&
-      typeof node.children[0] === 'object' &&
-      node.children[0].props.role === 'banner',
+      node.findAll((inner) => inner.props.role === 'banner').length > 0,
   );
   const style = StyleSheet.flatten(outer.props.style as StyleProp<ViewStyle>);
   expect(style).toMatchObject({

@@ -19,11 +19,6 @@ export type LockState = {
 
 export const OPEN: LockState = { locked: false, covered: false, awayMs: 0, backgroundSince: null };
 
-/** A cold start: a stored session opens locked while the lock is on. */
-export function atStart(enabled: boolean, signedIn: boolean): LockState {
-  return enabled && signedIn ? { ...OPEN, locked: true } : OPEN;
-}
-
 // A clock set back while the app was away would shorten the stay, or make it
 // negative: it counts as long enough to lock.
 function stay(since: number, now: number): number {
@@ -53,9 +48,4 @@ export function afterAppState(
     return { ...OPEN, locked: state.locked || awayMs >= LOCK_AFTER_BACKGROUND_MS };
   }
   return { locked: state.locked, covered: true, awayMs, backgroundSince };
-}
-
-/** The phone has unlocked the app, or the session ended. */
-export function opened(state: LockState): LockState {
-  return { ...state, locked: false };
 }

@@ -1,25 +1,16 @@
-import { afterAppState, atStart, opened, type LockState } from '../lockRules';
+import { afterAppState, OPEN, type LockState } from '../lockRules';
+
+const LOCKED: LockState = { ...OPEN, locked: true };
 
 // The app's state changes as the platform reports them, each at its second
 // on a clock of the test's own, from an open app.
 function run(steps: [string, number][], enabled = true, from?: LockState): LockState {
-  let state = from ?? atStart(enabled, true);
+  let state = from ?? OPEN;
   for (const [next, second] of steps) state = afterAppState(state, next, second * 1000, enabled);
   return state;
 }
 
 const shown = ({ locked, covered }: LockState) => ({ locked, covered });
-
-describe('a cold start', () => {
-  test.each([
-    [true, true, true],
-    [true, false, false],
-    [false, true, false],
-    [false, false, false],
-  ])('with the lock on: %p, with a session: %p, locks: %p', (enabled, signedIn, locked) => {
-    expect(shown(atStart(enabled, signedIn))).toEqual({ locked, covered: false });
-  });
-});
 
 describe('a return to the foreground', () => {
   test.each([
@@ -103,7 +94,7 @@ describe('a return to the foreground', () => {
       true,
     ],
   ] as [string, [string, number][], boolean][])('%s', (_case, steps, locked) => {
-    expect(shown(run(steps, true, atStart(true, false)))).toEqual({ locked, covered: false });
+    expect(shown(run(steps, true, OPEN))).toEqual({ locked, covered: false });
   });
 
   test('a lock already closed stays closed on a quick return', () => {
@@ -113,7 +104,7 @@ describe('a return to the foreground', () => {
         ['active', 1],
       ],
       true,
-      atStart(true, true),
+      LOCKED,
     );
     expect(shown(state)).toEqual({ locked: true, covered: false });
   });
@@ -121,14 +112,14 @@ describe('a return to the foreground', () => {
 
 describe('the cover', () => {
   test.each(['inactive', 'background', 'unknown'])('shows as soon as the app is %s', (next) => {
-    expect(shown(run([[next, 0]], true, atStart(true, false)))).toEqual({
+    expect(shown(run([[next, 0]], true, OPEN))).toEqual({
       locked: false,
       covered: true,
     });
   });
 
   test('stays over a locked app while it is away', () => {
-    expect(shown(run([['background', 0]], true, atStart(true, true)))).toEqual({
+    expect(shown(run([['background', 0]], true, LOCKED))).toEqual({
       locked: true,
       covered: true,
     });
@@ -168,9 +159,9 @@ test('unlocking opens the lock, and the next stay is counted from nothing', () =
       ['active', 60],
     ],
     true,
-    atStart(true, false),
+    OPEN,
   );
-  const open = opened(locked);
+  const open = { ...locked, locked: false };
   expect(shown(open)).toEqual({ locked: false, covered: false });
   expect(
     shown(
