@@ -194,3 +194,32 @@ describe('the Devices tab as its parts make it', () => {
     ]);
   });
 });
+
+describe('a start while another tab changes the session', () => {
+  // The start has read the token and is reading the user record.
+  async function startHeldAtTheUser(change: () => void) {
+    const release = memoryStore.hold('user', 'get');
+    render(<App />);
+    await flush();
+    await act(async () => change());
+    await act(async () => release());
+    await flush();
+  }
+
+  test('signed out meanwhile: the sign-in, and nothing sent', async () => {
+    await startHeldAtTheUser(() => memoryStore.changeElsewhere('jwt', null));
+    expect(screen.getByLabelText('Senha')).toBeOnTheScreen();
+    expect(screen.queryByText('O servidor recusou a sessão.')).toBeNull();
+    expect(fakeApi.calls).toEqual([]);
+  });
+
+  test("someone else signed in meanwhile: that user's home, never a refused one", async () => {
+    await startHeldAtTheUser(() => {
+      memoryStore.data.set('user', JSON.stringify(BIA));
+      memoryStore.changeElsewhere('jwt', 'tok-bia');
+    });
+    expect(screen.getByText(/Bia/)).toBeOnTheScreen();
+    expect(screen.queryByText('O servidor recusou a sessão.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Armar câmeras' })).toBeEnabled();
+  });
+});
