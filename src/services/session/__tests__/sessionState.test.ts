@@ -15,8 +15,18 @@ const signedOut = (generation = 1, email = ''): SessionState => ({
   generation,
   email,
 });
-const signedIn = (generation = 1): SessionState => ({ kind: 'signedIn', generation, user: ANA });
-const refused = (generation = 1): SessionState => ({ kind: 'refused', generation, user: ANA });
+const signedIn = (generation = 1, locked = false): SessionState => ({
+  kind: 'signedIn',
+  generation,
+  user: ANA,
+  locked,
+});
+const refused = (generation = 1, locked = false): SessionState => ({
+  kind: 'refused',
+  generation,
+  user: ANA,
+  locked,
+});
 
 test('a session starts in its loading state', () => {
   expect(INITIAL_SESSION).toEqual(starting(0));
@@ -26,14 +36,20 @@ test.each<[string, SessionState, SessionEvent, SessionState]>([
   [
     'a start that finds a session',
     starting(),
-    { type: 'found', generation: 0, user: ANA, refused: false },
-    { kind: 'signedIn', generation: 0, user: ANA },
+    { type: 'found', generation: 0, user: ANA, refused: false, locked: false },
+    signedIn(0),
+  ],
+  [
+    'a start that finds a session with the app lock on',
+    starting(),
+    { type: 'found', generation: 0, user: ANA, refused: false, locked: true },
+    signedIn(0, true),
   ],
   [
     'a start whose early fetch was refused',
     starting(),
-    { type: 'found', generation: 0, user: ANA, refused: true },
-    { kind: 'refused', generation: 0, user: ANA },
+    { type: 'found', generation: 0, user: ANA, refused: true, locked: true },
+    refused(0, true),
   ],
   [
     'a start that finds none',
@@ -44,21 +60,16 @@ test.each<[string, SessionState, SessionEvent, SessionState]>([
   [
     'a start overtaken by another tab, answered late',
     starting(1),
-    { type: 'found', generation: 0, user: ANA, refused: false },
+    { type: 'found', generation: 0, user: ANA, refused: false, locked: false },
     starting(1),
   ],
   [
     'a late answer after the start has ended',
     signedOut(0),
-    { type: 'found', generation: 0, user: ANA, refused: false },
+    { type: 'found', generation: 0, user: ANA, refused: false, locked: false },
     signedOut(0),
   ],
-  [
-    'a sign-in',
-    signedOut(3),
-    { type: 'signedIn', user: ANA },
-    { kind: 'signedIn', generation: 4, user: ANA },
-  ],
+  ['a sign-in', signedOut(3), { type: 'signedIn', user: ANA }, signedIn(4)],
   ['a sign-out', signedIn(4), { type: 'signedOut' }, signedOut(5)],
   [
     'the way back in after a refusal keeps the e-mail',
@@ -67,6 +78,18 @@ test.each<[string, SessionState, SessionEvent, SessionState]>([
     signedOut(5, 'ana@exemplo.com'),
   ],
   ['a refusal of the session in use', signedIn(2), { type: 'refused' }, refused(2)],
+  [
+    'a refusal of a locked session keeps it locked',
+    signedIn(2, true),
+    { type: 'refused' },
+    refused(2, true),
+  ],
+  ['the lock closing over the home', signedIn(2), { type: 'locked' }, signedIn(2, true)],
+  ['the lock closing over a refused home', refused(2), { type: 'locked' }, refused(2, true)],
+  ['the phone unlocking it', signedIn(2, true), { type: 'unlocked' }, signedIn(2)],
+  ['a sign-out from the lock screen', signedIn(2, true), { type: 'signedOut' }, signedOut(3)],
+  ['no lock while signed out', signedOut(2), { type: 'locked' }, signedOut(2)],
+  ['no lock while starting', starting(2), { type: 'locked' }, starting(2)],
   ['a refusal while signed out', signedOut(2), { type: 'refused' }, signedOut(2)],
   ['a refusal while starting', starting(2), { type: 'refused' }, starting(2)],
   [
