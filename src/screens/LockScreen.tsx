@@ -23,13 +23,13 @@ export function LockScreen({ onUnlock, onSignOut }: LockScreenProps) {
   const [failed, setFailed] = useState(false);
   // The screen goes as soon as the prompt passes; its answer must not land
   // on a screen that is gone.
-  const aliveRef = useRef(true);
-  useEffect(
-    () => () => {
+  const aliveRef = useRef(false);
+  useEffect(() => {
+    aliveRef.current = true;
+    return () => {
       aliveRef.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const unlock = useCallback(async () => {
     setAsking(true);
