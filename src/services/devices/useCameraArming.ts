@@ -1,6 +1,7 @@
 import { QueryObserver, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { scopedSignal } from '../api/request';
 import type { SessionScope } from '../api/sessionScope';
 import { showAlert } from '../platform/alert';
 import {
@@ -39,6 +40,14 @@ export function useCameraArming({ queryKey, scope, setCameraSensor }: Arming) {
   const client = useQueryClient();
   const [running, setRunning] = useState<ArmingProgress | null>(null);
   const runningRef = useRef(false);
+  // The home leaves the screen (the app lock closes over it): its sequence
+  // stops before its next camera, as at the session's end.
+  const homeShown = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const shown = new AbortController();
+    homeShown.current = shown;
+    return () => shown.abort();
+  }, []);
 
   const start = useCallback(
     (action: ArmingAction, shown: readonly Device[]) => {
@@ -55,18 +64,19 @@ export function useCameraArming({ queryKey, scope, setCameraSensor }: Arming) {
         const holder = new QueryObserver<Device[]>(client, { queryKey, enabled: false });
         const release = holder.subscribe(() => undefined);
         const command = armingCommand(action);
+        const stop = scopedSignal(scope, homeShown.current?.signal);
         try {
           const outcome = await runArmingSequence(
             targets,
             (camera) => setCameraSensor(camera, command, scope),
             {
-              signal: scope.signal,
+              signal: stop,
               atTurn: (camera) =>
                 cameraAtTurn(client.getQueryData<Device[]>(queryKey), camera, action),
               onStep: (index) => scope.live && setRunning({ action, index, total }),
             },
           );
-          if (outcome.kind === 'failed' && scope.live) showAlert('Erro', outcome.message);
+          if (outcome.kind === 'failed' && !stop.aborted) showAlert('Erro', outcome.message);
         } finally {
           release();
           runningRef.current = false;

@@ -183,6 +183,15 @@ describe('the sequence at each turn', () => {
     expect(result.current.running).toBeNull();
   });
 
+  test('stops when the home leaves the screen (the app lock closes over it)', async () => {
+    const { sent, send, settle } = commands();
+    const { result, unmount } = mount([garage, yard], send);
+    act(() => result.current.arm());
+    unmount();
+    await settle();
+    expect(sent).toEqual(['1 pir_on']);
+  });
+
   test('a dialog answered after its session ended starts nothing', async () => {
     const { sent, send } = commands();
     const { result } = mount([hall], send);
