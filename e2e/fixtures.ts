@@ -78,6 +78,12 @@ export class Sim {
     return this.call('POST', 'delay', match);
   }
 
+  // Matching replies say they may be cached for `maxAge` seconds (an hour
+  // unless given), until the next reset.
+  cacheable(match: Match & { maxAge?: number }) {
+    return this.call('POST', 'cacheable', match);
+  }
+
   hold(match: Match) {
     return this.call('POST', 'hold', match);
   }

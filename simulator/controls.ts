@@ -94,6 +94,7 @@ function readStatus(status: unknown): number {
 export class Controls {
   private counted: CountedRule[] = [];
   private delays: (Match & { ms: number })[] = [];
+  private cacheable: (Match & { maxAge: number })[] = [];
   private holds: Match[] = [];
   private held: Held[] = [];
   log: LogEntry[] = [];
@@ -147,6 +148,13 @@ export class Controls {
         gone,
       ]);
     }
+  }
+
+  // The Cache-Control a backend that lets its replies be cached would send,
+  // or null for the simulator's own no-store.
+  cacheControl(method: string, path: string): string | null {
+    const rule = this.cacheable.find((candidate) => matches(candidate, method, path));
+    return rule ? `public, max-age=${rule.maxAge}` : null;
   }
 
   // Handles the JSON of one /__sim/ control; returns the reply body.
@@ -214,6 +222,14 @@ export class Controls {
       case 'hold':
         this.holds.push(readMatch(body));
         return { ok: true };
+      case 'cacheable': {
+        const maxAge = body.maxAge ?? 3600;
+        if (typeof maxAge !== 'number' || !Number.isInteger(maxAge) || maxAge < 1) {
+          throw new HttpError(400, 'maxAge deve ser um número inteiro de segundos, a partir de 1.');
+        }
+        this.cacheable.push({ ...readMatch(body), maxAge });
+        return { ok: true };
+      }
       case 'release':
         return { ok: true, released: this.release(body) };
       default:
@@ -243,6 +259,7 @@ export class Controls {
   reset() {
     this.counted = [];
     this.delays = [];
+    this.cacheable = [];
     this.holds = [];
     this.log = [];
     const held = this.held;

@@ -223,6 +223,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     }
     if (!read.ok)
       throw new HttpError(413, 'Corpo da requisição grande demais.', { Connection: 'close' });
+    // A backend whose replies may be cached, for the client that must keep
+    // them out of its caches all the same.
+    const cacheControl = options.test ? controls.cacheControl(method, path) : null;
+    const caching: Record<string, string> =
+      cacheControl === null ? {} : { 'Cache-Control': cacheControl };
     const reply = await handleApi(ctx, {
       method,
       path,
@@ -231,11 +236,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       body,
       raw: req,
     });
-    if ('json' in reply) return sendJson(res, reply.status, reply.json, cors);
+    if ('json' in reply) return sendJson(res, reply.status, reply.json, { ...cors, ...caching });
     return send(res, reply.status, reply.bytes, {
       'Content-Type': reply.contentType,
       'Cache-Control': 'private, no-store',
       ...cors,
+      ...caching,
     });
   }
 

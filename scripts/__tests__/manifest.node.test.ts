@@ -435,6 +435,21 @@ describe('Android build', () => {
     expect(main['android:usesCleartextTraffic']).not.toBe('true');
   });
 
+  // Expo's fetch and React Native's networking share the client of the
+  // factory; React Native's own default client, made with a Context, keeps a
+  // disk cache in cacheDir/http-cache, which goes at every start.
+  test('the HTTP client keeps no reply on disk, and what an earlier build kept goes', () => {
+    const source = kotlinSource('MainApplication.kt');
+    const onCreate = source.slice(
+      source.indexOf('super.onCreate()'),
+      source.indexOf('loadReactNative(this)'),
+    );
+    expect(onCreate).toContain('java.io.File(cacheDir, "http-cache").deleteRecursively()');
+    expect(onCreate).toContain('OkHttpClientProvider.createClientBuilder()\n');
+    expect(source).not.toMatch(/createClientBuilder\(\s*(this|applicationContext|context)/);
+    expect(source).not.toMatch(/\.cache\(\s*[^n)]/);
+  });
+
   test("React Native's HTTP client is built to follow no redirect", () => {
     const source = kotlinSource('MainApplication.kt');
     const onCreate = source.slice(
@@ -723,6 +738,20 @@ describe('iOS build', () => {
         .map(([category]) => `${category} (${file})`),
     );
     expect(undeclared).toEqual([]);
+  });
+
+  // Expo's fetch and React Native's networking take URLCache.shared from the
+  // default session configuration when they make their sessions.
+  test('no reply is kept in the URL cache, from before React Native starts', () => {
+    const delegate = text(join(appFolder(), 'AppDelegate.swift'));
+    const launch = delegate.slice(
+      delegate.indexOf('didFinishLaunchingWithOptions'),
+      delegate.indexOf('ExpoReactNativeFactory('),
+    );
+    expect(launch).toContain('URLCache.shared.removeAllCachedResponses()');
+    expect(launch).toContain(
+      'URLCache.shared = URLCache(memoryCapacity: 0, diskCapacity: 0, directory: nil)',
+    );
   });
 
   test('the launch screen is the brand mark on the app background', () => {

@@ -255,6 +255,17 @@ describe('test controls', () => {
     expect((await held).devices).toHaveLength(11);
   });
 
+  test('cacheable lets matching replies be cached, until reset', async () => {
+    const cacheControl = async (path: string) =>
+      (await raw(sim.origin, 'GET', path, withToken(bearer()))).headers['cache-control'];
+    expect(await cacheControl('/devices/list')).toBe('no-store');
+    await control(sim.origin, 'POST', 'cacheable', { path: '/devices/*', maxAge: 3600 });
+    expect(await cacheControl('/devices/list')).toBe('public, max-age=3600');
+    expect(await cacheControl('/api/notifications?page=1')).toBe('no-store');
+    await control(sim.origin, 'POST', 'reset');
+    expect(await cacheControl('/devices/list')).toBe('no-store');
+  });
+
   test('a delayed request is still answered in full', async () => {
     await control(sim.origin, 'POST', 'delay', { path: '/api/notifications', ms: 50 });
     expect((await api.getNotifications()).items).toHaveLength(20);

@@ -1,6 +1,7 @@
 import { BASE_URL } from '../config';
 import { formEncode } from '../encoding';
 import { errorMessage } from '../errorMessage';
+import { NO_STORE } from '../platform/replyCache';
 import { ApiError } from './apiError';
 import { currentScope, reportRefused, SessionEnded, type SessionScope } from './sessionScope';
 import { readToken } from './sessionToken';
@@ -123,7 +124,7 @@ export async function request(
 ): Promise<Response> {
   let response: Response;
   try {
-    response = await fetch(url, { ...init, redirect: 'manual' });
+    response = await fetch(url, { ...init, ...NO_STORE, redirect: 'manual' });
   } catch {
     // Aborted because its session ended: nobody is left to tell.
     if (scope !== undefined && !scope.live) throw new SessionEnded();

@@ -228,6 +228,37 @@ describe('requests on the wire', () => {
     },
   );
 
+  // React Native's own fetch (whatwg-fetch, which EXPO_PUBLIC_USE_RN_FETCH
+  // brings back in place of Expo's) rewrites the address of a GET that asks
+  // for a cache mode; its Request is the one place that happens.
+  test.each(cases)(
+    "$name reaches the wire unchanged through React Native's fetch",
+    async ({ call, path, query = '' }) => {
+      const engineFetch = global.fetch;
+      const { Request: ReactNativeRequest } = require('whatwg-fetch');
+      global.fetch = (input, init) => engineFetch(new ReactNativeRequest(input, init).url, init);
+      try {
+        await call(api);
+      } finally {
+        global.fetch = engineFetch;
+      }
+      expect(server.requests.map((seen) => [seen.path, seen.query])).toEqual([[path, query]]);
+    },
+  );
+
+  // Node's fetch keeps no HTTP cache of its own either; what this holds is
+  // that nothing in the request layer keeps a reply for the next one.
+  test('a reply the backend lets be cached for an hour is fetched again', async () => {
+    server.on('GET', '/devices/list', {
+      body: { devices: [] },
+      headers: { 'Cache-Control': 'public, max-age=3600' },
+    });
+    await api.getDevicesList();
+    await api.getDevicesList();
+    expect(server.requests.map((seen) => seen.path)).toEqual(['/devices/list', '/devices/list']);
+    expect(server.requests.every((seen) => seen.headers['cache-control'] === undefined)).toBe(true);
+  });
+
   test.each([
     { stored: undefined, expected: undefined },
     { stored: '', expected: undefined },
