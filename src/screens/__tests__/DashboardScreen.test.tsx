@@ -6,7 +6,7 @@ import { Alert, AppState, RefreshControl, type AppStateStatus } from 'react-nati
 import { ApiError, type DeviceListEntry, type DeviceStatusEntry } from '@/services/api/ApiClient';
 import { memoryStore } from '../../../test/memorySecureStore';
 import { DashboardScreen } from '../DashboardScreen';
-import { fakeApi } from '../../../test/fakeApi';
+import { fakeApi, type Call } from '../../../test/fakeApi';
 import { fakePush as mockPush } from '../../../test/fakePush';
 import { clearServerState } from '@/services/serverState';
 import { inSession, signInAgainCalls } from '../../../test/session';
@@ -200,6 +200,46 @@ describe('polling', () => {
     await setAppState('background');
     await advance(45000);
     expect(deviceRequests()).toBe(4);
+  });
+
+  test('an LED tapped every 10 s for a minute still leaves a poll every 15 s', async () => {
+    await mountDashboard();
+    const polls: number[] = [];
+    let asked = deviceRequests();
+    for (let second = 1; second <= 60; second++) {
+      if (second % 10 === 0) await press(second % 20 === 0 ? 'led_off Led' : 'led_on Led');
+      await advance(1000);
+      if (deviceRequests() > asked) polls.push(second);
+      asked = deviceRequests();
+    }
+    expect(fakeApi.named('sendCommand')).toHaveLength(6);
+    expect(polls).toEqual([15, 30, 45, 60]);
+  });
+
+  test('replies that take 5 s leave the polls 15 s apart', async () => {
+    fakeApi.hold('getDevicesList', 'getDevicesStatus');
+    const replies: Record<string, unknown> = {
+      getDevicesList: { devices: LIST },
+      getDevicesStatus: { devices: STATUS },
+    };
+    const sentAt = new Map<Call, number>();
+    const answerAfterFiveSeconds = async (second: number) => {
+      for (const call of fakeApi.calls) {
+        if (call.settled || !(call.name in replies)) continue;
+        const sent = sentAt.get(call) ?? second;
+        sentAt.set(call, sent);
+        if (second - sent >= 5) await act(async () => call.resolve(replies[call.name]));
+      }
+      await flush();
+    };
+    await mountDashboard();
+    await answerAfterFiveSeconds(0);
+    for (let second = 1; second <= 60; second++) {
+      await advance(1000);
+      await answerAfterFiveSeconds(second);
+    }
+    const statusSentAt = [...sentAt].filter(([call]) => call.name === 'getDevicesStatus');
+    expect(statusSentAt.map(([, second]) => second)).toEqual([0, 15, 30, 45, 60]);
   });
 
   test('a received notification fetches; unmounting ends timer and subscriptions', async () => {
@@ -527,8 +567,9 @@ describe('a backend that stops answering', () => {
     await act(async () => fakeApi.pending('getDevicesList').resolve({ devices: LIST }));
     await flush();
     expect(deviceRequests()).toBe(2);
-    // The period counts from the list's last change.
-    await advance(14999);
+    // The period is the clock's: the next turn is at 45 s, not 15 s after
+    // the late reply.
+    await advance(9999);
     expect(deviceRequests()).toBe(2);
     await advance(1);
     expect(deviceRequests()).toBe(3);

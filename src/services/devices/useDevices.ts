@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { focusManager, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
@@ -66,10 +66,6 @@ export function useDevices() {
     // first one, whether still open or already in: mounting sends no other.
     refetchOnMount: head === null,
     select: inOrder,
-    // Only while this screen is shown; its turns are skipped while the app
-    // is in the background, and the period starts again with each change of
-    // the list, so also with the fetch on the return to the foreground.
-    refetchInterval: POLL_INTERVAL_MS,
     // The last known cards stand in, marked with their own time, until a
     // fetch has brought the backend's.
     initialData: stored?.devices,
@@ -167,20 +163,51 @@ export function useDevices() {
     storeCards(applyOrder(devices, orderRef.current), at);
   }, [client, queryKey, loaded, dataUpdatedAt, storeCards]);
 
+  const orderLoadedRef = useRef(orderLoaded);
+  useEffect(() => {
+    orderLoadedRef.current = orderLoaded;
+  }, [orderLoaded]);
+
   useEffect(() => {
     registerForPushNotifications(scope).catch((error: unknown) => {
       // The session ended first: the registration is nobody's now.
       if (!isSessionEnded(error)) warn(errorMessage(error));
     });
+    // The poll keeps the clock's own period, from the screen's start or the
+    // return to the foreground: the library's interval starts again at every
+    // change of the cached list, so a command's patch every few seconds, or
+    // a slow reply, would hold the next poll back. A turn while a fetch is
+    // open joins it; the turns before the card order is known, or while the
+    // page is hidden, are skipped.
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const poll = () => {
+      if (!orderLoadedRef.current || !focusManager.isFocused()) return;
+      if (client.getQueryState(queryKey)?.fetchStatus === 'fetching') return;
+      void refetch({ cancelRefetch: false });
+    };
+    const startPolling = () => {
+      timer ??= setInterval(poll, POLL_INTERVAL_MS);
+    };
+    const stopPolling = () => {
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+    };
+    startPolling();
     const appState = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void ask();
+      if (state !== 'active') {
+        stopPolling();
+        return;
+      }
+      void ask();
+      startPolling();
     });
     const notifications = addNotificationReceivedListener(() => void ask());
     return () => {
+      stopPolling();
       appState.remove();
       notifications.remove();
     };
-  }, [ask, scope]);
+  }, [ask, scope, client, queryKey, refetch]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
