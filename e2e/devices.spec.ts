@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import {
   DEMO_NAME,
@@ -8,20 +8,9 @@ import {
   inSentence,
   setPageVisible,
   signIn,
+  signInOnPausedClock,
   test,
 } from './fixtures';
-
-// Starts the page on a controllable clock and stops it once signed in, so
-// only runFor moves the polling timer.
-async function signInOnPausedClock(page: Page) {
-  await page.clock.install();
-  await signIn(page);
-  await expect(page.getByText(`8/11 online · ${inSentence(DEMO_NAME)}`)).toBeVisible();
-  // The list draws the cards past its first window in timed batches, which a
-  // paused clock would hold back on a slow machine.
-  await expect(card(page, 'Presença Quarto')).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-}
 
 async function backendStatus(request: APIRequestContext, id: number) {
   const { devices } = await backendGet(request, '/devices/status');

@@ -224,3 +224,15 @@ export async function setPageVisible(page: Page, visible: boolean) {
     visible ? 'visible' : 'hidden',
   );
 }
+
+// Starts the page on a controllable clock and stops it once signed in, so
+// only runFor moves the polling timer.
+export async function signInOnPausedClock(page: Page) {
+  await page.clock.install();
+  await signIn(page);
+  await expect(page.getByText(`8/11 online · ${inSentence(DEMO_NAME)}`)).toBeVisible();
+  // The list draws the cards past its first window in timed batches, which a
+  // paused clock would hold back on a slow machine.
+  await expect(card(page, 'Presença Quarto')).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { card, expect, inSentence, setPageVisible, signIn, test, type Sim } from './fixtures';
+import {
+  card,
+  expect,
+  inSentence,
+  setPageVisible,
+  signIn,
+  signInOnPausedClock,
+  test,
+  type Sim,
+} from './fixtures';
 
 // The line at the top of the home says what the sensors say, at a phone's
 // size and on the narrowest one, and always stands above the fold.
@@ -21,6 +30,9 @@ async function quietHome(sim: Sim) {
   await sim.setStatus(4, { door_sensor: false, door_open_too_long: false });
   for (const id of [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]) await sim.setStatus(id, { online: true });
 }
+
+const listRequests = async (sim: Sim) =>
+  (await sim.requests({ method: 'GET', path: '/devices/list' })).length;
 
 // A moment of the page's own clock, in the home's zone (UTC−3).
 const local = (text: string) => new Date(`${text}-03:00`);
@@ -121,6 +133,43 @@ for (const viewport of PHONES) {
       await expect(
         statusLine(page).getByText('Sem atualização desde ontem às 23:58', { exact: true }),
       ).toBeInViewport();
+    });
+
+    test('an LED tapped every 10 s for a minute leaves a poll every 15 s', async ({
+      page,
+      sim,
+    }) => {
+      await signInOnPausedClock(page);
+      await sim.clearLog();
+      const led = card(page, 'Led Varanda');
+      const commands = async () =>
+        (await sim.requests({ method: 'POST', path: '/device/8/command' })).length;
+      for (let tap = 1; tap <= 6; tap++) {
+        await page.clock.runFor(10_000);
+        const word = tap % 2 === 1 ? 'Ligar' : 'Desligar';
+        await led.getByRole('button', { name: `${word} Led Varanda`, exact: true }).click();
+        await expect.poll(commands).toBe(tap);
+        // The polls at 15, 30, 45 and 60 s, whatever the taps did.
+        await expect.poll(() => listRequests(sim)).toBe(Math.floor((tap * 10) / 15));
+      }
+    });
+
+    test('replies that take 5 s leave the polls 15 s apart', async ({ page, sim }) => {
+      await signInOnPausedClock(page);
+      await sim.clearLog();
+      const led = card(page, 'Led Varanda');
+      for (let poll = 1; poll <= 3; poll++) {
+        // Each reply brings a change, so the page shows when it has landed.
+        const on = poll % 2 === 1;
+        await sim.setStatus(8, { led: on });
+        await sim.hold({ method: 'GET', path: '/devices/list' });
+        // The turn is 15 s after the last, of which the reply took 5.
+        await page.clock.runFor(poll === 1 ? 15_000 : 10_000);
+        await expect.poll(() => listRequests(sim)).toBe(poll);
+        await page.clock.runFor(5_000);
+        await sim.release();
+        await expect(led.getByText(on ? 'Ligado' : 'Desligado', { exact: true })).toBeVisible();
+      }
     });
   });
 }

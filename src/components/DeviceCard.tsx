@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import {
   cardSection,
+  commandsAvailable,
   deviceTypeLabel,
   isKnownType,
   type CardSection,
@@ -132,7 +133,7 @@ function NormalCard(props: NormalCardProps) {
         <TypeSection
           section={section}
           {...props}
-          commandsDisabled={loading || unconfirmed || !online}
+          commandsDisabled={!commandsAvailable(device, { busy: loading, unconfirmed })}
         />
       ) : null}
     </View>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ArmingAction } from '@/services/devices/cameraArming';
@@ -18,6 +18,13 @@ export type HomeStatusLineProps = {
   disarmDisabled: boolean;
   // The sequence under way, whose control shows it is working.
   running?: ArmingAction | null;
+  // The stale mark's "Tentar agora": a fetch at once, off while one runs.
+  onRetry: () => void;
+  retryDisabled: boolean;
+  // A sounding siren's "Desligar sirene", which works as the card's own
+  // "Desligar" and exactly when that one does.
+  onStopSiren: (deviceId: number) => void;
+  canStopSiren: (deviceId: number) => boolean;
 };
 
 const TEXT_COLOURS: Record<StatusTone, string> = {
@@ -62,33 +69,41 @@ function Item({
   item,
   checking,
   onPress,
+  action,
 }: {
   item: StatusItem;
   checking: boolean;
   onPress: (deviceId: number) => void;
+  action: ReactNode;
 }) {
   const colour = TEXT_COLOURS[item.tone];
   const text = <Text style={[styles.itemText, { color: colour }]}>{item.text}</Text>;
   const { deviceId } = item;
-  if (deviceId === null) {
-    return (
-      <View style={styles.item}>
+  const main =
+    deviceId === null ? (
+      <View style={[styles.item, action !== null && styles.itemBeside]}>
         {/* The words say it; the spinner only shows that it is under way. */}
         {checking ? <ActivityIndicator size="small" color={colors.accent} aria-hidden /> : null}
         {text}
       </View>
+    ) : (
+      <Button
+        label={item.text}
+        onPress={() => onPress(deviceId)}
+        variant="plain"
+        style={[styles.item, styles.itemButton, action !== null && styles.itemBeside]}
+      >
+        {text}
+        <Text style={[styles.chevron, { color: colour }]}>›</Text>
+      </Button>
     );
-  }
+  if (action === null) return main;
+  // The action stands beside the words where both fit, under them otherwise.
   return (
-    <Button
-      label={item.text}
-      onPress={() => onPress(deviceId)}
-      variant="plain"
-      style={[styles.item, styles.itemButton]}
-    >
-      {text}
-      <Text style={[styles.chevron, { color: colour }]}>›</Text>
-    </Button>
+    <View style={styles.withAction}>
+      {main}
+      {action}
+    </View>
   );
 }
 
@@ -105,7 +120,37 @@ export function HomeStatusLine({
   armDisabled,
   disarmDisabled,
   running = null,
+  onRetry,
+  retryDisabled,
+  onStopSiren,
+  canStopSiren,
 }: HomeStatusLineProps) {
+  const actionOf = (item: StatusItem): ReactNode => {
+    const { deviceId } = item;
+    if (item.action === 'retry') {
+      return (
+        <Button
+          label="Tentar agora"
+          onPress={onRetry}
+          disabled={retryDisabled}
+          style={styles.action}
+          textStyle={styles.controlText}
+        />
+      );
+    }
+    if (item.action === 'stopSiren' && deviceId !== null) {
+      return (
+        <Button
+          label="Desligar sirene"
+          onPress={() => onStopSiren(deviceId)}
+          disabled={!canStopSiren(deviceId)}
+          style={styles.action}
+          textStyle={styles.controlText}
+        />
+      );
+    }
+    return null;
+  };
   const announcement = useAlarmAnnouncement(status);
   // The live region keeps its place whether or not the line is drawn: one
   // drawn anew with its text would be read by no browser.
@@ -124,6 +169,7 @@ export function HomeStatusLine({
                 item={item}
                 checking={status.kind === 'checking'}
                 onPress={onItemPress}
+                action={actionOf(item)}
               />
             ))}
           </View>
@@ -174,6 +220,16 @@ const styles = StyleSheet.create({
   // Takes the row's width, so a long name wraps rather than push past it.
   itemText: { flex: 1, flexShrink: 1, fontSize: fontSize.button, fontWeight: '700' },
   chevron: { fontSize: fontSize.sectionTitle, fontWeight: '700' },
+  withAction: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: space.sm,
+    rowGap: space.xs,
+  },
+  // Room for a few words before the action goes under them.
+  itemBeside: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
+  action: { flexGrow: 0 },
   controls: {
     flexDirection: 'row',
     flexWrap: 'wrap',

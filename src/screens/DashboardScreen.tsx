@@ -20,7 +20,7 @@ import { useBottomInset } from '@/components/useBottomInset';
 import { POLL_INTERVAL_MS } from '@/services/config';
 import { armingDisabled } from '@/services/devices/cameraArming';
 import { homeStatus, nextStatusChange, type Freshness } from '@/services/devices/homeStatus';
-import type { Device } from '@/services/devices/model';
+import { commandsAvailable, type Device } from '@/services/devices/model';
 import { useDeviceWork } from '@/services/devices/DeviceWork';
 import { useDevices } from '@/services/devices/useDevices';
 import { embedText } from '@/services/embedText';
@@ -36,6 +36,8 @@ const keyExtractor = (device: Device) => String(device.id);
 
 // How long a card led to from the status line stays marked.
 const MARK_MS = 2000;
+const MAX_SCROLL_TRIES = 10;
+const SCROLL_RETRY_MS = 50;
 
 export function DashboardScreen() {
   const { user, refused, signInAgain } = useSession();
@@ -78,11 +80,16 @@ export function DashboardScreen() {
   useEffect(() => {
     devicesRef.current = devices;
   }, [devices]);
+  // A row far down a long list is not drawn yet, so the list cannot tell
+  // where it lies: it is jumped to by the rows' average height, then asked
+  // for again once the rows around it are drawn, a few times at most.
+  const scrollTries = useRef(0);
   const onStatusItem = useCallback(
     (deviceId: number) => {
       const index = devicesRef.current.findIndex((device) => device.id === deviceId);
       if (index < 0) return;
       setMarkedId(deviceId);
+      scrollTries.current = 0;
       listRef.current?.scrollToIndex({
         index: Math.floor(index / columns),
         viewPosition: 0.1,
@@ -90,6 +97,37 @@ export function DashboardScreen() {
       });
     },
     [columns],
+  );
+  const scrollRetry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(scrollRetry.current), []);
+  const onScrollToIndexFailed = useCallback(
+    ({ averageItemLength, index }: { averageItemLength: number; index: number }) => {
+      listRef.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+      if (scrollTries.current >= MAX_SCROLL_TRIES) return;
+      scrollTries.current += 1;
+      clearTimeout(scrollRetry.current);
+      scrollRetry.current = setTimeout(
+        () => listRef.current?.scrollToIndex({ index, viewPosition: 0.1, animated: false }),
+        SCROLL_RETRY_MS,
+      );
+    },
+    [],
+  );
+
+  const unconfirmed = !loaded || refused;
+  const canStopSiren = (deviceId: number) => {
+    const siren = devices.find((device) => device.id === deviceId);
+    return (
+      siren !== undefined && commandsAvailable(siren, { busy: siren.id === busyId, unconfirmed })
+    );
+  };
+  const { onSirenCommand } = cardActions;
+  const onStopSiren = useCallback(
+    (deviceId: number) => {
+      const siren = devicesRef.current.find((device) => device.id === deviceId);
+      if (siren !== undefined) onSirenCommand(siren, 'siren_off');
+    },
+    [onSirenCommand],
   );
 
   // The sequence is the home's: it goes on, and keeps these disabled, while
@@ -128,31 +166,24 @@ export function DashboardScreen() {
           canMoveDown={index < count - 1}
           onOpenGallery={onOpenGallery}
           loading={item.id === busyId}
-          unconfirmed={!loaded || refused}
+          unconfirmed={unconfirmed}
           muted={muted}
           marked={item.id === markedId}
         />
       );
       return columns > 1 ? <View style={styles.cell}>{card}</View> : card;
     },
-    [
-      reordering,
-      count,
-      busyId,
-      loaded,
-      refused,
-      muted,
-      markedId,
-      columns,
-      cardActions,
-      onOpenGallery,
-    ],
+    [reordering, count, busyId, unconfirmed, muted, markedId, columns, cardActions, onOpenGallery],
   );
 
   const online = devices.filter((device) => device.online).length;
   const name = typeof user?.name === 'string' && user.name !== '' ? user.name : null;
   const fromSnapshot = home.snapshotTakenAt !== null;
-  const counts = loaded || fromSnapshot ? `${online}/${count} online` : null;
+  // While stale, the count is the last one known, and says so.
+  const counts =
+    loaded || fromSnapshot
+      ? `${online}/${count} online${muted ? ' na última atualização' : ''}`
+      : null;
   // A first load that failed: told in place of the list, or over the
   // snapshot's cards, which cannot act until a load succeeds.
   const firstLoadFailure = failure !== null && !refused && failure.since === null ? failure : null;
@@ -196,9 +227,7 @@ export function DashboardScreen() {
         maxToRenderPerBatch={8}
         windowSize={7}
         contentContainerStyle={listContent}
-        onScrollToIndexFailed={({ averageItemLength, index }) =>
-          listRef.current?.scrollToOffset({ offset: averageItemLength * index, animated: true })
-        }
+        onScrollToIndexFailed={onScrollToIndexFailed}
         ListHeaderComponent={
           <HomeStatusLine
             status={status}
@@ -208,6 +237,10 @@ export function DashboardScreen() {
             armDisabled={armingDisabled('arm', armingContext)}
             disarmDisabled={armingDisabled('disarm', armingContext)}
             running={arming.running?.action ?? null}
+            onRetry={home.fetchNow}
+            retryDisabled={home.fetching}
+            onStopSiren={onStopSiren}
+            canStopSiren={canStopSiren}
           />
         }
         ListEmptyComponent={

@@ -28,6 +28,10 @@ const draw = (status: HomeStatus) =>
       onDisarm={() => undefined}
       armDisabled
       disarmDisabled
+      onRetry={() => undefined}
+      retryDisabled={false}
+      onStopSiren={() => undefined}
+      canStopSiren={() => false}
     />,
   );
 

@@ -46,6 +46,10 @@ function line(status: HomeStatus, props: Partial<HomeStatusLineProps> = {}) {
       onDisarm={() => events.push('disarm')}
       armDisabled={false}
       disarmDisabled={false}
+      onRetry={() => events.push('retry')}
+      retryDisabled={false}
+      onStopSiren={(id) => events.push(`stop ${id}`)}
+      canStopSiren={() => true}
       {...props}
       {...more}
     />
@@ -94,6 +98,38 @@ describe('what it draws', () => {
   ])('a spinner beside the words only while %s', (_case, status, spinners) => {
     line(status);
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(spinners);
+  });
+
+  test('the stale mark offers "Tentar agora", off while a fetch runs', () => {
+    const stale: HomeStatus = {
+      kind: 'stale',
+      tone: 'amber',
+      items: [{ ...STALE, action: 'retry' }],
+      vouched: false,
+      dated: false,
+    };
+    const { events, rerender } = line(stale);
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar agora' }));
+    expect(events).toEqual(['retry']);
+    rerender(stale, { retryDisabled: true });
+    expect(screen.getByRole('button', { name: 'Tentar agora' })).toBeDisabled();
+  });
+
+  test('a sounding siren offers "Desligar sirene", as enabled as its card says', () => {
+    const sirens: HomeStatus = {
+      ...ALARM,
+      items: [
+        { ...SIREN, action: 'stopSiren' },
+        { text: 'Sirene acionada · Sirene Fundos', tone: 'red', deviceId: 8, action: 'stopSiren' },
+      ],
+    };
+    const { events } = line(sirens, { canStopSiren: (id) => id === 7 });
+    const [front, back] = screen.getAllByRole('button', { name: 'Desligar sirene' });
+    fireEvent.press(front);
+    fireEvent.press(back);
+    expect(events).toEqual(['stop 7']);
+    expect(back).toBeDisabled();
+    expect(StyleSheet.flatten(front.props.style).minHeight).toBeGreaterThanOrEqual(44);
   });
 
   test('before the first data: nothing, not even the controls', () => {

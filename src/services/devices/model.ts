@@ -169,3 +169,15 @@ export function buildDevice(entry: DeviceListEntry, status: DeviceStatusEntry | 
 export function sameDevice(a: Device, b: Device): boolean {
   return FIELDS.every((field) => a[field] === b[field]);
 }
+
+/**
+ * Whether a card's command buttons can send: the device online, no command of
+ * its own in flight, and its states confirmed by the backend. The home's line
+ * offers a card's command under the same rule as the card itself.
+ */
+export function commandsAvailable(
+  device: Device,
+  { busy, unconfirmed }: { busy: boolean; unconfirmed: boolean },
+): boolean {
+  return Boolean(device.online) && !busy && !unconfirmed;
+}

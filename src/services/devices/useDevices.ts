@@ -209,6 +209,9 @@ export function useDevices() {
     };
   }, [ask, scope, client, queryKey, refetch]);
 
+  // A fetch at once, without the pull's spinner.
+  const fetchNow = useCallback(() => void ask(), [ask]);
+
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     await ask();
@@ -300,6 +303,7 @@ export function useDevices() {
     refreshing,
     busyId,
     onRefresh,
+    fetchNow,
     cardActions,
   };
 }
