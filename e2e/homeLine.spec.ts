@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import {
+  DEMO_NAME,
+  STALE,
   card,
   expect,
   inSentence,
@@ -171,5 +173,122 @@ for (const viewport of PHONES) {
         await expect(led.getByText(on ? 'Ligado' : 'Desligado', { exact: true })).toBeVisible();
       }
     });
+
+    test("the stale line counts the last update, keeps the cards' words and tries again on a tap", async ({
+      page,
+      sim,
+      allowedConsole,
+    }) => {
+      allowedConsole.push(/Failed to load resource/);
+      await signInOnPausedClock(page);
+      await sim.fail({ method: 'GET', path: '/devices/list', status: 500 });
+      await page.clock.runFor(15_000);
+      const retry = statusLine(page).getByRole('button', { name: 'Tentar agora', exact: true });
+      await expect(retry).toBeInViewport();
+      await expect(statusLine(page).getByText(STALE)).toBeInViewport();
+      await expect(
+        page.getByText(`8/11 online na última atualização · ${inSentence(DEMO_NAME)}`),
+      ).toBeInViewport();
+      await expect(page.getByText(/^8\/11 online ·/)).toHaveCount(0);
+      await expect(card(page, 'Led Varanda').getByText('Interruptor de Led · Online')).toBeVisible();
+
+      await sim.clearLog();
+      await sim.hold({ method: 'GET', path: '/devices/list' });
+      await retry.click();
+      await expect.poll(() => listRequests(sim)).toBe(1);
+      await expect(retry).toBeDisabled();
+      await sim.release();
+      await expect(retry).toHaveCount(0);
+      await expect(page.getByText(`8/11 online · ${inSentence(DEMO_NAME)}`)).toBeInViewport();
+    });
+
+    test('a sounding siren is stopped from the line, as from its card', async ({ page, sim }) => {
+      await sim.setStatus(7, { siren_active: true });
+      await signIn(page);
+      const alarm = statusLine(page).getByRole('button', {
+        name: `Sirene acionada · ${inSentence('Sirene Externa')}`,
+      });
+      const stop = statusLine(page).getByRole('button', { name: 'Desligar sirene', exact: true });
+      await expect(alarm).toBeInViewport();
+      await expect(stop).toBeInViewport();
+      expect((await stop.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+      // Setting it off stays on the card.
+      await expect(statusLine(page).getByRole('button', { name: /Acionar/ })).toHaveCount(0);
+
+      await sim.clearLog();
+      await stop.click();
+      await expect(
+        card(page, 'Sirene Externa').getByText('Inativa', { exact: true }),
+      ).toBeVisible();
+      await expect(alarm).toHaveCount(0);
+      await expect
+        .poll(async () =>
+          (await sim.requests({ method: 'POST', path: '/device/7/siren' })).map((r) => r.body),
+        )
+        .toEqual(['command=siren_off']);
+    });
+  });
+}
+
+// A large home: 300 devices, of which the last 40 are sirens sounding.
+async function largeHome(sim: Sim) {
+  const ids = Array.from({ length: 300 }, (_, index) => index + 1);
+  const siren = (id: number) => id > 260;
+  await sim.reply({
+    method: 'GET',
+    path: '/devices/list',
+    count: 'always',
+    body: {
+      devices: ids.map((id) => ({
+        id,
+        name: siren(id) ? `Sirene ${id}` : `Led ${id}`,
+        device_type: siren(id) ? 'siren' : 'c3',
+      })),
+    },
+  });
+  await sim.reply({
+    method: 'GET',
+    path: '/devices/status',
+    count: 'always',
+    body: {
+      devices: ids.map((id) =>
+        siren(id) ? { id, online: true, siren_active: true } : { id, online: true, led: false },
+      ),
+    },
+  });
+}
+
+async function expectWhollyInViewport(page: Page, name: string) {
+  const target = card(page, name);
+  await expect(target).toBeInViewport({ ratio: 1 });
+  const box = await target.boundingBox();
+  const viewport = page.viewportSize();
+  expect(box).not.toBeNull();
+  expect(viewport).not.toBeNull();
+  if (box === null || viewport === null) return;
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+}
+
+for (const viewport of [...PHONES, { width: 1280, height: 800 }]) {
+  test(`at ${viewport.width} × ${viewport.height} each alarm of 40 among 300 devices brings its card into view`, async ({
+    page,
+    sim,
+  }) => {
+    await page.setViewportSize(viewport);
+    await largeHome(sim);
+    await signIn(page);
+    const item = (name: string) =>
+      statusLine(page).getByRole('button', { name: `Sirene acionada · ${inSentence(name)}` });
+    await expect(item('Sirene 261')).toBeInViewport();
+    for (const name of ['Sirene 263', 'Sirene 261', 'Sirene 262']) {
+      await item(name).click();
+      await expectWhollyInViewport(page, name);
+    }
+    // The count leads to the first alarm it stands for.
+    await statusLine(page).getByRole('button', { name: '+37', exact: true }).click();
+    await expectWhollyInViewport(page, 'Sirene 264');
   });
 }

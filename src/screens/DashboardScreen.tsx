@@ -28,6 +28,7 @@ import { useSession } from '@/services/session/SessionContext';
 import { staleSince, storedDataWords } from '@/services/time';
 import { colors, fontSize, space } from '@/theme';
 import { columnsFor } from './cardColumns';
+import { useScrollToRow } from './useScrollToRow';
 
 export { POLL_INTERVAL_MS };
 const INITIAL_CARDS = 4;
@@ -36,8 +37,9 @@ const keyExtractor = (device: Device) => String(device.id);
 
 // How long a card led to from the status line stays marked.
 const MARK_MS = 2000;
-const MAX_SCROLL_TRIES = 10;
-const SCROLL_RETRY_MS = 50;
+// How often a scroll tells where the list stands: the tap on the home line
+// checks that its card has come to rest.
+const SCROLL_EVENT_MS = 50;
 
 export function DashboardScreen() {
   const { user, refused, signInAgain } = useSession();
@@ -80,38 +82,20 @@ export function DashboardScreen() {
   useEffect(() => {
     devicesRef.current = devices;
   }, [devices]);
-  // A row far down a long list is not drawn yet, so the list cannot tell
-  // where it lies: it is jumped to by the rows' average height, then asked
-  // for again once the rows around it are drawn, a few times at most.
-  const scrollTries = useRef(0);
+  // The card a tap on the line went to, held by `targetRef` once drawn.
+  const [targetId, setTargetId] = useState<number | null>(null);
+  const targetRef = useRef<View | null>(null);
+  const scrolling = useScrollToRow(listRef, targetRef);
+  const { scrollToRow } = scrolling;
   const onStatusItem = useCallback(
     (deviceId: number) => {
       const index = devicesRef.current.findIndex((device) => device.id === deviceId);
       if (index < 0) return;
       setMarkedId(deviceId);
-      scrollTries.current = 0;
-      listRef.current?.scrollToIndex({
-        index: Math.floor(index / columns),
-        viewPosition: 0.1,
-        animated: true,
-      });
+      setTargetId(deviceId);
+      scrollToRow(Math.floor(index / columns));
     },
-    [columns],
-  );
-  const scrollRetry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(scrollRetry.current), []);
-  const onScrollToIndexFailed = useCallback(
-    ({ averageItemLength, index }: { averageItemLength: number; index: number }) => {
-      listRef.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
-      if (scrollTries.current >= MAX_SCROLL_TRIES) return;
-      scrollTries.current += 1;
-      clearTimeout(scrollRetry.current);
-      scrollRetry.current = setTimeout(
-        () => listRef.current?.scrollToIndex({ index, viewPosition: 0.1, animated: false }),
-        SCROLL_RETRY_MS,
-      );
-    },
-    [],
+    [columns, scrollToRow],
   );
 
   const unconfirmed = !loaded || refused;
@@ -171,9 +155,28 @@ export function DashboardScreen() {
           marked={item.id === markedId}
         />
       );
-      return columns > 1 ? <View style={styles.cell}>{card}</View> : card;
+      const target = item.id === targetId ? targetRef : undefined;
+      if (columns > 1) {
+        return (
+          <View ref={target} style={styles.cell}>
+            {card}
+          </View>
+        );
+      }
+      return target !== undefined ? <View ref={target}>{card}</View> : card;
     },
-    [reordering, count, busyId, unconfirmed, muted, markedId, columns, cardActions, onOpenGallery],
+    [
+      reordering,
+      count,
+      busyId,
+      unconfirmed,
+      muted,
+      markedId,
+      targetId,
+      columns,
+      cardActions,
+      onOpenGallery,
+    ],
   );
 
   const online = devices.filter((device) => device.online).length;
@@ -227,7 +230,10 @@ export function DashboardScreen() {
         maxToRenderPerBatch={8}
         windowSize={7}
         contentContainerStyle={listContent}
-        onScrollToIndexFailed={onScrollToIndexFailed}
+        onScrollToIndexFailed={scrolling.onScrollToIndexFailed}
+        onScroll={scrolling.onScroll}
+        onScrollBeginDrag={scrolling.onScrollBeginDrag}
+        scrollEventThrottle={SCROLL_EVENT_MS}
         ListHeaderComponent={
           <HomeStatusLine
             status={status}
