@@ -12,6 +12,7 @@ import {
   test,
   type Sim,
 } from './fixtures';
+import { expectAccessible } from './axe';
 
 // The line at the top of the home says what the sensors say, at a phone's
 // size and on the narrowest one, and always stands above the fold.
@@ -76,6 +77,7 @@ for (const viewport of PHONES) {
       const checking = statusLine(page).getByText('Verificando…', { exact: true });
       await expect(checking).toBeInViewport();
       await expect(statusLine(page).locator('[role="progressbar"]')).toBeVisible();
+      await expectAccessible(page, 'checking at a first start');
       await sim.release();
       await expect(
         page.getByRole('button', {
@@ -190,7 +192,9 @@ for (const viewport of PHONES) {
         page.getByText(`8/11 online na última atualização · ${inSentence(DEMO_NAME)}`),
       ).toBeInViewport();
       await expect(page.getByText(/^8\/11 online ·/)).toHaveCount(0);
-      await expect(card(page, 'Led Varanda').getByText('Interruptor de Led · Online')).toBeVisible();
+      await expect(
+        card(page, 'Led Varanda').getByText('Interruptor de Led · Online'),
+      ).toBeVisible();
 
       await sim.clearLog();
       await sim.hold({ method: 'GET', path: '/devices/list' });

@@ -133,3 +133,29 @@ test('every text fits at twice its size', async ({ page }) => {
   await expect(page.getByRole('dialog', { name: 'Sobre' })).toBeVisible();
   await expectTextFits(page, 'in About');
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+]) {
+  test(`the home line fits at twice its size in its new states at ${viewport.width} px`, async ({
+    page,
+    sim,
+    allowedConsole,
+  }) => {
+    allowedConsole.push(/Failed to load resource/);
+    await page.setViewportSize(viewport);
+    await sim.setStatus(7, { siren_active: true });
+    await sim.hold({ method: 'GET', path: '/devices/list' });
+    await page.clock.install();
+    await signIn(page);
+    await expect(page.getByText('Verificando…', { exact: true })).toBeVisible();
+    await expectTextFits(page, 'at a first start');
+    await sim.release();
+    await expect(page.getByRole('button', { name: 'Desligar sirene', exact: true })).toBeVisible();
+    await page.route('**/devices/list', (route) => route.abort('internetdisconnected'));
+    await page.clock.runFor(16_000);
+    await expect(page.getByRole('button', { name: 'Tentar agora', exact: true })).toBeVisible();
+    await expectTextFits(page, 'on a stale line with a sounding siren');
+  });
+}

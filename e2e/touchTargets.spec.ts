@@ -83,4 +83,20 @@ for (const viewport of [
     await expect(page.getByRole('dialog', { name: 'Sobre' })).toBeVisible();
     await expectThumbSized(page, 'in About');
   });
+  test(`the home line's own controls are thumb-sized at ${viewport.width} × ${viewport.height}`, async ({
+    page,
+    sim,
+    allowedConsole,
+  }) => {
+    allowedConsole.push(/Failed to load resource/);
+    await page.setViewportSize(viewport);
+    await sim.setStatus(7, { siren_active: true });
+    await page.clock.install();
+    await signIn(page);
+    await expect(page.getByRole('button', { name: 'Desligar sirene', exact: true })).toBeVisible();
+    await page.route('**/devices/list', (route) => route.abort('internetdisconnected'));
+    await page.clock.runFor(16_000);
+    await expect(page.getByRole('button', { name: 'Tentar agora', exact: true })).toBeVisible();
+    await expectThumbSized(page, 'on a stale line with a sounding siren');
+  });
 }
