@@ -170,6 +170,12 @@ function resourceValue(file: string, kind: 'string' | 'color', name: string): st
   return match?.[1];
 }
 
+// Each autolinking run is a Node start of its own through npx that reads
+// every package's manifest: under a second on a quiet machine, but a case
+// that runs two of them outlasts jest's 5 s on a busy one (a CI machine
+// shared with other jobs). Those cases get a limit of their own.
+const AUTOLINKING_LIMIT_MS = 60_000;
+
 // The React Native modules that are not Expo modules (the safe area, the
 // install marker's store), as autolinking hands them to Gradle and CocoaPods.
 async function reactNativeModules(
@@ -293,39 +299,45 @@ describe('Android build', () => {
   // The build merges the manifest of every linked native module into the
   // app's: the notification permission of Android 13 comes from
   // expo-notifications, not from the app's own list.
-  test('the merged manifest asks for exactly the permissions it needs', async () => {
-    const entries = async (path: string) =>
-      ((await androidManifest(path)).manifest['uses-permission'] ?? []).map((p) => p.$ as Attrs);
-    const main = await entries(MAIN);
-    const removed = main.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']);
-    const merged = new Set<string>();
-    for (const path of [MAIN, ...(await linkedModuleManifests())]) {
-      for (const p of await entries(path)) {
-        if (p['tools:node'] !== 'remove') merged.add(p['android:name']!);
+  test(
+    'the merged manifest asks for exactly the permissions it needs',
+    async () => {
+      const entries = async (path: string) =>
+        ((await androidManifest(path)).manifest['uses-permission'] ?? []).map((p) => p.$ as Attrs);
+      const main = await entries(MAIN);
+      const removed = main
+        .filter((p) => p['tools:node'] === 'remove')
+        .map((p) => p['android:name']);
+      const merged = new Set<string>();
+      for (const path of [MAIN, ...(await linkedModuleManifests())]) {
+        for (const p of await entries(path)) {
+          if (p['tools:node'] !== 'remove') merged.add(p['android:name']!);
+        }
       }
-    }
-    removed.forEach((name) => merged.delete(name ?? ''));
+      removed.forEach((name) => merged.delete(name ?? ''));
 
-    expect([...merged].sort()).toEqual([
-      'android.permission.INTERNET',
-      // The manifest's own name for it; Android knows no such permission and
-      // ignores the entry.
-      'android.permission.NOTIFICATIONS',
-      'android.permission.POST_NOTIFICATIONS',
-      'android.permission.RECEIVE_BOOT_COMPLETED',
-      // The app lock asks for the fingerprint or face; before Android 9 the
-      // biometric library reaches the sensor through the older permission.
-      'android.permission.USE_BIOMETRIC',
-      'android.permission.USE_FINGERPRINT',
-      'android.permission.VIBRATE',
-    ]);
-    // The template and its modules add these; the release build must not carry them.
-    expect(removed.sort()).toEqual([
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-    ]);
-  });
+      expect([...merged].sort()).toEqual([
+        'android.permission.INTERNET',
+        // The manifest's own name for it; Android knows no such permission and
+        // ignores the entry.
+        'android.permission.NOTIFICATIONS',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        // The app lock asks for the fingerprint or face; before Android 9 the
+        // biometric library reaches the sensor through the older permission.
+        'android.permission.USE_BIOMETRIC',
+        'android.permission.USE_FINGERPRINT',
+        'android.permission.VIBRATE',
+      ]);
+      // The template and its modules add these; the release build must not carry them.
+      expect(removed.sort()).toEqual([
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ]);
+    },
+    AUTOLINKING_LIMIT_MS,
+  );
 
   test('the splash is the brand mark on the app background', async () => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await androidManifest(MAIN));
@@ -597,7 +609,7 @@ test.each(['android', 'ios'] as const)(
     const linked = await reactNativeModules(platform);
     expect(linked['@react-native-async-storage/async-storage']?.platforms[platform]).toBeTruthy();
   },
-  60_000,
+  AUTOLINKING_LIMIT_MS,
 );
 
 describe('iOS build', () => {
@@ -712,33 +724,37 @@ describe('iOS build', () => {
   // Apple refuses an upload whose binary calls a required-reason API that the
   // app's manifest gives no reason for; the modules' own manifests are not
   // read when CocoaPods links them statically.
-  test('the privacy manifest gives a reason for every required-reason API the linked code uses', async () => {
-    type Access = { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] };
-    const accessed = (plist: PlistValue) =>
-      ((plist as { NSPrivacyAccessedAPITypes?: Access[] }).NSPrivacyAccessedAPITypes ?? []).map(
-        (a) => [a.NSPrivacyAccessedAPIType, a.NSPrivacyAccessedAPITypeReasons] as const,
+  test(
+    'the privacy manifest gives a reason for every required-reason API the linked code uses',
+    async () => {
+      type Access = { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] };
+      const accessed = (plist: PlistValue) =>
+        ((plist as { NSPrivacyAccessedAPITypes?: Access[] }).NSPrivacyAccessedAPITypes ?? []).map(
+          (a) => [a.NSPrivacyAccessedAPIType, a.NSPrivacyAccessedAPITypeReasons] as const,
+        );
+      const declared = Object.fromEntries(
+        accessed(parsePlist(text(join(appFolder(), 'PrivacyInfo.xcprivacy')))),
       );
-    const declared = Object.fromEntries(
-      accessed(parsePlist(text(join(appFolder(), 'PrivacyInfo.xcprivacy')))),
-    );
-    expect(declared).toEqual({
-      NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
-      NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
-      NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
-      NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
-    });
+      expect(declared).toEqual({
+        NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+        NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+        NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+        NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
+      });
 
-    const manifests = await linkedPrivacyManifests();
-    // React Native's own and those of expo-constants at the least.
-    expect(manifests.some((m) => m.includes('/react-native/React/'))).toBe(true);
-    expect(manifests.some((m) => m.includes('/expo-constants/'))).toBe(true);
-    const undeclared = manifests.flatMap((file) =>
-      accessed(parsePlist(readFileSync(file, 'utf8')))
-        .filter(([category]) => !(category in declared))
-        .map(([category]) => `${category} (${file})`),
-    );
-    expect(undeclared).toEqual([]);
-  });
+      const manifests = await linkedPrivacyManifests();
+      // React Native's own and those of expo-constants at the least.
+      expect(manifests.some((m) => m.includes('/react-native/React/'))).toBe(true);
+      expect(manifests.some((m) => m.includes('/expo-constants/'))).toBe(true);
+      const undeclared = manifests.flatMap((file) =>
+        accessed(parsePlist(readFileSync(file, 'utf8')))
+          .filter(([category]) => !(category in declared))
+          .map(([category]) => `${category} (${file})`),
+      );
+      expect(undeclared).toEqual([]);
+    },
+    AUTOLINKING_LIMIT_MS,
+  );
 
   // Expo's fetch and React Native's networking take URLCache.shared from the
   // default session configuration when they make their sessions.

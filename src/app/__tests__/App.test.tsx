@@ -56,6 +56,15 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+// The gate requires the home screen's modules when it first shows the home,
+// so the first test to get there would pay for loading them, and on a clean
+// checkout for transforming them: under a second on a quiet machine, past
+// jest's 5 s on a busy one. They are loaded once here, under a limit of their
+// own, and every test keeps the default one.
+beforeAll(() => {
+  require('../HomeScreen');
+}, 60_000);
+
 describe('App', () => {
   test('shows only a spinner until the store answers', async () => {
     render(<App />);
