@@ -7,6 +7,8 @@ import type { Device } from '@/services/devices/model';
 import { embedText } from '@/services/embedText';
 import { focusAfterUpdate, hasFocus } from '@/services/platform/focus';
 import { Modal } from '@/components/ui/Modal';
+import { errorMessage } from '@/services/errorMessage';
+import { usePhotoImage } from '@/services/photos/photoImage';
 import { usePhotoPages } from '@/services/photos/usePhotoPages';
 import { colors, fontSize, space } from '@/theme';
 import { PhotoPreview } from './gallery/PhotoPreview';
@@ -18,6 +20,7 @@ import { ReadableColumn } from './ui/ReadableColumn';
 import { ScreenHeader } from './ui/ScreenHeader';
 
 const PAGE_BUTTON_DISABLED_OPACITY = 0.4;
+const PHOTO_FALLBACK = 'Falha ao carregar a foto.';
 
 function photoKey(photo: Photo): string {
   return String(photo.id);
@@ -33,6 +36,8 @@ export function PhotoGalleryModal({
   onClose: () => void;
 }) {
   const gallery = usePhotoPages(visible, device);
+  // The viewer's photo, shared with its thumbnail where one is drawn.
+  const previewImage = usePhotoImage(gallery.preview?.photo_token);
   const previousRef = useRef<View | null>(null);
   const nextRef = useRef<View | null>(null);
 
@@ -51,13 +56,7 @@ export function PhotoGalleryModal({
   };
 
   const renderThumb: ListRenderItem<Photo> = ({ item, index }) => (
-    <PhotoThumb
-      photo={item}
-      position={index + 1}
-      dataUri={gallery.cache.get(item.photo_token)}
-      onLoaded={gallery.storeImage}
-      onPress={gallery.showPreview}
-    />
+    <PhotoThumb photo={item} position={index + 1} onPress={gallery.showPreview} />
   );
 
   // Drawn with the name cut and isolated, so a long or right-to-left name
@@ -92,7 +91,6 @@ export function PhotoGalleryModal({
             ) : (
               <FlatList
                 data={gallery.photos}
-                extraData={gallery.cache}
                 keyExtractor={photoKey}
                 renderItem={renderThumb}
                 numColumns={3}
@@ -131,7 +129,13 @@ export function PhotoGalleryModal({
           preview closes first, then the gallery. */}
       <PhotoPreview
         visible={gallery.preview !== null}
-        image={gallery.preview ? gallery.cache.get(gallery.preview.photo_token) : undefined}
+        image={previewImage.data}
+        imageFailure={
+          previewImage.isError && !previewImage.isFetching
+            ? errorMessage(previewImage.error, PHOTO_FALLBACK)
+            : null
+        }
+        onRetryImage={() => void previewImage.refetch()}
         createdAt={gallery.preview?.created_at}
         cameraName={device?.name}
         hasPrevious={gallery.hasPreviousPhoto}

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { domRoot, type DomRoot } from '../../../test/domRoot';
 import { makeDevice } from '../../../test/deviceFixture';
-import { withServerState } from '../../../test/serverState';
+import { inSession } from '../../../test/session';
 import { clearServerState } from '@/services/serverState';
 import { PhotoGalleryModal } from '../PhotoGalleryModal';
 
@@ -50,7 +50,7 @@ async function openOnPage(page: number) {
   root.render(
     <SafeAreaProvider initialMetrics={PAGE}>
       <button id="elsewhere" />
-      {withServerState(
+      {inSession(
         <PhotoGalleryModal
           visible
           device={makeDevice({ id: 1, type: 'cam', name: 'Câmera' })}

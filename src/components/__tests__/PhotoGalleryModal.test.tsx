@@ -4,7 +4,7 @@ import { Image, Modal } from 'react-native';
 import type { Photo, PhotoPage } from '@/services/api/ApiClient';
 import type { Device } from '@/services/devices/model';
 import { makeDevice } from '../../../test/deviceFixture';
-import { withServerState } from '../../../test/serverState';
+import { inSession } from '../../../test/session';
 import { PhotoGalleryModal } from '../PhotoGalleryModal';
 
 // The preview dialog is named like the image it shows; the image is the node
@@ -89,7 +89,7 @@ function Gallery({
   visible?: boolean;
   onClose?: () => void;
 }) {
-  return withServerState(<PhotoGalleryModal visible={visible} device={device} onClose={onClose} />);
+  return inSession(<PhotoGalleryModal visible={visible} device={device} onClose={onClose} />);
 }
 
 beforeEach(() => mockApi.reset());
@@ -218,7 +218,7 @@ describe('PhotoGalleryModal', () => {
     expect(imageTokens()).toEqual(['a-tok-0', 'a-tok-1']);
   });
 
-  test('drops an image that arrives after its thumbnail left the screen', async () => {
+  test('an image that arrives after its thumbnail left the screen is there on its return', async () => {
     render(<Gallery device={GARAGEM} />);
     await answerPage(0, { photos: photos('a', 2), total_pages: 2 });
     await press('Próxima →');
@@ -227,8 +227,8 @@ describe('PhotoGalleryModal', () => {
     await press('← Anterior');
     await answerPage(2, { photos: photos('a', 2), total_pages: 2 });
 
-    expect(thumb(1)).toBeDisabled();
-    expect(imageTokens()).toEqual(['a-tok-0', 'a-tok-1', 'b-tok-0', 'a-tok-0', 'a-tok-1']);
+    expect(thumb(1)).toBeEnabled();
+    expect(imageTokens()).toEqual(['a-tok-0', 'a-tok-1', 'b-tok-0']);
   });
 
   test.each<{
@@ -302,7 +302,7 @@ describe('PhotoGalleryModal', () => {
     expect(pageCalls()).toHaveLength(3);
   });
 
-  test('a failed image keeps its spinner and cannot be previewed; the others can', async () => {
+  test('a failed image says so and is asked for again on a tap; the others open the viewer', async () => {
     render(<Gallery device={GARAGEM} />);
     await answerPage(0, { photos: photos('a', 3), total_pages: 1 });
     await settle(() => {
@@ -311,13 +311,64 @@ describe('PhotoGalleryModal', () => {
       mockApi.images[2].resolve(image('a-tok-2'));
     });
 
-    expect(thumb(2)).toBeDisabled();
-    await settle(() => fireEvent.press(thumb(2)));
+    const failed = screen.getByRole('button', {
+      name: 'Foto 2: falha ao carregar. Tentar novamente',
+    });
+    expect(failed).toBeEnabled();
+    expect(within(failed).getByText('Falhou')).toBeVisible();
+    await settle(() => fireEvent.press(failed));
     expect(previewImage()).toBeNull();
+    expect(imageTokens()).toEqual(['a-tok-0', 'a-tok-1', 'a-tok-2', 'a-tok-1']);
+    expect(thumb(2)).toBeBusy();
+    await answerImages(3);
+    expect(thumb(2)).toBeEnabled();
+    expect(within(thumb(2)).UNSAFE_getByType(Image).props.source).toEqual({
+      uri: image('a-tok-1'),
+    });
 
     await settle(() => fireEvent.press(thumb(3)));
     expect(previewImage()!.props.source).toEqual({ uri: image('a-tok-2') });
-    expect(imageTokens()).toEqual(['a-tok-0', 'a-tok-1', 'a-tok-2']);
+    expect(imageTokens()).toHaveLength(4);
+  });
+
+  test('a photo that fails in the viewer says so there, and "Tentar novamente" asks again', async () => {
+    render(<Gallery device={GARAGEM} />);
+    await answerPage(0, { photos: photos('a', 2), total_pages: 1 });
+    await settle(() => mockApi.images[0].resolve(image('a-tok-0')));
+    await settle(() => fireEvent.press(thumb(1)));
+    // The next photo is still on its way: the viewer waits for it.
+    await press('Próxima foto');
+    const viewer = () => within(screen.UNSAFE_getAllByType(Modal)[1]);
+    expect(viewer().getByLabelText('Carregando foto')).toBeVisible();
+    await settle(() => mockApi.images[1].reject(new Error('GET /photo/a-tok-1 → 500')));
+    expect(viewer().getByText('GET /photo/a-tok-1 → 500')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Foto anterior' })).toBeEnabled();
+
+    await settle(() => fireEvent.press(viewer().getByRole('button', { name: 'Tentar novamente' })));
+    expect(imageTokens()).toEqual(['a-tok-0', 'a-tok-1', 'a-tok-1']);
+    await answerImages(2);
+    expect(previewImage()!.props.source).toEqual({ uri: image('a-tok-1') });
+    expect(viewer().queryByText('GET /photo/a-tok-1 → 500')).toBeNull();
+  });
+
+  test('a photo that never comes has failed after 30 s, in the viewer and its thumbnail', async () => {
+    jest.useFakeTimers();
+    try {
+      render(<Gallery device={GARAGEM} />);
+      await answerPage(0, { photos: photos('a', 1), total_pages: 1 });
+      await act(async () => {
+        jest.advanceTimersByTime(29_999);
+      });
+      expect(thumb(1)).toBeBusy();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(
+        screen.getByRole('button', { name: 'Foto 1: falha ao carregar. Tentar novamente' }),
+      ).toBeEnabled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('tokens named like object members are downloaded like any other', async () => {

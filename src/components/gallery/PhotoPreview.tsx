@@ -1,5 +1,13 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Image, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Modal } from '@/components/ui/Modal';
@@ -7,13 +15,17 @@ import { embedText } from '@/services/embedText';
 import { useArrowKeys } from '@/services/platform/arrowKeys';
 import { focusAfterUpdate, hasFocus } from '@/services/platform/focus';
 import { photoTimeCaption } from '@/services/photos/photoTime';
-import { colors, fontSize, space } from '@/theme';
+import { colors, fontSize, radius, space } from '@/theme';
+import { LoadFailure } from '../LoadFailure';
 import { Button } from '../ui/Button';
 
 type PreviewProps = {
   visible: boolean;
-  // The photo's image from the gallery's cache; none leaves the screen empty.
+  // The photo's image; none while it is on its way, or once it failed.
   image: string | undefined;
+  // Why the photo did not come, told in its place with a way to try again.
+  imageFailure?: string | null;
+  onRetryImage?: () => void;
   // The photo's `created_at`, shown under the camera's name when it can be read.
   createdAt?: string;
   // The camera that took the photo.
@@ -65,6 +77,8 @@ function createSwipe() {
 export function PhotoPreview({
   visible,
   image,
+  imageFailure = null,
+  onRetryImage,
   createdAt,
   cameraName,
   hasPrevious = false,
@@ -106,7 +120,7 @@ export function PhotoPreview({
       aria-label="Foto ampliada"
     >
       <View style={styles.backdrop} {...swipe.panHandlers} testID="photo-swipe-area">
-        {image !== undefined && (
+        {image !== undefined ? (
           <Image
             source={{ uri: image }}
             style={styles.image}
@@ -114,7 +128,9 @@ export function PhotoPreview({
             accessibilityLabel="Foto ampliada"
             accessibilityRole="image"
           />
-        )}
+        ) : imageFailure === null ? (
+          <ActivityIndicator size="large" color={colors.accent} aria-label="Carregando foto" />
+        ) : null}
         {/* The tap anywhere is a shortcut for a finger: it lies over the image
             rather than around it, so the image stays visible to screen
             readers instead of folding into a button, and it is hidden from
@@ -142,6 +158,11 @@ export function PhotoPreview({
               <Text style={styles.closeText}>✕</Text>
             </Button>
           </View>
+          {image === undefined && imageFailure !== null ? (
+            <View style={styles.failure}>
+              <LoadFailure message={imageFailure} onRetry={() => onRetryImage?.()} />
+            </View>
+          ) : null}
           <View style={styles.bottomBar}>
             <Button
               ref={previousRef}
@@ -208,4 +229,10 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   turnText: { color: colors.text, fontSize: fontSize.button, fontWeight: '600' },
+  // Between the bars, over the tap-anywhere area, so its button takes taps.
+  failure: {
+    backgroundColor: colors.photoBackdrop,
+    marginHorizontal: space.lg,
+    borderRadius: radius.lg,
+  },
 });

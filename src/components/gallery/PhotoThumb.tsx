@@ -1,8 +1,8 @@
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Photo } from '@/services/api/wire';
-import { fetchPhotoDataUri } from '@/services/api/ApiClient';
+import { usePhotoImage } from '@/services/photos/photoImage';
 import { photoShortTime } from '@/services/photos/photoTime';
 import { colors, fontSize, radius, space } from '@/theme';
 import { Button } from '../ui/Button';
@@ -10,55 +10,39 @@ import { Button } from '../ui/Button';
 type ThumbProps = {
   photo: Photo;
   position: number;
-  dataUri: string | undefined;
-  onLoaded: (photoToken: string, dataUri: string) => void;
   onPress: (photo: Photo) => void;
 };
 
 /**
- * One square of the gallery's grid: it downloads its photo's image unless the
- * gallery's cache has it, and can be opened once the image is there.
+ * One square of the gallery's grid: its photo's image, downloaded once for
+ * the grid and the viewer, which opens the viewer once it is there; a failed
+ * download says so and is tried again on a tap.
  */
-export const PhotoThumb = memo(function PhotoThumb({
-  photo,
-  position,
-  dataUri,
-  onLoaded,
-  onPress,
-}: ThumbProps) {
-  const token = photo.photo_token;
-
-  useEffect(() => {
-    if (dataUri !== undefined) return;
-    let current = true;
-    fetchPhotoDataUri(token).then(
-      (image) => {
-        if (current) onLoaded(token, image);
-      },
-      // A failed image keeps its spinner until the thumbnail is created again;
-      // the gallery neither alerts nor retries.
-      () => undefined,
-    );
-    return () => {
-      // The request runs to its end; only its result is dropped.
-      current = false;
-    };
-  }, [token, dataUri, onLoaded]);
-
+export const PhotoThumb = memo(function PhotoThumb({ photo, position, onPress }: ThumbProps) {
+  const image = usePhotoImage(photo.photo_token);
+  const { data: dataUri, isError, refetch } = image;
   const ready = dataUri !== undefined;
+  const failed = !ready && isError && !image.isFetching;
   const time = photoShortTime(photo.created_at);
   return (
     <View style={styles.cell}>
       <Button
-        label={`Foto ${position}`}
-        onPress={() => onPress(photo)}
-        disabled={!ready}
-        busy={!ready}
+        label={
+          failed ? `Foto ${position}: falha ao carregar. Tentar novamente` : `Foto ${position}`
+        }
+        onPress={() => (failed ? void refetch() : onPress(photo))}
+        disabled={!ready && !failed}
+        busy={!ready && !failed}
         variant="plain"
         style={styles.thumb}
       >
         {ready ? (
           <Image source={{ uri: dataUri }} style={styles.image} resizeMode="cover" />
+        ) : failed ? (
+          <View style={styles.failure}>
+            <Text style={styles.failureMark}>↻</Text>
+            <Text style={styles.failureText}>Falhou</Text>
+          </View>
         ) : (
           <ActivityIndicator size="small" color={colors.accent} />
         )}
@@ -98,4 +82,8 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   caption: { color: colors.text, fontSize: fontSize.caption, textAlign: 'center' },
+  // Clear of the time along the foot of the square.
+  failure: { alignItems: 'center', paddingBottom: space.lg },
+  failureMark: { color: colors.statusAttention, fontSize: fontSize.sectionTitle },
+  failureText: { color: colors.statusAttention, fontSize: fontSize.caption, textAlign: 'center' },
 });

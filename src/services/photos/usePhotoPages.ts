@@ -1,16 +1,14 @@
-import { useQuery } from '@tanstack/react-query';
-import { useCallback, useId, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useId, useState } from 'react';
 
 import { getDevicePhotos } from '../api/ApiClient';
 import type { Photo } from '../api/wire';
 import type { Device } from '../devices/model';
+import { accountOf } from '../devices/snapshot';
 import { errorMessage } from '../errorMessage';
+import { useSession } from '../session/SessionContext';
+import { photoImagesKey } from './photoImage';
 
-// A Map rather than a plain object: a token such as "constructor" must not
-// find an inherited member and pass for a downloaded image.
-export type PhotoCache = ReadonlyMap<string, string>;
-
-const EMPTY_CACHE: PhotoCache = new Map();
 const NO_PHOTOS: readonly Photo[] = [];
 
 const LOAD_FALLBACK = 'Falha ao carregar as fotos.';
@@ -20,19 +18,24 @@ const LOAD_FALLBACK = 'Falha ao carregar as fotos.';
 type Crossing = { page: number; end: 'first' | 'last'; from: number };
 
 /**
- * One camera's photos a page at a time, the images downloaded while the
- * gallery stays open, and the photo previewed. Each opening (visible with a
- * device) starts again at page 1 with an empty cache and no preview.
+ * One camera's photos a page at a time, and the photo previewed. Each opening
+ * (visible with a device) starts again at page 1 with no preview, and with
+ * none of the images an earlier opening downloaded (see usePhotoImage).
  */
 export function usePhotoPages(visible: boolean, device: Device | null) {
   const gallery = useId();
+  const client = useQueryClient();
+  const { user } = useSession();
+  const email = accountOf(user);
   // Each opening has pages of its own, so none shows what an earlier one
   // loaded; the camera is the one it was opened for, which a closing dialog
   // keeps showing while it fades out.
   const [opening, setOpening] = useState({ count: 0, deviceId: 0 });
   const [page, setPage] = useState(1);
-  const [cache, setCache] = useState<PhotoCache>(EMPTY_CACHE);
   const [preview, setPreview] = useState<Photo | null>(null);
+  const [crossing, setCrossing] = useState<Crossing | null>(null);
+  // Where a step found the gallery ended: no step goes past that page that way.
+  const [end, setEnd] = useState<{ page: number; end: 'first' | 'last' } | null>(null);
   const [openedWith, setOpenedWith] = useState<{ visible: boolean; device: Device | null }>({
     visible: false,
     device: null,
@@ -47,9 +50,17 @@ export function usePhotoPages(visible: boolean, device: Device | null) {
       setOpening(({ count }) => ({ count: count + 1, deviceId: device.id }));
       setPage(1);
       setPreview(null);
-      setCache(EMPTY_CACHE);
+      setCrossing(null);
+      setEnd(null);
     }
   }
+
+  // Before the opening's grid asks for any; and the images go with the gallery.
+  const openings = opening.count;
+  useEffect(() => {
+    client.removeQueries({ queryKey: photoImagesKey(email) });
+  }, [client, email, openings]);
+  useEffect(() => () => client.removeQueries({ queryKey: photoImagesKey(email) }), [client, email]);
 
   const shown = visible && device !== null;
   const query = useQuery({
@@ -76,12 +87,9 @@ export function usePhotoPages(visible: boolean, device: Device | null) {
 
   const changePage = (target: number) => {
     if (!device || target < 1 || target > totalPages) return;
+    setEnd(null);
     setPage(target);
   };
-
-  const storeImage = useCallback((photoToken: string, dataUri: string) => {
-    setCache((previous) => new Map(previous).set(photoToken, dataUri));
-  }, []);
 
   const closePreview = useCallback(() => setPreview(null), []);
 
@@ -89,8 +97,14 @@ export function usePhotoPages(visible: boolean, device: Device | null) {
   // or after it: that page is asked for, and its last or first photo is
   // previewed once it is in.
   const photos = query.data?.photos ?? NO_PHOTOS;
-  const previewIndex = preview ? photos.findIndex((photo) => photo.id === preview.id) : -1;
-  const [crossing, setCrossing] = useState<Crossing | null>(null);
+  // The viewer steps through the page it shows as last seen while that page
+  // loads again or fails to, so a failed step leaves the other way open.
+  const [seen, setSeen] = useState<{ page: number; photos: readonly Photo[] } | null>(null);
+  if (query.data !== undefined && (seen?.page !== page || seen.photos !== query.data.photos)) {
+    setSeen({ page, photos: query.data.photos });
+  }
+  const viewed = query.data?.photos ?? (seen?.page === page ? seen.photos : NO_PHOTOS);
+  const previewIndex = preview ? viewed.findIndex((photo) => photo.id === preview.id) : -1;
   const arrived = query.data !== undefined && !query.isFetching && crossing?.page === page;
   // A page that fails to come leaves the photo shown, on the page it is on
   // again, so that both ways, the failed one too, stay open. A page still
@@ -101,20 +115,27 @@ export function usePhotoPages(visible: boolean, device: Device | null) {
   } else if (arrived && crossing !== null) {
     const landing = crossing.end === 'first' ? photos[0] : photos[photos.length - 1];
     setCrossing(null);
-    setPreview(landing ?? null);
+    if (landing !== undefined) setPreview(landing);
+    else {
+      // The gallery has shrunk since the page was counted: the photo shown
+      // stays, on its own page, which is now the end that way.
+      setEnd({ page: crossing.from, end: crossing.end === 'first' ? 'last' : 'first' });
+      setPage(crossing.from);
+    }
   }
-  const hasPreviousPhoto = previewIndex > 0 || (previewIndex !== -1 && page > 1);
-  const hasNextPhoto =
-    previewIndex !== -1 && (previewIndex < photos.length - 1 || page < totalPages);
+  const lastPage = end?.end === 'last' ? Math.min(totalPages, end.page) : totalPages;
+  const firstPage = end?.end === 'first' ? Math.max(1, end.page) : 1;
+  const hasPreviousPhoto = previewIndex > 0 || (previewIndex !== -1 && page > firstPage);
+  const hasNextPhoto = previewIndex !== -1 && (previewIndex < viewed.length - 1 || page < lastPage);
   const stepPreview = (step: -1 | 1) => {
     if (previewIndex === -1 || crossing !== null) return;
-    const neighbour = photos[previewIndex + step];
+    const neighbour = viewed[previewIndex + step];
     if (neighbour) {
       setPreview(neighbour);
       return;
     }
     const target = page + step;
-    if (!device || target < 1 || target > totalPages) return;
+    if (!device || target < firstPage || target > lastPage) return;
     setCrossing({ page: target, end: step > 0 ? 'first' : 'last', from: page });
     setPage(target);
   };
@@ -125,11 +146,9 @@ export function usePhotoPages(visible: boolean, device: Device | null) {
     totalPages,
     loading,
     failure,
-    cache,
     preview,
     retry,
     changePage,
-    storeImage,
     showPreview: setPreview,
     closePreview,
     hasPreviousPhoto,

@@ -4,6 +4,7 @@ import type { PhotoPage } from '../../api/wire';
 import type { Device } from '../../devices/model';
 import { makeDevice } from '../../../../test/deviceFixture';
 import { ServerState } from '../../../../test/serverState';
+import { signedIn } from '../../../../test/session';
 import { usePhotoPages } from '../usePhotoPages';
 
 type Pending = {
@@ -30,7 +31,10 @@ function gallery(visible: boolean, device: Device | null) {
   return renderHook(
     (props: { visible: boolean; device: Device | null }) =>
       usePhotoPages(props.visible, props.device),
-    { initialProps: { visible, device }, wrapper: ServerState },
+    {
+      initialProps: { visible, device },
+      wrapper: ({ children }) => signedIn(<ServerState>{children}</ServerState>),
+    },
   );
 }
 
@@ -79,14 +83,10 @@ describe('usePhotoPages', () => {
     await answer(0, { photos: PHOTOS, total_pages: 3 });
     await act(async () => result.current.changePage(2));
     await answer(1, { photos: PHOTOS.slice(1), total_pages: 3 });
-    act(() => {
-      result.current.storeImage('tok-a1', 'data:image/jpeg;base64,AA');
-      result.current.showPreview(PHOTOS[1]);
-    });
+    act(() => result.current.showPreview(PHOTOS[1]));
 
     rerender({ visible: false, device: GARAGEM });
     expect(result.current).toMatchObject({ loading: false, page: 2, preview: PHOTOS[1] });
-    expect(result.current.cache.get('tok-a1')).toBe('data:image/jpeg;base64,AA');
     rerender({ visible: false, device: null });
     expect(result.current).toMatchObject({ loading: false, page: 2, preview: PHOTOS[1] });
     expect(requested()).toHaveLength(2);
@@ -227,6 +227,39 @@ describe('stepping from the photo previewed', () => {
       expect(requested()[4]).toEqual([1, target]);
       await answer(4, { photos: page(target), total_pages: 3 });
       expect(shown(result)).toMatchObject({ page: target, preview: landing });
+    },
+  );
+
+  test('when the page shown fails too on its way back, both ways stay open', async () => {
+    const { result } = await onPage2();
+    act(() => result.current.showPreview(page(2)[1]));
+    act(() => result.current.stepPreview(1));
+    await answer(2, new Error('Sem conexão com o servidor.'));
+    expect(shown(result)).toEqual({ page: 2, preview: 'p2b', previous: true, next: true });
+    await answer(3, new Error('Sem conexão com o servidor.'));
+    expect(shown(result)).toEqual({ page: 2, preview: 'p2b', previous: true, next: true });
+    act(() => result.current.stepPreview(-1));
+    expect(shown(result)).toMatchObject({ page: 2, preview: 'p2a' });
+  });
+
+  test.each([
+    ['counts its pages again', 2],
+    ['still counts the page it found empty', 3],
+  ])(
+    'a next page found empty keeps the photo shown, the end of the gallery, when the backend %s',
+    async (_case, total) => {
+      const { result } = await onPage2();
+      act(() => result.current.showPreview(page(2)[1]));
+      act(() => result.current.stepPreview(1));
+      await answer(2, { photos: [], total_pages: total });
+      expect(requested()[3]).toEqual([1, 2]);
+      expect(result.current.preview?.id).toBe('p2b');
+      await answer(3, { photos: page(2), total_pages: total });
+      expect(shown(result)).toEqual({ page: 2, preview: 'p2b', previous: true, next: false });
+      act(() => result.current.stepPreview(1));
+      expect(requested()).toHaveLength(4);
+      act(() => result.current.stepPreview(-1));
+      expect(shown(result)).toEqual({ page: 2, preview: 'p2a', previous: true, next: true });
     },
   );
 
