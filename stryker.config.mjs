@@ -1,4 +1,4 @@
-// Mutation testing: `npm run mutate` (see the README).
+// Mutation testing: `npm run mutate` (see docs/testing.md).
 export default {
   testRunner: 'jest',
   jest: {

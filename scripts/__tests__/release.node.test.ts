@@ -211,12 +211,14 @@ describe('a release build needs a backend', () => {
   });
 
   // Google's API takes only draft releases for an app never released; the
-  // README's owner's list says when to take the status out.
+  // owner's list says when to take the status out.
   test('store submissions to Play go out as drafts until the first release', () => {
     const submit = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8')).submit;
     expect(submit.production.android).toEqual({ track: 'internal', releaseStatus: 'draft' });
-    const readme = readFileSync(join(ROOT, 'README.md'), 'utf8');
-    expect(readme).toContain('Remove `releaseStatus` once the first release has been rolled out');
+    const ownersList = readFileSync(join(ROOT, 'docs', 'release.md'), 'utf8');
+    expect(ownersList).toContain(
+      'Remove `releaseStatus` once the first release has been rolled out',
+    );
   });
 });
 
