@@ -98,6 +98,21 @@ export const fontSize = {
   brand: 24,
 } as const;
 
+// The weights a text is drawn in, by name: the body's, a quiet emphasis, a
+// label's and a title's.
+export const fontWeight = {
+  regular: '400',
+  medium: '500',
+  semibold: '600',
+  bold: '700',
+} as const;
+
+// The line heights of the texts that run over several lines.
+export const lineHeight = {
+  body: 20,
+  button: 22,
+} as const;
+
 export const radius = {
   xs: 4,
   sm: 8,

@@ -30,10 +30,18 @@ function isPageStyleTable(node) {
   );
 }
 
-// The theme's own design tokens (the colours chosen for contrast, the spacing,
-// type and radius scales) are judged the same way; the colours the product is
-// defined by sit apart from them and stay in the run.
-const DESIGN_TOKENS = new Set(['tokenColors', 'space', 'fontSize', 'radius']);
+// The theme's own design tokens (the colours chosen for contrast, the
+// spacing, type, weight, line-height and radius scales) are judged the same
+// way; the colours the product is defined by sit apart from them and stay in
+// the run.
+const DESIGN_TOKENS = new Set([
+  'tokenColors',
+  'space',
+  'fontSize',
+  'fontWeight',
+  'lineHeight',
+  'radius',
+]);
 
 function isDesignTokens(node) {
   return (

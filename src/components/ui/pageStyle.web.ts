@@ -2,9 +2,23 @@
 // react-native-web: the same font as the kit's texts, and the few looks that
 // no element's own style can carry.
 
+import { fontSize, fontWeight } from '@/theme';
+
 // react-native-web's "System" font, which every Text of the kit is drawn in.
 export const SYSTEM_FONT =
   '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
+/**
+ * A page element's text in the kit's font, at a step of the type scale and,
+ * when named, a weight; an element given none keeps its own.
+ */
+export function pageText(
+  size: keyof typeof fontSize,
+  weight?: keyof typeof fontWeight,
+): { fontFamily: string; fontSize: number; fontWeight?: string } {
+  const text = { fontFamily: SYSTEM_FONT, fontSize: fontSize[size] };
+  return weight === undefined ? text : { ...text, fontWeight: fontWeight[weight] };
+}
 
 let sheet: CSSStyleSheet | null = null;
 
