@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ArmingAction } from '@/services/devices/cameraArming';
+import type { ArmingEnd } from '@/services/devices/useCameraArming';
 import type { HomeStatus, StatusItem, StatusTone } from '@/services/devices/homeStatus';
 import { colors, fontSize, MIN_TOUCH, radius, space } from '@/theme';
 import { Button } from './ui/Button';
@@ -18,6 +19,8 @@ export type HomeStatusLineProps = {
   disarmDisabled: boolean;
   // The sequence under way, whose control shows it is working.
   running?: ArmingAction | null;
+  // How the last sequence to go through ended, told as it ends.
+  armingEnded?: ArmingEnd | null;
   // The stale mark's "Tentar agora": a fetch at once, off while one runs.
   onRetry: () => void;
   retryDisabled: boolean;
@@ -49,18 +52,26 @@ const alarmsOf = (status: HomeStatus) =>
 
 /**
  * What a screen reader is told: the alarms whenever they change, or the line
- * that follows them once they have all ended. The alarms the line opens with
- * are not told again, nor is a poll that changes none.
+ * that follows them once they have all ended, and the end of each cameras'
+ * sequence, which gives way to alarms that change at the same moment. The
+ * alarms the line opens with are not told again, nor is a poll that changes
+ * none, nor a sequence that ended before the line was drawn.
  */
-function useAlarmAnnouncement(status: HomeStatus): string | null {
+function useAnnouncement(status: HomeStatus, ended: ArmingEnd | null): string | null {
   const alarms = alarmsOf(status);
-  const [told, setTold] = useState<{ alarms: string; message: string | null }>({
+  const endings = ended?.count ?? 0;
+  const [told, setTold] = useState<{ alarms: string; endings: number; message: string | null }>({
     alarms,
+    endings,
     message: null,
   });
-  if (told.alarms !== alarms) {
-    const rest = status.items.map((item) => item.text).join(', ');
-    setTold({ alarms, message: alarms !== '' ? alarms : rest || null });
+  if (told.alarms !== alarms || told.endings !== endings) {
+    let message = told.endings !== endings && ended !== null ? ended.text : told.message;
+    if (told.alarms !== alarms) {
+      const rest = status.items.map((item) => item.text).join(', ');
+      message = alarms !== '' ? alarms : rest || null;
+    }
+    setTold({ alarms, endings, message });
   }
   return told.message;
 }
@@ -120,6 +131,7 @@ export function HomeStatusLine({
   armDisabled,
   disarmDisabled,
   running = null,
+  armingEnded = null,
   onRetry,
   retryDisabled,
   onStopSiren,
@@ -151,7 +163,7 @@ export function HomeStatusLine({
     }
     return null;
   };
-  const announcement = useAlarmAnnouncement(status);
+  const announcement = useAnnouncement(status, armingEnded);
   // The live region keeps its place whether or not the line is drawn: one
   // drawn anew with its text would be read by no browser.
   return (

@@ -59,10 +59,17 @@ export function DashboardScreen() {
   // differently by time alone; any change of the data draws it anew too.
   const [now, setNow] = useState(() => new Date());
   const drawnAt = new Date();
-  const status = homeStatus(devices, freshness, drawnAt, {
-    staleSince: (at) => staleSince(at, drawnAt),
-    storedSince: (at) => storedDataWords(at, drawnAt),
-  });
+  const { arming } = useDeviceWork();
+  const status = homeStatus(
+    devices,
+    freshness,
+    drawnAt,
+    {
+      staleSince: (at) => staleSince(at, drawnAt),
+      storedSince: (at) => storedDataWords(at, drawnAt),
+    },
+    arming.running,
+  );
   const changeAt = nextStatusChange(freshness, status.dated, drawnAt);
   useEffect(() => {
     if (changeAt === null) return;
@@ -116,7 +123,6 @@ export function DashboardScreen() {
 
   // The sequence is the home's: it goes on, and keeps these disabled, while
   // this tab is away and after it is made again.
-  const { arming } = useDeviceWork();
   const { arm, disarm } = arming;
   const onArm = useCallback(() => arm(devicesRef.current), [arm]);
   const onDisarm = useCallback(() => disarm(devicesRef.current), [disarm]);
@@ -243,6 +249,7 @@ export function DashboardScreen() {
             armDisabled={armingDisabled('arm', armingContext)}
             disarmDisabled={armingDisabled('disarm', armingContext)}
             running={arming.running?.action ?? null}
+            armingEnded={arming.ended}
             onRetry={home.fetchNow}
             retryDisabled={home.fetching}
             onStopSiren={onStopSiren}

@@ -3,7 +3,7 @@
 // card it leads to, and the cameras armed or disarmed at once through the
 // card's own command path.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Dimensions, FlatList, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Alert, Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { ApiError } from '@/services/api/ApiClient';
 import { fakeApi } from '../../../test/fakeApi';
@@ -138,6 +138,76 @@ test('"Armar câmeras" arms each camera not yet armed, one after another', async
   await flush();
   expect(sent()).toHaveLength(2);
   expect(screen.getByRole('switch', { name: 'Ligar Sensor — Câmera Fundos' })).toBeChecked();
+});
+
+describe('a sequence that reports', () => {
+  let told: string[];
+  beforeEach(() => {
+    told = [];
+    jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation((text) => void told.push(text));
+  });
+  const lineTexts = () =>
+    screen
+      .queryAllByText(/^(Sirene acionada|Armando câmeras|Desarmando câmeras)/)
+      .map((node) => node.props.children as string);
+
+  test('says which camera is on its way, after the alarms, and tells its end', async () => {
+    await mount(CALM.map((s) => (s.id === 7 ? { ...s, siren_active: true } : s)));
+    // The siren the first data brought has been told.
+    told.splice(0);
+    fakeApi.hold('sendCommand');
+    await press('Armar câmeras');
+    expect(lineTexts()).toEqual([
+      'Sirene acionada · \u2068Sirene Externa\u2069',
+      'Armando câmeras… 1 de 2',
+    ]);
+    await act(async () => fakeApi.pending('sendCommand').resolve({}));
+    await flush();
+    expect(lineTexts()).toEqual([
+      'Sirene acionada · \u2068Sirene Externa\u2069',
+      'Armando câmeras… 2 de 2',
+    ]);
+    expect(told).toEqual([]);
+    await act(async () => fakeApi.pending('sendCommand').resolve({}));
+    await flush();
+    expect(lineTexts()).toEqual(['Sirene acionada · \u2068Sirene Externa\u2069']);
+    expect(told).toEqual(['2 câmeras armadas.']);
+  });
+
+  test('asked nothing, its end names the camera left out for being offline', async () => {
+    await mount(CALM.map((s) => (s.id === 3 ? { ...s, online: false } : s)));
+    await press('Armar câmeras');
+    expect(alerts).toEqual([]);
+    expect(sent()).toEqual([[1, 'pir_on']]);
+    expect(told).toEqual([
+      '1 câmera armada. \u2068Câmera Fundos\u2069 estava offline e ficou de fora.',
+    ]);
+  });
+
+  test('asked first, the question names it, and the end does not again', async () => {
+    await mount(CALM.map((s) => (s.id === 3 ? { ...s, online: false } : s)));
+    await press('Desarmar câmeras');
+    expect(alerts[0]).toMatchObject({
+      message:
+        '\u2068Câmera Fundos\u2069 está offline e fica de fora. Desarmar o sensor da câmera \u2068Câmera Entrada\u2069?',
+    });
+    await answer('Desarmar');
+    expect(sent()).toEqual([[2, 'pir_off']]);
+    expect(told).toEqual(['1 câmera desarmada.']);
+  });
+
+  test('a sequence that fails tells its failure alone', async () => {
+    await mount();
+    fakeApi.auto.set('sendCommand', () => {
+      throw new ApiError('Câmera sem resposta.');
+    });
+    await press('Armar câmeras');
+    expect(alerts.map((alert) => alert.title)).toEqual(['Erro']);
+    expect(told).toEqual([]);
+    expect(lineTexts()).toEqual([]);
+  });
 });
 
 test('arming with a door open asks first, and "Cancelar" sends nothing', async () => {

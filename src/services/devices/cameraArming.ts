@@ -30,22 +30,49 @@ export type ArmingConfirmation = {
   destructive: boolean;
 };
 
+/** The cameras a tap leaves out for being offline: their states are only the last ones known. */
+export function offlineCameras(devices: readonly Device[]): Device[] {
+  return devices.filter((device) => isCamera(device) && !device.online);
+}
+
+// "A", "A e B", "A, B e C".
+function namesOf(devices: readonly Device[]): string {
+  const names = devices.map((device) => embedText(device.name));
+  return names.length < 2 ? names.join('') : `${names.slice(0, -1).join(', ')} e ${names.at(-1)}`;
+}
+
+function leftOutBefore(offline: readonly Device[]): string {
+  if (offline.length === 0) return '';
+  return offline.length === 1
+    ? `${namesOf(offline)} está offline e fica de fora. `
+    : `${namesOf(offline)} estão offline e ficam de fora. `;
+}
+
+function leftOutAfter(offline: readonly Device[]): string {
+  if (offline.length === 0) return '';
+  return offline.length === 1
+    ? ` ${namesOf(offline)} estava offline e ficou de fora.`
+    : ` ${namesOf(offline)} estavam offline e ficaram de fora.`;
+}
+
 /**
  * What is asked before the sequence starts: arming asks only while a door is
- * open, disarming always asks; none means the sequence starts at once.
+ * open, disarming always asks; none means the sequence starts at once. The
+ * question names the cameras left out for being offline.
  */
 export function armingConfirmation(
   devices: readonly Device[],
   action: ArmingAction,
   targets: readonly Device[],
 ): ArmingConfirmation | null {
+  const leftOut = leftOutBefore(offlineCameras(devices));
   if (action === 'arm') {
     const doors = openDoors(devices);
     if (doors.length === 0) return null;
     const names = doors.map((door) => embedText(door.name)).join(', ');
     return {
       title: 'Armar câmeras',
-      message: `Porta aberta: ${names}. Armar as câmeras mesmo assim?`,
+      message: `Porta aberta: ${names}. ${leftOut}Armar as câmeras mesmo assim?`,
       cancel: 'Cancelar',
       confirm: 'Armar',
       destructive: false,
@@ -54,13 +81,34 @@ export function armingConfirmation(
   return {
     title: 'Desarmar câmeras',
     message:
-      targets.length === 1
+      leftOut +
+      (targets.length === 1
         ? `Desarmar o sensor da câmera ${embedText(targets[0].name)}?`
-        : `Desarmar o sensor de ${targets.length} câmeras?`,
+        : `Desarmar o sensor de ${targets.length} câmeras?`),
     cancel: 'Cancelar',
     confirm: 'Desarmar',
     destructive: true,
   };
+}
+
+/**
+ * What a screen reader is told when a sequence has gone through: how many
+ * cameras it changed, and, when no question named them before it started,
+ * the cameras it left out for being offline.
+ */
+export function armingEndText(
+  action: ArmingAction,
+  sent: number,
+  leftOut: readonly Device[],
+): string {
+  const done = action === 'arm' ? 'armada' : 'desarmada';
+  const count =
+    sent === 0
+      ? `Nenhuma câmera ${done}.`
+      : sent === 1
+        ? `1 câmera ${done}.`
+        : `${sent} câmeras ${done}s.`;
+  return count + leftOutAfter(leftOut);
 }
 
 export type ArmingContext = {

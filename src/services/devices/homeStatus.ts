@@ -40,6 +40,10 @@ export type HomeStatus = {
   dated: boolean;
 };
 
+// The cameras' sequence under way: its kind, and the place of the camera
+// whose command is on its way among the `total` named at the tap.
+export type ArmingStep = { action: 'arm' | 'disarm'; index: number; total: number };
+
 // The moments' words, as the screen's clock reads them.
 export type StatusWords = {
   // The mark of cards not confirmed since that moment.
@@ -165,6 +169,18 @@ function calmText(devices: readonly Device[]): string {
     : `Tudo tranquilo · ${armed} de ${total} câmeras armadas`;
 }
 
+function armingItems(step: ArmingStep | null): StatusItem[] {
+  if (step === null) return [];
+  const doing = step.action === 'arm' ? 'Armando' : 'Desarmando';
+  return [
+    {
+      text: `${doing} câmeras… ${step.index + 1} de ${step.total}`,
+      tone: 'neutral',
+      deviceId: null,
+    },
+  ];
+}
+
 const SEVERITY: readonly StatusTone[] = ['red', 'amber', 'green', 'neutral'];
 
 function status(
@@ -226,6 +242,7 @@ export function nextStatusChange(freshness: Freshness, dated: boolean, now: Date
  *   know; the alarms stay because a siren last heard sounding must not vanish
  *   from the summary when the connection does;
  * - the alarms, at most three and then the count of the others;
+ * - while the cameras' sequence runs, how far it has come;
  * - the points of attention: each door open but not yet too long, the
  *   presence sensors that detect someone (three, then the count), then the
  *   number of devices offline;
@@ -238,6 +255,7 @@ export function homeStatus(
   freshness: Freshness,
   now: Date,
   words: StatusWords,
+  arming: ArmingStep | null = null,
 ): HomeStatus {
   const confirmedAt = freshness.newestConfirmedAt;
   if (confirmedAt === null) {
@@ -259,7 +277,10 @@ export function homeStatus(
   );
   // A retry of a failed first fetch checks again rather than repeat the failure.
   if (freshness.fromStoredCards && freshness.fetching) return checking;
-  const items = [...alarmItems(devices), ...attentionItems(devices)];
+  const alarms = alarmItems(devices);
+  const attention = attentionItems(devices);
+  // The sequence's progress follows the alarms, which it never pushes down.
+  const items = [...alarms, ...armingItems(arming), ...attention];
   if (isStale(freshness, now)) {
     return status(
       'stale',
@@ -273,8 +294,12 @@ export function homeStatus(
   // Stored cards, however recent, stand for the home only once this start's
   // first fetch has confirmed them.
   if (freshness.fromStoredCards) return checking;
-  if (items.some((item) => item.tone === 'red')) return status('alarm', items, true);
-  if (items.length > 0) return status('attention', items, true);
+  if (alarms.length > 0) return status('alarm', items, true);
+  if (attention.length > 0) return status('attention', items, true);
   if (devices.length === 0) return status('none', [], true);
-  return status('calm', [{ text: calmText(devices), tone: 'green', deviceId: null }], true);
+  return status(
+    'calm',
+    [...armingItems(arming), { text: calmText(devices), tone: 'green', deviceId: null }],
+    true,
+  );
 }

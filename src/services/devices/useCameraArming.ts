@@ -7,8 +7,10 @@ import { showAlert } from '../platform/alert';
 import {
   armingCommand,
   armingConfirmation,
+  armingEndText,
   armingTargets,
   cameraAtTurn,
+  offlineCameras,
   runArmingSequence,
   type ArmingAction,
 } from './cameraArming';
@@ -16,6 +18,9 @@ import type { Device } from './model';
 
 /** The sequence under way: its kind, and the place of the camera whose command is on its way. */
 export type ArmingProgress = { action: ArmingAction; index: number; total: number };
+
+/** How the last sequence to go through ended, in words for a screen reader. */
+export type ArmingEnd = { text: string; count: number };
 
 type Arming = {
   queryKey: QueryKey;
@@ -39,6 +44,9 @@ type Arming = {
 export function useCameraArming({ queryKey, scope, setCameraSensor }: Arming) {
   const client = useQueryClient();
   const [running, setRunning] = useState<ArmingProgress | null>(null);
+  // The last sequence to go through, told by the home's line; counted, so
+  // that the same words said again are a new ending.
+  const [ended, setEnded] = useState<ArmingEnd | null>(null);
   const runningRef = useRef(false);
   // The home leaves the screen (the app lock closes over it): its sequence
   // stops before its next camera, as at the session's end.
@@ -54,6 +62,9 @@ export function useCameraArming({ queryKey, scope, setCameraSensor }: Arming) {
       if (runningRef.current || !scope.live) return;
       const targets = armingTargets(shown, action);
       if (targets.length === 0) return;
+      const ask = armingConfirmation(shown, action, targets);
+      // Named once: in the question when one is asked, else at the end.
+      const leftOut = ask === null ? offlineCameras(shown) : [];
       const go = async () => {
         if (runningRef.current || !scope.live) return;
         runningRef.current = true;
@@ -77,13 +88,18 @@ export function useCameraArming({ queryKey, scope, setCameraSensor }: Arming) {
             },
           );
           if (outcome.kind === 'failed' && !stop.aborted) showAlert('Erro', outcome.message);
+          if (outcome.kind === 'done' && scope.live) {
+            setEnded((last) => ({
+              text: armingEndText(action, outcome.sent, leftOut),
+              count: (last?.count ?? 0) + 1,
+            }));
+          }
         } finally {
           release();
           runningRef.current = false;
           setRunning(null);
         }
       };
-      const ask = armingConfirmation(shown, action, targets);
       if (ask === null) {
         void go();
         return;
@@ -104,5 +120,5 @@ export function useCameraArming({ queryKey, scope, setCameraSensor }: Arming) {
 
   const arm = useCallback((shown: readonly Device[]) => start('arm', shown), [start]);
   const disarm = useCallback((shown: readonly Device[]) => start('disarm', shown), [start]);
-  return { running, arm, disarm };
+  return { running, ended, arm, disarm };
 }

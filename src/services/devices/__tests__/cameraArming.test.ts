@@ -2,6 +2,7 @@ import { makeDevice } from '../../../../test/deviceFixture';
 import {
   armingConfirmation,
   armingDisabled,
+  armingEndText,
   armingTargets,
   runArmingSequence,
   type ArmingContext,
@@ -51,7 +52,7 @@ describe('what is asked first', () => {
   test('arming with doors open names every open online door', () => {
     expect(armingConfirmation(HOME, 'arm', armingTargets(HOME, 'arm'))).toEqual({
       title: 'Armar câmeras',
-      message: `Porta aberta: ${isolated('Frente')}, ${isolated('Cozinha')}. Armar as câmeras mesmo assim?`,
+      message: `Porta aberta: ${isolated('Frente')}, ${isolated('Cozinha')}. ${isolated('Fundos')} está offline e fica de fora. Armar as câmeras mesmo assim?`,
       cancel: 'Cancelar',
       confirm: 'Armar',
       destructive: false,
@@ -75,6 +76,14 @@ describe('what is asked first', () => {
     [
       [camera(1, 'A', { pir_enabled: true }), camera(2, 'B', { pir_enabled: true })],
       'Desarmar o sensor de 2 câmeras?',
+    ],
+    [
+      [
+        camera(1, 'A', { pir_enabled: true }),
+        camera(2, 'B', { online: false }),
+        camera(3, 'C', { online: false, pir_enabled: true }),
+      ],
+      `${isolated('B')} e ${isolated('C')} estão offline e ficam de fora. Desarmar o sensor da câmera ${isolated('A')}?`,
     ],
   ])('disarming always asks, destructively: %#', (devices, message) => {
     expect(armingConfirmation(devices, 'disarm', armingTargets(devices, 'disarm'))).toEqual({
@@ -201,5 +210,30 @@ describe('the sequence', () => {
     path.pending.get('Garagem')?.resolve();
     await expect(outcome).resolves.toEqual({ kind: 'cancelled' });
     expect(path.sent).toEqual(['Garagem']);
+  });
+});
+
+describe('the end of a sequence, as a screen reader is told it', () => {
+  test.each<[string, 'arm' | 'disarm', number, Device[], string]>([
+    ['three armed', 'arm', 3, [], '3 câmeras armadas.'],
+    ['one disarmed', 'disarm', 1, [], '1 câmera desarmada.'],
+    ['two disarmed', 'disarm', 2, [], '2 câmeras desarmadas.'],
+    ['every camera skipped at its turn', 'arm', 0, [], 'Nenhuma câmera armada.'],
+    [
+      'one left out for being offline',
+      'arm',
+      1,
+      [camera(3, 'Fundos', { online: false })],
+      `1 câmera armada. ${isolated('Fundos')} estava offline e ficou de fora.`,
+    ],
+    [
+      'three left out',
+      'disarm',
+      2,
+      ['A', 'B', 'C'].map((name, i) => camera(i, name, { online: false })),
+      `2 câmeras desarmadas. ${isolated('A')}, ${isolated('B')} e ${isolated('C')} estavam offline e ficaram de fora.`,
+    ],
+  ])('%s', (_case, action, sent, leftOut, text) => {
+    expect(armingEndText(action, sent, leftOut)).toBe(text);
   });
 });

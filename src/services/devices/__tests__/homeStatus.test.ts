@@ -5,6 +5,7 @@ import {
   staleAt,
   type Freshness,
   type HomeStatus,
+  type ArmingStep,
   type StatusAction,
   type StatusWords,
 } from '../homeStatus';
@@ -74,7 +75,7 @@ const CHECKING_STORED: [string, string, null] = [
   null,
 ];
 
-test.each<[string, Device[], Freshness, Date, Expected]>([
+test.each<[string, Device[], Freshness, Date, Expected, ArmingStep?]>([
   [
     'no card yet, a fetch running: checking all the same',
     [],
@@ -391,8 +392,79 @@ test.each<[string, Device[], Freshness, Date, Expected]>([
     at(31),
     ['stale', 'amber', [[STALE, 'amber', null, 'retry']], false],
   ],
-])('%s', (_case, devices, freshness, now, [kind, tone, items, vouched]) => {
-  const line = homeStatus(devices, freshness, now, WORDS);
+  [
+    'arming: the camera on its way follows the alarms, before the attention',
+    OPEN_AND_OFFLINE.concat(siren(4, 'Garagem', { siren_active: true })),
+    fetched,
+    at(5),
+    [
+      'alarm',
+      'red',
+      [
+        [`Sirene acionada · ${isolated('Garagem')}`, 'red', 4, 'stopSiren'],
+        ['Armando câmeras… 2 de 3', 'neutral', null],
+        [`Porta aberta · ${isolated('Cozinha')}`, 'amber', 1],
+        ['2 dispositivos offline', 'amber', 2],
+      ],
+      true,
+    ],
+    { action: 'arm', index: 1, total: 3 },
+  ],
+  [
+    'four alarms and a sequence: the alarms and their count come first',
+    ALARMS.slice(0, 5),
+    fetched,
+    at(5),
+    [
+      'alarm',
+      'red',
+      [
+        [`Sirene acionada · ${isolated('S1')}`, 'red', 1, 'stopSiren'],
+        [`Porta aberta há muito tempo · ${isolated('D1')}`, 'red', 2],
+        [`Sirene acionada · ${isolated('S2')}`, 'red', 4, 'stopSiren'],
+        ['+1', 'red', 5],
+        ['Desarmando câmeras… 1 de 1', 'neutral', null],
+      ],
+      true,
+    ],
+    { action: 'disarm', index: 0, total: 1 },
+  ],
+  [
+    'disarming a calm home: its progress, then the calm words',
+    [camera(1, 'A', { pir_enabled: true }), camera(2, 'B')],
+    fetched,
+    at(5),
+    [
+      'calm',
+      'green',
+      [
+        ['Desarmando câmeras… 1 de 1', 'neutral', null],
+        ['Tudo tranquilo · 1 de 2 câmeras armadas', 'green', null],
+      ],
+      true,
+    ],
+    { action: 'disarm', index: 0, total: 1 },
+  ],
+  [
+    'a sequence over cards gone stale: the mark, then the progress',
+    QUIET,
+    { ...fetched, lastFetchFailed: true },
+    at(5),
+    [
+      'stale',
+      'amber',
+      [
+        [STALE, 'amber', null, 'retry'],
+        ['Armando câmeras… 3 de 3', 'neutral', null],
+      ],
+      false,
+    ],
+    { action: 'arm', index: 2, total: 3 },
+  ],
+  // Rest parameters: the rows without a sequence leave it out, and jest reads
+  // a callback with more parameters than a row has as one waiting for done().
+])('%s', (...[, devices, freshness, now, [kind, tone, items, vouched], arming]) => {
+  const line = homeStatus(devices, freshness, now, WORDS, arming ?? null);
   expect({
     kind: line.kind,
     tone: line.tone,
