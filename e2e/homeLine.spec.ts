@@ -176,6 +176,43 @@ for (const viewport of PHONES) {
       }
     });
 
+    test('arming says how far it has come, after the alarm, and tells its end', async ({
+      page,
+      sim,
+    }) => {
+      await signIn(page);
+      await sim.hold({ method: 'POST', path: '/device/2/command' });
+      await page.getByRole('button', { name: 'Armar câmeras', exact: true }).click();
+      const dialog = page.getByRole('alertdialog', { name: 'Armar câmeras' });
+      await expect(
+        dialog.getByText(
+          `Porta aberta: ${inSentence('Porta da Frente')}. ${inSentence('Câmera Fundos')} está offline e fica de fora. Armar as câmeras mesmo assim?`,
+        ),
+      ).toBeVisible();
+      await dialog.getByRole('button', { name: 'Armar' }).click();
+      const progress = statusLine(page).getByText('Armando câmeras… 1 de 1', { exact: true });
+      await expect(progress).toBeInViewport();
+      const alarm = statusLine(page).getByRole('button', {
+        name: `Porta aberta há muito tempo · ${inSentence('Porta da Frente')}`,
+      });
+      const [alarmBox, progressBox] = [await alarm.boundingBox(), await progress.boundingBox()];
+      expect(alarmBox!.y).toBeLessThan(progressBox!.y);
+      await sim.release();
+      await expect(progress).toHaveCount(0);
+      // Named in the question, the camera left out is not named again.
+      await expect(page.locator('[aria-live="polite"]')).toHaveText('1 câmera armada.');
+    });
+
+    test('arming asked nothing names the offline camera at its end', async ({ page, sim }) => {
+      await sim.setStatus(4, { door_sensor: false, door_open_too_long: false });
+      await signIn(page);
+      await page.getByRole('button', { name: 'Armar câmeras', exact: true }).click();
+      await expect(page.locator('[aria-live="polite"]')).toHaveText(
+        `1 câmera armada. ${inSentence('Câmera Fundos')} estava offline e ficou de fora.`,
+      );
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+
     test("the stale line counts the last update, keeps the cards' words and tries again on a tap", async ({
       page,
       sim,

@@ -73,7 +73,7 @@ test('arming with a door open asks first, then arms every online camera not arme
   const dialog = page.getByRole('alertdialog', { name: 'Armar câmeras' });
   await expect(
     dialog.getByText(
-      `Porta aberta: ${inSentence('Porta da Frente')}. Armar as câmeras mesmo assim?`,
+      `Porta aberta: ${inSentence('Porta da Frente')}. ${inSentence('Câmera Fundos')} está offline e fica de fora. Armar as câmeras mesmo assim?`,
     ),
   ).toBeVisible();
   await dialog.getByRole('button', { name: 'Armar' }).click();
