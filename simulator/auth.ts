@@ -100,6 +100,22 @@ export class Accounts {
     }
   }
 
+  // Whose token this is, by its signature alone: expired and ended tokens
+  // included, so a test can tell whose session a refused request was sent in.
+  ownerOf(token: string): number | null {
+    const [payload, signature, extra] = token.split('.');
+    if (extra !== undefined || !payload || signature === undefined) return null;
+    const given = Buffer.from(signature, 'utf8');
+    const expected = Buffer.from(this.sign(payload), 'utf8');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+    try {
+      const { sub } = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+      return this.byId.has(sub) ? sub : null;
+    } catch {
+      return null;
+    }
+  }
+
   private sign(payload: string): string {
     return createHmac('sha256', this.secret).update(payload).digest('base64url');
   }

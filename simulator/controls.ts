@@ -4,11 +4,17 @@ import { HttpError } from './http';
 
 export type Match = { method?: string; path: string };
 
+// Whose bearer token a request carried, since the token itself is never shown:
+// an account's id (even for a token refused as expired), 'none' without one,
+// 'unknown' for one the backend never issued.
+export type Bearer = number | 'none' | 'unknown';
+
 export type LogEntry = {
   method: string;
   path: string;
   query: string;
   headers: Record<string, string>;
+  bearer: Bearer;
   body: string;
   time: number;
 };
@@ -99,7 +105,14 @@ export class Controls {
   private held: Held[] = [];
   log: LogEntry[] = [];
 
-  record(method: string, path: string, query: string, headers: IncomingHttpHeaders, body: string) {
+  record(
+    method: string,
+    path: string,
+    query: string,
+    headers: IncomingHttpHeaders,
+    body: string,
+    bearer: Bearer,
+  ) {
     const shown: Record<string, string> = {};
     for (const [name, value] of Object.entries(headers)) {
       if (value === undefined) continue;
@@ -112,6 +125,7 @@ export class Controls {
       path,
       query,
       headers: shown,
+      bearer,
       body: redact(body, type),
       time: Date.now(),
     });

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { Accounts, DEFAULT_SESSION_TTL_MS, loadSigningKey } from './auth';
-import { Controls } from './controls';
+import { Controls, type Bearer } from './controls';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNT } from './demoAccount';
 import { addNotification, setStatus, type Home, type StatusValue } from './home';
 import {
@@ -105,6 +105,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   let home: Home = createHome(now(), seed, timeZone);
   const ctx: ApiContext = { home: () => home, accounts, photos };
 
+  function bearerOf(req: IncomingMessage): Bearer {
+    const header = req.headers.authorization;
+    if (typeof header !== 'string' || header.trim() === '') return 'none';
+    const found = /^Bearer\s+(\S+)$/i.exec(header.trim());
+    return (found && accounts.ownerOf(found[1])) ?? 'unknown';
+  }
+
   function reset() {
     home = createHome(now(), seed, timeZone);
     photos = new PhotoCache(timeZone);
@@ -182,7 +189,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const gone = new Promise<void>((resolve) => res.once('close', resolve));
     const read = await readBody(req);
     const body = read.ok ? read.text : '';
-    if (options.test) controls.record(method, path, query, req.headers, body);
+    if (options.test) controls.record(method, path, query, req.headers, body, bearerOf(req));
     const override = options.test ? controls.takeOverride(method, path) : null;
     if (options.test) await controls.wait(method, path, gone);
     if (res.destroyed) return;

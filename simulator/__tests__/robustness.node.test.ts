@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import type { MemorySecureStore } from '../../test/memorySecureStore';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNT } from '../demoAccount';
+import { OTHER_USER } from '../seed';
 import { startSimulator, type Simulator } from '../server';
 import { control, failureOf, loadClient, raw, type Api } from './harness';
 
@@ -296,6 +297,32 @@ describe('test controls', () => {
     expect(JSON.stringify(log)).not.toContain(token);
     await control(sim.origin, 'DELETE', 'log');
     expect((await control(sim.origin, 'GET', 'log')).json).toEqual([]);
+  });
+
+  test('the log names whose token each request carried, never the token', async () => {
+    const other = (await api.login(OTHER_USER.email, DEFAULT_DEMO_PASSWORD)).token;
+    const [payload] = token.split('.');
+    const forged = `${payload}.${'A'.repeat(43)}`;
+    await control(sim.origin, 'DELETE', 'log');
+    for (const headers of [
+      { Authorization: `Bearer ${token}` },
+      { Authorization: `Bearer ${other}` },
+      {},
+      { Authorization: `Bearer ${forged}` },
+      { Authorization: 'Basic abc' },
+    ]) {
+      await raw(sim.origin, 'GET', '/devices/list', headers);
+    }
+    const { json: log } = await control(sim.origin, 'GET', 'log');
+    expect(log.map((entry: { bearer: unknown }) => entry.bearer)).toEqual([
+      1,
+      2,
+      'none',
+      'unknown',
+      'unknown',
+    ]);
+    expect(JSON.stringify(log)).not.toContain(token);
+    expect(JSON.stringify(log)).not.toContain(other);
   });
 
   test('reset brings the seed back and keeps issued tokens valid', async () => {
