@@ -310,7 +310,7 @@ describe('test controls', () => {
       {},
       { Authorization: `Bearer ${forged}` },
       { Authorization: 'Basic abc' },
-    ]) {
+    ] as Record<string, string>[]) {
       await raw(sim.origin, 'GET', '/devices/list', headers);
     }
     const { json: log } = await control(sim.origin, 'GET', 'log');
