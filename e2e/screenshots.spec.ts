@@ -91,6 +91,38 @@ test('the devices with the siren sounding', async ({ page, sim }) => {
   await shoot(page, 'devices-alarm');
 });
 
+// The line's other states: checking at a first start, the cards no longer
+// vouched for with a way to try now, and the cameras being armed.
+test('the devices while the first fetch runs', async ({ page, sim }) => {
+  await sim.hold({ method: 'GET', path: '/devices/list' });
+  await signIn(page);
+  await expect(page.getByText('Verificando…', { exact: true })).toBeVisible();
+  await shoot(page, 'devices-checking');
+  await sim.release();
+});
+
+test('the devices gone stale', async ({ page, sim, allowedConsole }) => {
+  allowedConsole.push(/Failed to load resource/);
+  await page.clock.install();
+  await signIn(page);
+  await expect(page.getByText(HEADER)).toBeVisible();
+  await sim.fail({ method: 'GET', path: '/devices/list', status: 500, count: 5 });
+  await page.clock.runFor(15_000);
+  await expect(page.getByRole('button', { name: 'Tentar agora', exact: true })).toBeVisible();
+  await shoot(page, 'devices-stale');
+});
+
+test('the devices while the cameras are armed', async ({ page, sim }) => {
+  await sim.setStatus(4, { door_sensor: false, door_open_too_long: false });
+  await sim.hold({ method: 'POST', path: '/device/2/command' });
+  await signIn(page);
+  await expect(page.getByText(HEADER)).toBeVisible();
+  await page.getByRole('button', { name: 'Armar câmeras', exact: true }).click();
+  await expect(page.getByText('Armando câmeras… 1 de 1', { exact: true })).toBeVisible();
+  await shoot(page, 'devices-arming');
+  await sim.release();
+});
+
 // Drafts of the store screenshots, at the sizes the stores ask for: drawn
 // from the web build, so the fonts are the browser's, not a phone's.
 const STORE_SIZES = [
