@@ -1,11 +1,12 @@
 import Constants from 'expo-constants';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Modal } from '@/components/ui/Modal';
-import { colors, fontSize, space } from '@/theme';
+import { colors, lineHeight, space } from '@/theme';
 import { BrandImage } from './BrandImage';
 import { ScreenHeader } from './ui/ScreenHeader';
+import { Text } from './ui/Text';
 
 const ABOUT_APP =
   'O Miradel IoT é o aplicativo de monitoramento e controle dos dispositivos conectados da ' +
@@ -30,10 +31,16 @@ export function AboutModal({ visible, onClose }: Props) {
             holds no control. */}
         <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
           <BrandImage name="logo-varnel-light" style={styles.logo} />
-          <Text style={styles.appName}>Miradel IoT</Text>
-          <Text style={styles.version}>{`Versão ${version}`}</Text>
-          <Text style={styles.paragraph}>{ABOUT_APP}</Text>
-          <Text style={styles.paragraph}>{ABOUT_MAKER}</Text>
+          <Text size="screenTitle" weight="bold" color="text">
+            Miradel IoT
+          </Text>
+          <Text size="body" color="textMuted" style={styles.version}>{`Versão ${version}`}</Text>
+          <Text size="button" color="text" style={styles.paragraph}>
+            {ABOUT_APP}
+          </Text>
+          <Text size="button" color="text" style={styles.paragraph}>
+            {ABOUT_MAKER}
+          </Text>
         </ScrollView>
       </SafeAreaView>
     </Modal>
@@ -44,17 +51,12 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { padding: space.xxl, alignItems: 'center' },
   logo: { width: '80%', maxWidth: 264, marginTop: space.lg, marginBottom: space.xxl },
-  appName: { color: colors.text, fontSize: fontSize.screenTitle, fontWeight: '700' },
   version: {
-    color: colors.textMuted,
-    fontSize: fontSize.body,
     marginTop: space.xs,
     marginBottom: space.xxl,
   },
   paragraph: {
-    color: colors.text,
-    fontSize: fontSize.button,
-    lineHeight: fontSize.button + 7,
+    lineHeight: lineHeight.button,
     textAlign: 'left',
     alignSelf: 'stretch',
     marginBottom: space.lg,

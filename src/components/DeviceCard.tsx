@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import {
   cardSection,
@@ -11,7 +11,7 @@ import {
 } from '@/services/devices/model';
 import { deviceAlarm } from '@/services/devices/homeStatus';
 import { embedText } from '@/services/embedText';
-import { colors, fontSize, radius, space } from '@/theme';
+import { colors, radius, space } from '@/theme';
 import { CameraControls } from './deviceCard/CameraControls';
 import { DoorTimeControls } from './deviceCard/DoorTimeControls';
 import { DeviceName, OnlineDot, StatusDot, StatusRow } from './deviceCard/parts';
@@ -19,6 +19,7 @@ import { ReorderCard } from './deviceCard/ReorderCard';
 import { cardStyles } from './deviceCard/styles';
 import type { ControlsProps, DeviceCardProps, NormalCardProps } from './deviceCard/types';
 import { Button } from './ui/Button';
+import { Text } from './ui/Text';
 
 export type { DeviceCardProps };
 
@@ -76,10 +77,12 @@ function TypeSection({ section, ...props }: ControlsProps & { section: CardSecti
               style={styles.commandButton}
             >
               <Text
-                style={[
-                  styles.commandText,
-                  index === 0 && buttons.textColour !== undefined && { color: buttons.textColour },
-                ]}
+                size="button"
+                weight="semibold"
+                color="text"
+                style={
+                  index === 0 && buttons.textColour !== undefined && { color: buttons.textColour }
+                }
               >
                 {text}
               </Text>
@@ -117,11 +120,15 @@ function NormalCard(props: NormalCardProps) {
           <OnlineDot online={online} muted={muted} />
           <View style={cardStyles.titles}>
             <DeviceName name={name} />
-            <Text style={cardStyles.subline}>
+            <Text size="small" color="textMuted" style={cardStyles.subline}>
               {`${typeInLine(device.type)} · ${online ? 'Online' : 'Offline'}`}
             </Text>
             {lastSeen !== null ? (
-              <Text style={cardStyles.subline}>{`Visto por último: ${embedText(lastSeen)}`}</Text>
+              <Text
+                size="small"
+                color="textMuted"
+                style={cardStyles.subline}
+              >{`Visto por último: ${embedText(lastSeen)}`}</Text>
             ) : null}
           </View>
         </View>
@@ -164,5 +171,4 @@ const styles = StyleSheet.create({
   marked: { borderColor: colors.markedFrame, borderWidth: FRAME_WIDTH, padding: space.lg - 1 },
   buttonPair: { flexDirection: 'row', gap: space.md },
   commandButton: { flex: 1, borderRadius: radius.md, borderWidth: 0 },
-  commandText: { color: colors.text, fontSize: fontSize.button, fontWeight: '600' },
 });

@@ -1,12 +1,13 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { focusAfterUpdate } from '@/services/platform/focus';
 import { keyboardProps } from '@/services/platform/keyboard';
 import { Modal } from '@/components/ui/Modal';
 import { embedText } from '@/services/embedText';
-import { colors, fontSize, MIN_TOUCH, radius, space } from '@/theme';
+import { colors, MIN_TOUCH, radius, space } from '@/theme';
 import { Button } from './ui/Button';
+import { Text } from './ui/Text';
 
 const TITLE = 'Alarmar porta aberta';
 
@@ -67,14 +68,16 @@ export function DoorMinutesPicker({
           testID="picker-backdrop"
         />
         <View style={styles.sheet}>
-          <Text style={styles.title} role="heading" aria-level={2}>
+          <Text size="dialogTitle" weight="bold" color="text" role="heading" aria-level={2}>
             {TITLE}
           </Text>
           {/* Everything between the title and "Cancelar" scrolls, so that no
               text, in any script or size, can push the choices or "Cancelar"
               off the sheet. */}
           <ScrollView style={styles.scroll}>
-            <Text style={styles.subtitle}>{subtitle}</Text>
+            <Text size="body" color="textMuted" style={styles.subtitle}>
+              {subtitle}
+            </Text>
             <View style={styles.grid} role="radiogroup" aria-label={subtitle}>
               {options.map((minutes) => {
                 const selected = minutes === value;
@@ -94,7 +97,7 @@ export function DoorMinutesPicker({
                         return true;
                       })}
                     >
-                      <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
+                      <Text size="body" weight="semibold" color={selected ? 'onFill' : 'textMuted'}>
                         {label}
                       </Text>
                     </Pressable>
@@ -123,10 +126,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.xl,
     padding: space.xl,
   },
-  title: { color: colors.text, fontSize: fontSize.dialogTitle, fontWeight: '700' },
   subtitle: {
-    color: colors.textMuted,
-    fontSize: fontSize.body,
     marginTop: space.sm,
     marginBottom: space.lg,
   },
@@ -144,7 +144,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   optionSelected: { borderColor: colors.accent, backgroundColor: colors.selectedFill },
-  optionText: { color: colors.textMuted, fontSize: fontSize.body, fontWeight: '600' },
-  optionTextSelected: { color: colors.onFill },
   cancel: { marginTop: space.lg, borderRadius: radius.md },
 });

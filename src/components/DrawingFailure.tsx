@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSize, radius, space } from '@/theme';
+import { colors, radius, space } from '@/theme';
 import { DRAWING_FAILED_TEXT, type DrawingFailureProps } from './drawingFailureTypes';
 import { Button } from './ui/Button';
+import { Text } from './ui/Text';
 
 /** What stands in for a screen, or part of one, that could not be drawn. */
 export function DrawingFailure({ onSignOut, screen }: DrawingFailureProps) {
@@ -10,7 +11,7 @@ export function DrawingFailure({ onSignOut, screen }: DrawingFailureProps) {
   // The message is the heading of what the screen's own title stood for.
   const failure = (
     <View style={styles.screen} role="alert">
-      <Text style={styles.text} role="heading" aria-level={1}>
+      <Text size="button" color="text" style={styles.text} role="heading" aria-level={1}>
         {DRAWING_FAILED_TEXT}
       </Text>
       {onSignOut ? (
@@ -41,7 +42,7 @@ function makeStyles() {
       padding: space.xxl,
       backgroundColor: colors.background,
     },
-    text: { color: colors.text, fontSize: fontSize.button, textAlign: 'center' },
+    text: { textAlign: 'center' },
     button: { marginTop: space.xl, paddingHorizontal: space.xxxl, borderRadius: radius.md },
   });
 }

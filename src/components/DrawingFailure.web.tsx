@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 
-import { colors, fontSize, radius, space } from '@/theme';
+import { colors, radius, space } from '@/theme';
 import { DRAWING_FAILED_TEXT, type DrawingFailureProps } from './drawingFailureTypes';
 import { PageButton } from './ui/PageButton.web';
-import { SYSTEM_FONT } from './ui/pageStyle.web';
+import { pageText } from './ui/pageStyle.web';
 
 /**
  * What stands in for a screen, or part of one, that could not be drawn. The
@@ -44,11 +44,9 @@ const styles = {
     backgroundColor: colors.background,
   },
   text: {
+    ...pageText('button', 'regular'),
     margin: 0,
     color: colors.text,
-    fontFamily: SYSTEM_FONT,
-    fontSize: fontSize.button,
-    fontWeight: 400,
     textAlign: 'center',
   },
   button: {

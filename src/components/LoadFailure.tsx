@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSize, space } from '@/theme';
+import { lineHeight, space } from '@/theme';
+import { Text } from './ui/Text';
 import { Button } from './ui/Button';
 
 // Stands where a list would be when its load failed, so a failure never reads
@@ -8,7 +9,9 @@ import { Button } from './ui/Button';
 export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={styles.box} role="alert">
-      <Text style={styles.message}>{message}</Text>
+      <Text size="body" color="textMuted" style={styles.message}>
+        {message}
+      </Text>
       <Button label="Tentar novamente" onPress={onRetry} variant="primary" style={styles.button} />
     </View>
   );
@@ -16,11 +19,6 @@ export function LoadFailure({ message, onRetry }: { message: string; onRetry: ()
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', padding: space.xxl },
-  message: {
-    color: colors.textMuted,
-    fontSize: fontSize.body,
-    textAlign: 'center',
-    lineHeight: fontSize.body + 6,
-  },
+  message: { textAlign: 'center', lineHeight: lineHeight.body },
   button: { marginTop: space.lg, paddingHorizontal: space.xl },
 });

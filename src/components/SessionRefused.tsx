@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSize, space } from '@/theme';
+import { space } from '@/theme';
 import { Button } from './ui/Button';
+import { Text } from './ui/Text';
 
 export const SESSION_REFUSED_TEXT = 'O servidor recusou a sessão.';
 
@@ -10,7 +11,9 @@ export const SESSION_REFUSED_TEXT = 'O servidor recusou a sessão.';
 export function SessionRefused({ onSignInAgain }: { onSignInAgain: () => void }) {
   return (
     <View style={styles.box} role="alert">
-      <Text style={styles.message}>{SESSION_REFUSED_TEXT}</Text>
+      <Text size="body" color="text" style={styles.message}>
+        {SESSION_REFUSED_TEXT}
+      </Text>
       <Button
         label="Entrar novamente"
         onPress={onSignInAgain}
@@ -23,6 +26,6 @@ export function SessionRefused({ onSignInAgain }: { onSignInAgain: () => void })
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', padding: space.lg, gap: space.md },
-  message: { color: colors.text, fontSize: fontSize.body, textAlign: 'center' },
+  message: { textAlign: 'center' },
   button: { paddingHorizontal: space.xl },
 });

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   SectionList,
   StyleSheet,
-  Text,
   View,
   type SectionListData,
 } from 'react-native';
@@ -17,6 +16,7 @@ import { Loading } from '@/components/ui/Loading';
 import { PullToRefresh } from '@/components/ui/PullToRefresh';
 import { ReadableColumn } from '@/components/ui/ReadableColumn';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { Text } from '@/components/ui/Text';
 import { useBottomInset } from '@/components/useBottomInset';
 import type { NotificationItem } from '@/services/api/wire';
 import { errorMessage } from '@/services/errorMessage';
@@ -25,7 +25,7 @@ import { useNotificationPages } from '@/services/history/useNotificationPages';
 import { isSessionEnded } from '@/services/api/sessionScope';
 import { showAlert } from '@/services/platform/alert';
 import { useSession } from '@/services/session/SessionContext';
-import { colors, fontSize, space } from '@/theme';
+import { colors, lineHeight, space } from '@/theme';
 
 const EMPTY_TEXT = 'Nenhuma notificação ainda.\nOs alertas enviados ao celular aparecem aqui.';
 const CLEAR_FALLBACK = 'Falha ao limpar o histórico.';
@@ -110,7 +110,9 @@ export function HistoryScreen({ tapSeq = null }: HistoryScreenProps) {
               refused ? null : history.errorText !== null ? (
                 <LoadFailure message={history.errorText} onRetry={history.refresh} />
               ) : (
-                <Text style={styles.empty}>{EMPTY_TEXT}</Text>
+                <Text size="body" color="textMuted" style={styles.empty}>
+                  {EMPTY_TEXT}
+                </Text>
               )
             }
             ListFooterComponent={
@@ -145,7 +147,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.danger,
   },
-  empty: { color: colors.textMuted, fontSize: fontSize.body, textAlign: 'center', lineHeight: 20 },
+  empty: { textAlign: 'center', lineHeight: lineHeight.body },
   emptyContainer: {
     flexGrow: 1,
     alignItems: 'center',

@@ -1,22 +1,16 @@
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { BrandImage } from '@/components/BrandImage';
 import { Button } from '@/components/ui/Button';
 import { Form } from '@/components/ui/Form';
 import { useFocusFallback } from '@/services/platform/focus';
 import { KeyboardAwareScreen, type KeyboardAwareHandle } from '@/components/ui/KeyboardAwareScreen';
+import { Text, textSizes } from '@/components/ui/Text';
 import { submitKeepsFocus } from '@/services/platform/keyboard';
 import type { User } from '@/services/SessionStore';
 import { useSignIn } from '@/services/session/useSignIn';
-import { colors, fontSize, radius, space } from '@/theme';
+import { colors, radius, space } from '@/theme';
 
 // Neither an address nor a password is a word to capitalise or correct.
 const FIELD = {
@@ -57,14 +51,23 @@ export function LoginScreen({ onLogin, initialEmail = '' }: LoginScreenProps) {
     >
       <View style={styles.card}>
         <BrandImage name="logo-mark" width={112} style={styles.mark} />
-        <Text style={styles.title} role="heading" aria-level={1}>
+        <Text
+          size="brand"
+          weight="bold"
+          color="text"
+          style={styles.title}
+          role="heading"
+          aria-level={1}
+        >
           Miradel IoT
         </Text>
-        <Text style={styles.subtitle}>Varnel</Text>
+        <Text size="body" color="textMuted" style={styles.subtitle}>
+          Varnel
+        </Text>
         <Form>
           <TextInput
             {...FIELD}
-            style={styles.input}
+            style={[styles.input, textSizes.input]}
             ref={emailRef}
             value={email}
             onChangeText={setEmail}
@@ -79,7 +82,7 @@ export function LoginScreen({ onLogin, initialEmail = '' }: LoginScreenProps) {
           />
           <TextInput
             {...FIELD}
-            style={styles.input}
+            style={[styles.input, textSizes.input]}
             ref={passwordRef}
             value={password}
             onChangeText={setPassword}
@@ -100,7 +103,8 @@ export function LoginScreen({ onLogin, initialEmail = '' }: LoginScreenProps) {
           inactiveOpacity={0.6}
           variant="primary"
           style={styles.button}
-          textStyle={styles.buttonText}
+          textSize="input"
+          textWeight="bold"
         >
           {busy ? (
             <ActivityIndicator size="small" color={colors.onFill} testID="login-spinner" />
@@ -125,10 +129,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   mark: { alignSelf: 'center', marginBottom: space.lg },
-  title: { color: colors.text, fontSize: fontSize.brand, fontWeight: '700', textAlign: 'center' },
+  title: { textAlign: 'center' },
   subtitle: {
-    color: colors.textMuted,
-    fontSize: fontSize.body,
     textAlign: 'center',
     marginBottom: space.xxl,
   },
@@ -138,7 +140,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: radius.md,
     color: colors.text,
-    fontSize: fontSize.input,
     paddingHorizontal: space.md,
     paddingVertical: space.md,
     marginBottom: space.md,
@@ -148,5 +149,4 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
     marginTop: space.xs,
   },
-  buttonText: { fontSize: fontSize.input, fontWeight: '700' },
 });

@@ -3,11 +3,11 @@ import { ActivityIndicator } from 'react-native';
 
 import { BRAND_IMAGES, BRAND_LABEL } from '@/components/brandImages';
 import { PageButton } from '@/components/ui/PageButton.web';
-import { addPageRule, SYSTEM_FONT } from '@/components/ui/pageStyle.web';
+import { addPageRule, pageText } from '@/components/ui/pageStyle.web';
 import { useFocusFallback } from '@/services/platform/focus';
 import type { User } from '@/services/SessionStore';
 import { useSignIn } from '@/services/session/useSignIn';
-import { colors, fontSize, MIN_TOUCH, radius, space } from '@/theme';
+import { colors, MIN_TOUCH, radius, space } from '@/theme';
 
 // The sign-in is the page's first screen, so it is drawn with the page's own
 // form, fields, button and image: react-native-web's text input, pressable and
@@ -124,7 +124,8 @@ export function LoginScreen({ onLogin, initialEmail = '' }: LoginScreenProps) {
               busy={busy}
               inactiveOpacity={0.6}
               style={styles.button}
-              textStyle={styles.buttonText}
+              textSize="input"
+              textWeight="bold"
             >
               {busy ? (
                 <ActivityIndicator size="small" color={colors.onFill} testID="login-spinner" />
@@ -171,18 +172,15 @@ const styles = {
   },
   mark: { display: 'block', alignSelf: 'center', marginBottom: space.lg },
   title: {
+    ...pageText('brand', 'bold'),
     margin: 0,
     color: colors.text,
-    fontFamily: SYSTEM_FONT,
-    fontSize: fontSize.brand,
-    fontWeight: 700,
     textAlign: 'center',
   },
   subtitle: {
+    ...pageText('body'),
     margin: `0 0 ${space.xxl}px`,
     color: colors.textMuted,
-    fontFamily: SYSTEM_FONT,
-    fontSize: fontSize.body,
     textAlign: 'center',
   },
   form: { display: 'flex', flexDirection: 'column', margin: 0 },
@@ -197,8 +195,7 @@ const styles = {
     border: `1px solid ${colors.border}`,
     borderRadius: radius.md,
     color: colors.text,
-    fontFamily: SYSTEM_FONT,
-    fontSize: fontSize.input,
+    ...pageText('input'),
   },
   button: {
     width: '100%',
@@ -207,5 +204,4 @@ const styles = {
     paddingBottom: space.md,
     borderRadius: radius.md,
   },
-  buttonText: { fontSize: fontSize.input, fontWeight: 700 },
 } satisfies Record<string, CSSProperties>;

@@ -1,11 +1,12 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Device } from '@/services/devices/model';
 import { embedText } from '@/services/embedText';
 import { focusAfterUpdate, hasFocus } from '@/services/platform/focus';
-import { colors, fontSize, radius } from '@/theme';
+import { colors, radius } from '@/theme';
 import { Button } from '../ui/Button';
+import { Text } from '../ui/Text';
 import { SwitchRow } from './parts';
 import type { ControlsProps } from './types';
 
@@ -51,7 +52,7 @@ export function CameraControls({
         onChange={() => toggle(flashRef, onToggleFlash)}
         rowRef={flashRef}
       />
-      <Text style={styles.lastMotion} numberOfLines={2} ellipsizeMode="tail">
+      <Text size="small" color="textMuted" numberOfLines={2} ellipsizeMode="tail">
         {`Último movimento: ${embedText(device.last_motion)}`}
       </Text>
       <Button
@@ -61,14 +62,16 @@ export function CameraControls({
         fill={colors.border}
         style={styles.galleryButton}
       >
-        <Text style={styles.galleryText}>{`📷 Galeria (${device.photo_count})`}</Text>
+        <Text
+          size="button"
+          weight="semibold"
+          color="text"
+        >{`📷 Galeria (${device.photo_count})`}</Text>
       </Button>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  lastMotion: { color: colors.textMuted, fontSize: fontSize.small },
   galleryButton: { borderRadius: radius.md, borderWidth: 0 },
-  galleryText: { color: colors.text, fontSize: fontSize.button, fontWeight: '600' },
 });

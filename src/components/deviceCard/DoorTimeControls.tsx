@@ -1,8 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, fontSize, radius, space } from '@/theme';
+import { colors, radius, space } from '@/theme';
 import { DoorMinutesPicker, formatMinutes } from '../DoorMinutesPicker';
 import { Button } from '../ui/Button';
+import { Text } from '../ui/Text';
 import { StatusRow } from './parts';
 import type { ControlsProps } from './types';
 
@@ -27,7 +28,7 @@ export function DoorTimeControls({
           disabled={loading || unconfirmed}
           style={styles.valueButton}
         >
-          <Text style={styles.valueText}>{`${time} ›`}</Text>
+          <Text size="body" weight="semibold" color="text">{`${time} ›`}</Text>
         </Button>
       </StatusRow>
       <DoorMinutesPicker
@@ -50,5 +51,4 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     backgroundColor: colors.background,
   },
-  valueText: { color: colors.text, fontSize: fontSize.body, fontWeight: '600' },
 });

@@ -1,12 +1,13 @@
 import { useRef, type RefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Device } from '@/services/devices/model';
 import { deviceTypeLabel } from '@/services/devices/model';
 import { embedText } from '@/services/embedText';
 import { focusAfterUpdate, hasFocus } from '@/services/platform/focus';
-import { colors, fontSize, radius, space } from '@/theme';
+import { colors, radius, space } from '@/theme';
 import { Button } from '../ui/Button';
+import { Text } from '../ui/Text';
 import { DeviceName, OnlineDot } from './parts';
 import { cardStyles } from './styles';
 import type { DeviceCardProps } from './types';
@@ -29,7 +30,7 @@ function MoveButton({ arrow, label, enabled, onPress, buttonRef }: MoveButtonPro
       inactiveOpacity={0.35}
       style={styles.moveButton}
     >
-      <Text style={[styles.moveArrow, { color: enabled ? colors.moveArrow : colors.inactive }]}>
+      <Text size="sectionTitle" weight="bold" color={enabled ? 'moveArrow' : 'inactive'}>
         {arrow}
       </Text>
     </Button>
@@ -60,7 +61,9 @@ export function ReorderCard({
         <OnlineDot online={Boolean(device.online)} />
         <View style={cardStyles.titles}>
           <DeviceName name={device.name} />
-          <Text style={cardStyles.subline}>{deviceTypeLabel(device.type)}</Text>
+          <Text size="small" color="textMuted" style={cardStyles.subline}>
+            {deviceTypeLabel(device.type)}
+          </Text>
         </View>
       </View>
       <View style={styles.moveButtons}>
@@ -106,5 +109,4 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     backgroundColor: colors.background,
   },
-  moveArrow: { fontSize: fontSize.sectionTitle, fontWeight: '700' },
 });

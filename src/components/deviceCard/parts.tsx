@@ -1,9 +1,10 @@
 import type { ReactNode, RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { keyboardProps } from '@/services/platform/keyboard';
-import { colors, fontSize, MIN_TOUCH, space } from '@/theme';
+import { colors, MIN_TOUCH, space } from '@/theme';
 import { SwitchTrack } from '../ui/SwitchTrack';
+import { Text } from '../ui/Text';
 import { cardStyles } from './styles';
 
 type StatusDotProps = {
@@ -25,7 +26,9 @@ export function StatusDot({
   return (
     <View style={styles.statusDot}>
       <View style={[styles.smallDot, { backgroundColor: color }]} />
-      <Text style={[styles.statusLabel, { color }]}>{active ? activeLabel : inactiveLabel}</Text>
+      <Text size="body" weight="semibold" style={[styles.statusLabel, { color }]}>
+        {active ? activeLabel : inactiveLabel}
+      </Text>
     </View>
   );
 }
@@ -33,7 +36,7 @@ export function StatusDot({
 // The whole name stays in the card's accessible name; two lines of it are drawn.
 export function DeviceName({ name }: { name: string }) {
   return (
-    <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+    <Text size="input" weight="bold" color="text" numberOfLines={2} ellipsizeMode="tail">
       {name}
     </Text>
   );
@@ -49,7 +52,9 @@ export function OnlineDot({ online, muted = false }: { online: boolean; muted?: 
 export function StatusRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={cardStyles.row}>
-      <Text style={cardStyles.rowLabel}>{label}</Text>
+      <Text size="body" color="textMuted" style={cardStyles.rowLabel}>
+        {label}
+      </Text>
       {children}
     </View>
   );
@@ -98,7 +103,9 @@ export function SwitchRow({
         return true;
       })}
     >
-      <Text style={cardStyles.rowLabel}>{label}</Text>
+      <Text size="body" color="textMuted" style={cardStyles.rowLabel}>
+        {label}
+      </Text>
       <SwitchTrack value={value} onColor={onColor} />
     </Pressable>
   );
@@ -106,10 +113,9 @@ export function SwitchRow({
 
 const styles = StyleSheet.create({
   onlineDot: { width: 10, height: 10, borderRadius: 5, marginRight: space.md },
-  name: { color: colors.text, fontSize: fontSize.input, fontWeight: '700' },
   statusDot: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   smallDot: { width: 8, height: 8, borderRadius: 4, marginRight: space.sm },
-  statusLabel: { fontSize: fontSize.body, fontWeight: '600', flexShrink: 1 },
+  statusLabel: { flexShrink: 1 },
   switchRow: { minHeight: MIN_TOUCH },
   pressed: { opacity: 0.75 },
 });

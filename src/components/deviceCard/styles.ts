@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontSize, radius, space } from '@/theme';
+import { colors, radius, space } from '@/theme';
 
 // What the card's parts share: the card box, its identity line and its rows.
 export const cardStyles = StyleSheet.create({
@@ -14,7 +14,7 @@ export const cardStyles = StyleSheet.create({
   },
   identity: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   titles: { flex: 1 },
-  subline: { color: colors.textMuted, fontSize: fontSize.small, marginTop: space.xxs },
+  subline: { marginTop: space.xxs },
   // A label and its value side by side, the value going under the label when
   // large text leaves no room beside it.
   row: {
@@ -25,6 +25,6 @@ export const cardStyles = StyleSheet.create({
     columnGap: space.sm,
     minHeight: 32,
   },
-  rowLabel: { color: colors.textMuted, fontSize: fontSize.body, flexShrink: 1 },
+  rowLabel: { flexShrink: 1 },
   dimmed: { opacity: 0.5 },
 });

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { NotificationItem } from '@/services/api/wire';
 import { useOwnedRows } from '@/services/history/rowRegistry';
-import { colors, fontSize, space } from '@/theme';
+import { space } from '@/theme';
+import { Text } from '../ui/Text';
 import { rowId } from './HistoryRow';
 
 /** A day's heading, and the list that its rows belong to. */
@@ -10,7 +11,14 @@ export function DayHeader({ title, items }: { title: string; items: readonly Not
   const ownsProps = useOwnedRows(items.map(rowId));
   return (
     <View>
-      <Text style={styles.title} role="heading" aria-level={2}>
+      <Text
+        size="caption"
+        weight="bold"
+        color="textMuted"
+        style={styles.title}
+        role="heading"
+        aria-level={2}
+      >
         {title}
       </Text>
       <View role="list" aria-label={title} {...ownsProps} />
@@ -20,9 +28,6 @@ export function DayHeader({ title, items }: { title: string; items: readonly Not
 
 const styles = StyleSheet.create({
   title: {
-    color: colors.textMuted,
-    fontSize: fontSize.caption,
-    fontWeight: '700',
     letterSpacing: 0.8,
     textTransform: 'uppercase',
     paddingHorizontal: space.lg,

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { NotificationItem } from '@/services/api/wire';
 import { embedText } from '@/services/embedText';
@@ -7,7 +7,8 @@ import { createdAtTime } from '@/services/time';
 import { itemKey } from '@/services/history/items';
 import { typeStyle } from '@/services/history/notificationTypes';
 import { useMountedRow } from '@/services/history/rowRegistry';
-import { colors, fontSize, radius, space } from '@/theme';
+import { colors, radius, space } from '@/theme';
+import { Text } from '../ui/Text';
 
 // The element id by which a day's list owns the row (see rowRegistry).
 export const rowId = (item: NotificationItem) => `history-row-${itemKey(item)}`;
@@ -32,12 +33,21 @@ export const HistoryRow = memo(function HistoryRow({ item, marked = false }: His
       <View style={[styles.bar, { backgroundColor: color }]} />
       <View style={styles.content}>
         <View style={styles.top}>
-          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          <Text
+            size="button"
+            weight="semibold"
+            color="text"
+            style={styles.title}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
             {item.title}
           </Text>
-          <Text style={styles.time}>{createdAtTime(item.created)}</Text>
+          <Text size="caption" color="textMuted">
+            {createdAtTime(item.created)}
+          </Text>
         </View>
-        <Text style={styles.body} numberOfLines={2}>
+        <Text size="small" color="text" style={styles.body} numberOfLines={2}>
           <Text style={{ color }}>{label}</Text>
           {item.body !== '' ? `  ·  ${embedText(item.body)}` : null}
         </Text>
@@ -65,11 +75,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },
   title: {
     flex: 1,
-    color: colors.text,
-    fontSize: fontSize.button,
-    fontWeight: '600',
     marginRight: space.sm,
   },
-  time: { color: colors.textMuted, fontSize: fontSize.caption },
-  body: { color: colors.text, fontSize: fontSize.small, marginTop: space.xs },
+  body: { marginTop: space.xs },
 });

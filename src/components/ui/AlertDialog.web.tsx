@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors, fontSize, radius, space } from '@/theme';
+import { colors, radius, space } from '@/theme';
 // Named with its suffix: the native type check reaches this file through its
 // test, and there './AlertHost' is the native module.
 import type { AlertDialogProps } from './AlertHost.web';
 import { Button } from './Button';
 import { Modal } from './Modal';
+import { Text } from './Text';
 
 // Of the window's height, for the message; the rest is left to the title,
 // the buttons and the margins.
@@ -35,7 +36,9 @@ export function AlertDialog({ dialog, backButton, onDismiss }: AlertDialogProps)
             // Bounded, so that a message of any length scrolls and the buttons
             // stay on screen: a phone has no Escape key to fall back on.
             <ScrollView style={{ maxHeight: Math.max(96, height * MESSAGE_SHARE) }}>
-              <Text style={styles.message}>{dialog.message}</Text>
+              <Text size="button" color="text" style={styles.message}>
+                {dialog.message}
+              </Text>
             </ScrollView>
           ) : null}
         </DialogBox>
@@ -52,7 +55,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: space.xxl,
   },
-  message: { color: colors.text, fontSize: fontSize.button, marginBottom: space.sm },
+  message: { marginBottom: space.sm },
   box: {
     width: '100%',
     maxWidth: 360,
@@ -63,12 +66,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     padding: space.xl,
   },
-  title: {
-    color: colors.text,
-    fontSize: fontSize.dialogTitle,
-    fontWeight: '700',
-    marginBottom: space.sm,
-  },
+  title: { marginBottom: space.sm },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -76,8 +74,8 @@ const styles = StyleSheet.create({
     marginTop: space.sm,
   },
   button: { paddingHorizontal: space.md, marginLeft: space.xs },
-  buttonText: { color: colors.dialogAction, fontSize: fontSize.button, fontWeight: '600' },
-  cancelText: { color: colors.textMuted, fontWeight: '500' },
+  buttonText: { color: colors.dialogAction },
+  cancelText: { color: colors.textMuted },
   destructiveText: { color: colors.dialogDestructive },
 });
 
@@ -91,7 +89,9 @@ type DialogBoxProps = Omit<AlertDialogProps, 'backButton'> & {
 function DialogBox({ dialog, onDismiss, children }: DialogBoxProps) {
   return (
     <View style={styles.box} role="alertdialog" aria-label={dialog.title}>
-      <Text style={styles.title}>{dialog.title}</Text>
+      <Text size="dialogTitle" weight="bold" color="text" style={styles.title}>
+        {dialog.title}
+      </Text>
       {children}
       <View style={styles.buttons}>
         {dialog.buttons.map((button, index) => (
@@ -101,6 +101,7 @@ function DialogBox({ dialog, onDismiss, children }: DialogBoxProps) {
             onPress={() => onDismiss(button)}
             variant="plain"
             style={styles.button}
+            textWeight={button.style === 'cancel' ? 'medium' : 'semibold'}
             textStyle={[
               styles.buttonText,
               button.style === 'cancel' && styles.cancelText,

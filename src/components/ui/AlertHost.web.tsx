@@ -6,9 +6,9 @@ import {
   type AlertButton,
   type Dialog,
 } from '@/services/platform/alert.web';
-import { colors, fontSize, radius, space } from '@/theme';
+import { colors, radius, space } from '@/theme';
 import { PageButton } from './PageButton.web';
-import { SYSTEM_FONT } from './pageStyle.web';
+import { pageText } from './pageStyle.web';
 
 // react-native-web's Alert does nothing, so the dialogs raised through
 // showAlert are drawn here, one at a time, in the order they were raised.
@@ -66,6 +66,7 @@ function PlainDialog({ dialog, onDismiss }: AlertDialogProps) {
               onPress={() => onDismiss(button)}
               variant="plain"
               style={plain.button}
+              textWeight={button.style === 'cancel' ? 'medium' : 'semibold'}
               textStyle={
                 button.style === 'cancel'
                   ? plain.cancelText
@@ -80,8 +81,6 @@ function PlainDialog({ dialog, onDismiss }: AlertDialogProps) {
     </div>
   );
 }
-
-const text = { margin: 0, fontFamily: SYSTEM_FONT } as const;
 
 const plain = {
   backdrop: {
@@ -106,20 +105,19 @@ const plain = {
     borderRadius: radius.lg,
   },
   title: {
-    ...text,
+    ...pageText('dialogTitle', 'bold'),
+    margin: 0,
     marginBottom: space.sm,
     color: colors.text,
-    fontSize: fontSize.dialogTitle,
-    fontWeight: 700,
   },
   message: {
-    ...text,
+    ...pageText('button'),
+    margin: 0,
     marginTop: space.sm,
     marginBottom: space.sm,
     flexShrink: 1,
     overflow: 'auto',
     color: colors.text,
-    fontSize: fontSize.button,
   },
   buttons: {
     display: 'flex',
@@ -130,6 +128,6 @@ const plain = {
   },
   button: { paddingLeft: space.md, paddingRight: space.md, marginLeft: space.xs },
   buttonText: { color: colors.dialogAction },
-  cancelText: { color: colors.textMuted, fontWeight: 500 },
+  cancelText: { color: colors.textMuted },
   destructiveText: { color: colors.dialogDestructive },
 } satisfies Record<string, CSSProperties>;

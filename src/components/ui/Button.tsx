@@ -2,7 +2,6 @@ import type { ReactNode, Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   type PressableStateCallbackType,
   type StyleProp,
   type TextStyle,
@@ -10,7 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSize, MIN_TOUCH, radius, space } from '@/theme';
+import { colors, MIN_TOUCH, radius, space } from '@/theme';
+import { Text, type TextSize, type TextWeight } from './Text';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'destructive' | 'plain';
 
@@ -30,6 +30,9 @@ export type ButtonProps = {
   // A fill of the caller's own (the device commands), in place of the variant's.
   fill?: string;
   textColor?: string;
+  // The label's step of the type scale and its weight, where a screen wants its own.
+  textSize?: TextSize;
+  textWeight?: TextWeight;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
@@ -51,6 +54,8 @@ export function Button({
   inactiveOpacity = INACTIVE_OPACITY,
   fill,
   textColor,
+  textSize = 'button',
+  textWeight = 'semibold',
   children,
   style,
   textStyle,
@@ -82,6 +87,8 @@ export function Button({
     >
       {children ?? (
         <Text
+          size={textSize}
+          weight={textWeight}
           style={[
             styles.text,
             VARIANT_TEXT[variant],
@@ -108,7 +115,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
   },
   pressed: { opacity: 0.75 },
-  text: { fontSize: fontSize.button, fontWeight: '600', textAlign: 'center' },
+  text: { textAlign: 'center' },
 });
 
 const VARIANT_BOX = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 
-import { colors, fontSize, MIN_TOUCH, radius, space } from '@/theme';
-import { SYSTEM_FONT } from './pageStyle.web';
+import { colors, MIN_TOUCH, radius, space, type fontSize, type fontWeight } from '@/theme';
+import { pageText } from './pageStyle.web';
 
 // The kit's Button drawn as the page's own <button>, for what the page shows
 // before react-native-web's press handling has arrived with the home screen:
@@ -23,6 +23,9 @@ type PageButtonProps = {
   inactiveOpacity?: number;
   style?: CSSProperties;
   textStyle?: CSSProperties;
+  // The label's step of the type scale and its weight, as the kit's Button takes them.
+  textSize?: keyof typeof fontSize;
+  textWeight?: keyof typeof fontWeight;
   children?: ReactNode;
 };
 
@@ -35,6 +38,8 @@ export function PageButton({
   inactiveOpacity = 0.5,
   style,
   textStyle,
+  textSize = 'button',
+  textWeight = 'semibold',
   children,
 }: PageButtonProps) {
   const [pressed, setPressed] = useState(false);
@@ -64,7 +69,11 @@ export function PageButton({
             : null),
       }}
     >
-      {children ?? <span style={{ ...styles.text, ...textStyle }}>{label}</span>}
+      {children ?? (
+        <span style={{ ...styles.text, ...pageText(textSize, textWeight), ...textStyle }}>
+          {label}
+        </span>
+      )}
     </button>
   );
 }
@@ -93,13 +102,7 @@ const styles = {
     touchAction: 'manipulation',
   },
   pressed: { opacity: 0.75 },
-  text: {
-    color: 'inherit',
-    fontFamily: SYSTEM_FONT,
-    fontSize: fontSize.button,
-    fontWeight: 600,
-    textAlign: 'center',
-  },
+  text: { color: 'inherit', textAlign: 'center' },
 } satisfies Record<string, CSSProperties>;
 
 const VARIANT = {

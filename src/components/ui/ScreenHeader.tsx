@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { wholeWords, wholeWordsBox } from '@/services/platform/wholeWords';
-import { colors, fontSize, space } from '@/theme';
+import { colors, space } from '@/theme';
 import { Button } from './Button';
+import { Text } from './Text';
 
 type ScreenHeaderProps = {
   title: string;
@@ -37,7 +38,10 @@ export function ScreenHeader({
     <View style={[styles.header, level === 2 && styles.dialogBar, stacked && styles.stacked]}>
       <View style={[styles.texts, wholeWordsBox]}>
         <Text
-          style={[level === 1 ? styles.screenTitle : styles.dialogTitle, wholeWords]}
+          size={level === 1 ? 'screenTitle' : 'dialogTitle'}
+          weight="bold"
+          color="text"
+          style={wholeWords}
           role="heading"
           aria-level={level}
           aria-label={titleLabel}
@@ -46,12 +50,18 @@ export function ScreenHeader({
         >
           {title}
         </Text>
-        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        {subtitle ? (
+          <Text size="small" color="textMuted" style={styles.subtitle}>
+            {subtitle}
+          </Text>
+        ) : null}
       </View>
       {children}
       {onClose !== undefined && closeLabel !== undefined ? (
         <Button label={closeLabel} onPress={onClose} variant="plain">
-          <Text style={styles.closeText}>✕</Text>
+          <Text size="sectionTitle" color="text">
+            ✕
+          </Text>
         </Button>
       ) : null}
     </View>
@@ -80,8 +90,5 @@ const styles = StyleSheet.create({
   },
   stacked: { flexDirection: 'column', alignItems: 'flex-start' },
   texts: { flex: 1 },
-  screenTitle: { color: colors.text, fontSize: fontSize.screenTitle, fontWeight: '700' },
-  dialogTitle: { color: colors.text, fontSize: fontSize.dialogTitle, fontWeight: '700' },
-  subtitle: { color: colors.textMuted, fontSize: fontSize.small, marginTop: space.xxs },
-  closeText: { color: colors.text, fontSize: fontSize.sectionTitle },
+  subtitle: { marginTop: space.xxs },
 });

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { keyboardProps } from '@/services/platform/keyboard';
-import { colors, fontSize, MIN_TOUCH, radius, space } from '@/theme';
+import { colors, MIN_TOUCH, radius, space } from '@/theme';
+import { Text } from './Text';
 import { SwitchTrack } from './SwitchTrack';
 
 type SettingSwitchProps = {
@@ -42,7 +43,9 @@ export function SettingSwitch({
         return true;
       })}
     >
-      <Text style={styles.label}>{label}</Text>
+      <Text size="input" color="text" style={styles.label}>
+        {label}
+      </Text>
       <SwitchTrack value={value} onColor={colors.online} />
     </Pressable>
   );
@@ -62,7 +65,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: radius.lg,
   },
-  label: { flexShrink: 1, color: colors.text, fontSize: fontSize.input },
+  label: { flexShrink: 1 },
   pressed: { opacity: 0.75 },
   dimmed: { opacity: 0.5 },
 });

@@ -25,7 +25,8 @@ function table<K extends string>(keys: readonly K[], style: (key: K) => TextStyl
   );
 }
 
-const SIZES = table(Object.keys(fontSize) as TextSize[], (size) => ({
+// Also for what draws text without being one (a text field).
+export const textSizes = table(Object.keys(fontSize) as TextSize[], (size) => ({
   fontSize: fontSize[size],
 }));
 const WEIGHTS = table(Object.keys(fontWeight) as TextWeight[], (weight) => ({
@@ -43,7 +44,7 @@ export function Text({ size, weight, color, style, ...props }: TextProps) {
     <NativeText
       {...props}
       style={[
-        size !== undefined && SIZES[size],
+        size !== undefined && textSizes[size],
         weight !== undefined && WEIGHTS[weight],
         color !== undefined && COLORS[color],
         style,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, fontSize, fontWeight } from '@/theme';
 import { Button, type ButtonProps } from '../Button';
 
 // A finger held on the button and then lifted, as the touch system reports it.
@@ -137,5 +137,20 @@ describe('Button', () => {
     );
     expect(boxOf('Ligar').borderRadius).toBe(12);
     expect(StyleSheet.flatten(screen.getByText('Ligar').props.style).fontSize).toBe(20);
+  });
+
+  // The scale's values are the theme's; what is held is which step each label takes.
+  test.each([
+    { name: 'a plain label', props: {}, size: fontSize.button, weight: fontWeight.semibold },
+    {
+      name: "a screen's own step",
+      props: { textSize: 'input', textWeight: 'bold' } as const,
+      size: fontSize.input,
+      weight: fontWeight.bold,
+    },
+  ])('$name: the label takes its step of the type scale', ({ props, size, weight }) => {
+    render(<Button label="Entrar" onPress={() => {}} {...props} />);
+    const label = StyleSheet.flatten(screen.getByText('Entrar').props.style);
+    expect([label.fontSize, label.fontWeight]).toEqual([size, weight]);
   });
 });

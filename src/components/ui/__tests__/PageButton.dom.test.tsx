@@ -3,6 +3,7 @@
 // answers a press and a busy state.
 import { act } from 'react';
 
+import { fontSize, fontWeight } from '@/theme';
 import { domRoot, type DomRoot } from '../../../../test/domRoot';
 import { PageButton, type PageButtonVariant } from '../PageButton.web';
 
@@ -22,6 +23,21 @@ test.each<[PageButtonVariant, string, string]>([
   root.render(<PageButton label="Entrar" variant={variant} />);
   expect(button().style.backgroundColor).toBe(fill);
   expect(button().style.color).toBe(text);
+});
+
+// The scale's values are the theme's; what is held is which step each label takes.
+test.each([
+  ['a plain label', {}, `${fontSize.button}px`, fontWeight.semibold],
+  [
+    "a screen's own step",
+    { textSize: 'input', textWeight: 'bold' } as const,
+    `${fontSize.input}px`,
+    fontWeight.bold,
+  ],
+])('%s: the label takes its step of the type scale', (_name, props, size, weight) => {
+  root.render(<PageButton label="Entrar" {...props} />);
+  const { style } = document.querySelector('button span') as HTMLElement;
+  expect([style.fontSize, style.fontWeight]).toEqual([size, weight]);
 });
 
 test('it is at least a thumb wide and high, a centred row with its label as text', () => {
