@@ -1,7 +1,6 @@
 import { readDeviceList, readDeviceStatus } from '../api/deviceReplies';
 import { warn } from '../platform/log';
 import { DISCARDED_ENTRY } from '../platform/secureStoreMessages';
-import type { User } from '../SessionStore';
 import { DEVICE_SNAPSHOT_KEY } from '../storageKeys';
 import { isObject } from '../api/wireValues';
 import { mergeDevices } from './merge';
@@ -13,10 +12,7 @@ export { clearSnapshot, SNAPSHOT_LIMIT_BYTES } from './snapshotStore';
 /** The cards as last drawn for an account, and when the backend confirmed them. */
 export type DeviceSnapshot = { email: string; takenAt: Date; devices: Device[] };
 
-/** The stored user's e-mail, the only thing a snapshot is matched by. */
-export function accountOf(user: User | null): string | null {
-  return typeof user?.email === 'string' && user.email !== '' ? user.email : null;
-}
+export { accountOf } from '../query/accountKey';
 
 // The stored text comes from outside the code that reads it: its devices are
 // read as a reply from the backend is, so a damaged or older form can only

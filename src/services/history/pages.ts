@@ -10,8 +10,6 @@ export type HistoryPages = {
   // None until a page has loaded: a zero before that would claim an empty
   // history.
   total: number | null;
-  // The text of the last first page that failed, until one succeeds.
-  errorText: string | null;
   // Moves on at each clear. A page asked for before it was read from a
   // history the backend has emptied since, and must not land on this one.
   generation: number;
@@ -22,7 +20,6 @@ export const NO_PAGES: HistoryPages = {
   page: 1,
   totalPages: 1,
   total: null,
-  errorText: null,
   generation: 0,
 };
 
@@ -55,7 +52,6 @@ export function firstPageOnTop(
     page: joins ? held.page : 1,
     totalPages: reply.total_pages,
     total: reply.total,
-    errorText: null,
     generation: held.generation,
   };
 }

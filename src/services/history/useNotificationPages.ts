@@ -1,64 +1,34 @@
-import { useQuery, useQueryClient, type QueryFunctionContext } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { clearNotifications, getNotifications, type SessionScope } from '../api/ApiClient';
+import { clearNotifications, getNotifications } from '../api/ApiClient';
 import { errorMessage } from '../errorMessage';
 import { warn } from '../platform/log';
-import { useSessionScope } from '../session/SessionContext';
-import { TIMED_REFRESH_MS } from '../platform/timedRefresh';
+import { useAccount, useSessionScope } from '../session/SessionContext';
 import { addNotificationReceivedListener } from '../PushNotifications';
+import { historyPagesQuery, writeHeldPages } from './historyQuery';
 import { buildSections, itemKey } from './items';
-import {
-  clearedPages,
-  firstPageOnTop,
-  NO_PAGES,
-  nextPageAsk,
-  nextPageBelow,
-  type HistoryPages,
-} from './pages';
+import { clearedPages, NO_PAGES, nextPageAsk, nextPageBelow } from './pages';
 
 const LOAD_FALLBACK = 'Falha ao carregar o histórico.';
-const HISTORY_KEY = ['notifications'] as const;
 // How long the newest row stays marked after a tap on a notification led here.
 const MARK_MS = 2000;
-
-// Every reload asks for page 1 alone and puts it on top of the pages held (an
-// infinite query's own refetch would ask for every page loaded again). It
-// never fails outward: a failure becomes the error text, and the items stay.
-async function loadFirstPage(
-  { client, queryKey, signal }: QueryFunctionContext,
-  scope: SessionScope,
-): Promise<HistoryPages> {
-  // Read when the answer is in, so pages that arrived meanwhile are kept.
-  const held = () => client.getQueryData<HistoryPages>(queryKey);
-  try {
-    // The signal is the query's: a clear cancels the load, and whatever it
-    // brings then is dropped unread.
-    const reply = await getNotifications(1, signal, scope);
-    return firstPageOnTop(held(), reply);
-  } catch (error) {
-    return { ...(held() ?? NO_PAGES), errorText: errorMessage(error, LOAD_FALLBACK) };
-  }
-}
 
 /**
  * The notification history a screen shows: the first page at creation, on a
  * push, on refresh and (on the web) by the clock; further pages on demand; and
- * the clear. Failures of a first page become `errorText`; a failed clear
- * rejects, for the caller to tell. Each new `tapSeq` (a tap on a notification
- * that led here) loads page 1 anew and marks its newest row for a moment.
+ * the clear. A failed first page is told in `errorText` until one succeeds;
+ * a failed clear rejects, for the caller to tell. Each new `tapSeq` (a tap on
+ * a notification that led here) loads page 1 anew and marks its newest row
+ * for a moment.
  */
 export function useNotificationPages(tapSeq: number | null = null) {
   const client = useQueryClient();
   const scope = useSessionScope();
-  const query = useQuery({
-    queryKey: HISTORY_KEY,
-    queryFn: (context) => loadFirstPage(context, scope),
-    // The merge keeps the objects of unchanged rows itself; a reload still
-    // gives a new list, so day titles such as "Hoje" are built again.
-    structuralSharing: false,
-    refetchInterval: TIMED_REFRESH_MS,
-  });
+  const account = useAccount();
+  const pagesQuery = useMemo(() => historyPagesQuery(account, scope), [account, scope]);
+  const { queryKey } = pagesQuery;
+  const query = useQuery(pagesQuery);
   const { refetch } = query;
   const pages = query.data ?? NO_PAGES;
   const [refreshing, setRefreshing] = useState(false);
@@ -81,7 +51,7 @@ export function useNotificationPages(tapSeq: number | null = null) {
     // have left before the alert was stored, so it gives way to a new one.
     // The spinner of a first load stays until the newest answer is in.
     const subscription = addNotificationReceivedListener(() => {
-      void client.cancelQueries({ queryKey: HISTORY_KEY });
+      void client.cancelQueries({ queryKey });
       void refetch();
     });
     return () => {
@@ -91,7 +61,7 @@ export function useNotificationPages(tapSeq: number | null = null) {
       nextPageRef.current?.abort();
       nextPageRef.current = null;
     };
-  }, [client, refetch]);
+  }, [client, queryKey, refetch]);
 
   // A new object for each mark, so that the same row marked again keeps its
   // mark for the whole time once more.
@@ -101,14 +71,14 @@ export function useNotificationPages(tapSeq: number | null = null) {
     let alive = true;
     // Joins the screen's own first load when the tap has just created it.
     void refetch({ cancelRefetch: false }).then(() => {
-      const held = client.getQueryData<HistoryPages>(HISTORY_KEY);
-      const newest = held?.errorText === null ? held.items[0] : undefined;
+      const held = client.getQueryState(queryKey);
+      const newest = held?.status === 'success' ? held.data?.items[0] : undefined;
       if (alive && newest !== undefined) setMarked({ key: itemKey(newest) });
     });
     return () => {
       alive = false;
     };
-  }, [client, refetch, tapSeq]);
+  }, [client, queryKey, refetch, tapSeq]);
   useEffect(() => {
     if (marked === null) return;
     const timer = setTimeout(() => setMarked(null), MARK_MS);
@@ -122,7 +92,7 @@ export function useNotificationPages(tapSeq: number | null = null) {
   }, [refetch]);
 
   const loadMore = useCallback(async () => {
-    const ask = nextPageAsk(client.getQueryData<HistoryPages>(HISTORY_KEY));
+    const ask = nextPageAsk(client.getQueryData(queryKey));
     if (nextPageRef.current !== null || ask === null) return;
     const load = new AbortController();
     nextPageRef.current = load;
@@ -130,9 +100,8 @@ export function useNotificationPages(tapSeq: number | null = null) {
     try {
       const reply = await getNotifications(ask.page, load.signal, scope);
       // Onto the pages as they are now: a first page may have come meanwhile.
-      const current = client.getQueryData<HistoryPages>(HISTORY_KEY);
-      const next = current && !load.signal.aborted && nextPageBelow(current, ask, reply);
-      if (next) client.setQueryData<HistoryPages>(HISTORY_KEY, next);
+      if (!load.signal.aborted)
+        writeHeldPages(client, pagesQuery, (held) => nextPageBelow(held, ask, reply));
     } catch (error) {
       // An ended load was called off on purpose; any other failure leaves the
       // page where it was, so the next end-reached asks for it again.
@@ -143,17 +112,17 @@ export function useNotificationPages(tapSeq: number | null = null) {
         setLoadingMore(false);
       }
     }
-  }, [client, scope]);
+  }, [client, pagesQuery, queryKey, scope]);
 
   // Whatever is shown once the backend has emptied the history is gone, also
   // on a screen made again meanwhile; the pages on their way were read before
   // the clear (or may have been), so they end here and none of them lands.
   const clear = useCallback(async () => {
     await clearNotifications(scope);
-    void client.cancelQueries({ queryKey: HISTORY_KEY });
+    void client.cancelQueries({ queryKey });
     endNextPageLoad();
-    client.setQueryData<HistoryPages>(HISTORY_KEY, (current) => current && clearedPages(current));
-  }, [client, endNextPageLoad, scope]);
+    writeHeldPages(client, pagesQuery, clearedPages);
+  }, [client, endNextPageLoad, pagesQuery, queryKey, scope]);
 
   // Titles such as "Hoje" are fixed when the list changes, not at each redraw.
   const sections = useMemo(() => buildSections(pages.items), [pages.items]);
@@ -165,7 +134,7 @@ export function useNotificationPages(tapSeq: number | null = null) {
     firstLoad: query.isPending,
     refreshing,
     loadingMore,
-    errorText: pages.errorText,
+    errorText: query.isError ? errorMessage(query.error, LOAD_FALLBACK) : null,
     markedKey: marked?.key ?? null,
     refresh,
     loadMore,

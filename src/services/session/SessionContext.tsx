@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { currentScope, type SessionScope } from '../api/sessionScope';
+import { accountOf } from '../query/accountKey';
 import type { User } from '../SessionStore';
 
 export type Session = {
@@ -46,4 +47,9 @@ export function useSession(): Session {
 /** The scope of the session around a view, or the one in use where none is given. */
 export function useSessionScope(): SessionScope {
   return useContext(SessionContext)?.scope ?? currentScope();
+}
+
+/** The account of the session around a view: none where there is no session, or no e-mail. */
+export function useAccount(): string | null {
+  return accountOf(useContext(SessionContext)?.user ?? null);
 }
