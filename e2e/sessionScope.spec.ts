@@ -453,10 +453,6 @@ test.describe('a tab that starts while another signs out and the next user signs
       const before = await sentBy(sim, 'second', start, end);
       expect(before.filter((l) => !l.endsWith('· Ana'))).toEqual([]);
       const after = await sentBy(sim, 'second', end);
-      test.fail(
-        held === "the home's code",
-        "the home's code, arriving after the next sign-in in a tab on the sign-in, fetches the new user's devices",
-      );
       if (onSignIn) expect(after).toEqual([SENTINEL_LOGIN]);
       else expect(after.filter((l) => !l.endsWith('· Carlos'))).toEqual([]);
       await expect(page.getByText(CARLOS_HOME)).toBeVisible();

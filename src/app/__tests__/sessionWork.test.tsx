@@ -100,9 +100,13 @@ describe('the cameras’ sequence belongs to the home', () => {
     expect(screen.getByRole('button', { name: 'Desarmar câmeras' })).toBeDisabled();
     await act(async () => fakeApi.pending('sendCommand').resolve({}));
     await flush();
+    const listed = fakeApi.named('getDevicesList').length;
     await act(async () => fakeApi.pending('sendCommand').resolve({}));
     await flush();
     expect(commands()).toEqual(['1 pir_on', '2 pir_on', '3 pir_on']);
+    // The end asks for the list again, so no camera is left drawn as it was
+    // before a fetch that crossed its command.
+    expect(fakeApi.named('getDevicesList').length).toBe(listed + 1);
   });
 
   test('stops at the sign-out: nothing more goes out, for the next user neither', async () => {

@@ -134,6 +134,10 @@ test('"Armar câmeras" arms each camera not yet armed, one after another', async
     [1, 'pir_on'],
     [3, 'pir_on'],
   ]);
+  // The backend now holds both armed, as the list asked for at the end shows.
+  fakeApi.status = CALM.map((s) =>
+    s.id === 1 || s.id === 3 ? { ...s, pir_enabled: true } : s,
+  ) as never;
   await act(async () => fakeApi.pending('sendCommand').resolve({}));
   await flush();
   expect(sent()).toHaveLength(2);

@@ -425,8 +425,12 @@ describe('what is stored', () => {
 // The web home chunk reads ahead for a stored session while the session gate
 // reads the session, so the home's first render already has its cards.
 describe('read ahead at a stored session’s start', () => {
+  // As on a page's start: the root's read of the store has found the
+  // session, and the early fetch goes out for it.
   const readAhead = async () => {
     const { startHeadStart } = require('@/services/devices/headStart');
+    const { adoptStoredSession } = require('@/services/api/sessionScope');
+    adoptStoredSession(memoryStore.data.get('jwt'));
     await act(() => startHeadStart());
   };
   // Drawn without letting any promise settle: what the first render drew.

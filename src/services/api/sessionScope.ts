@@ -116,6 +116,21 @@ export function adoptStoredSession(token: string): SessionScope {
   return current.owns(token) ? current : beginSession(token);
 }
 
+/**
+ * For work a start sends ahead of its own read of the store (the web's early
+ * device fetch): the session of `token` when the start has already found it,
+ * or the page's first session, still unbound; otherwise none. It never begins
+ * a session: a page whose first session has already ended (another tab
+ * signed out, or in as someone else) sends nothing ahead.
+ */
+export function joinStartingSession(token: string): SessionScope | null {
+  if (!current.live) return null;
+  if (current.boundToken === token) return current;
+  if (current.generation !== 0 || current.boundToken !== undefined) return null;
+  current.bind(token);
+  return current;
+}
+
 /** Runs `listener` with each scope that ends, until the returned function is called. */
 export function onSessionEnded(listener: (ended: SessionScope) => void): () => void {
   endListeners.add(listener);

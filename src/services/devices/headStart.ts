@@ -4,7 +4,7 @@ import { loadOrder } from '../CardOrder';
 import { POLL_INTERVAL_MS } from '../config';
 import { queryClient } from '../query/queryClient';
 import { onServerStateCleared } from '../serverState';
-import { adoptStoredSession } from '../api/sessionScope';
+import { joinStartingSession } from '../api/sessionScope';
 import { getToken, getUser } from '../SessionStore';
 import { devicesQueryKey, fetchDevices } from './deviceQuery';
 import { accountOf, readSnapshot, type DeviceSnapshot } from './snapshot';
@@ -40,8 +40,9 @@ export async function startHeadStart(): Promise<void> {
     const token = await getToken();
     if (!token) return;
     // The early fetch is the stored session's: it ends with it, and goes out
-    // with its token only.
-    const scope = adoptStoredSession(token);
+    // with its token only, and never for a session this page did not start.
+    const scope = joinStartingSession(token);
+    if (scope === null) return;
     const email = accountOf(await getUser());
     if (email === null) return;
     const observer = new QueryObserver(queryClient, {

@@ -164,9 +164,7 @@ function calmText(devices: readonly Device[]): string {
       ? 'Tudo tranquilo · 1 câmera armada'
       : `Tudo tranquilo · ${total} câmeras armadas`;
   }
-  return total === 1
-    ? 'Tudo tranquilo · 0 de 1 câmera armada'
-    : `Tudo tranquilo · ${armed} de ${total} câmeras armadas`;
+  return `Tudo tranquilo · ${armed} de ${total} câmeras armadas`;
 }
 
 function armingItems(step: ArmingStep | null): StatusItem[] {

@@ -98,6 +98,10 @@ export function useCameraArming({ queryKey, scope, setCameraSensor }: Arming) {
           release();
           runningRef.current = false;
           setRunning(null);
+          // A fetch that landed while a command was on its way drew that
+          // camera as it was before; the list is asked for again so the end
+          // shows what the sequence did, and no camera looks left to arm.
+          if (!stop.aborted) void client.invalidateQueries({ queryKey });
         }
       };
       if (ask === null) {

@@ -103,6 +103,22 @@ test('a start binds the scope in use to the stored token, and a changed token be
   expect(bearers()).toEqual(['Bearer tok-ana', 'Bearer tok-bia']);
 });
 
+test("what a start sends ahead joins the page's first session only", async () => {
+  jest.isolateModules(() => {
+    const fresh: Scopes = require('../sessionScope');
+    const first = fresh.joinStartingSession('tok-ana');
+    expect(first).toBe(fresh.currentScope());
+    // The store changed since the start bound its session: nothing is joined.
+    expect(fresh.joinStartingSession('tok-bia')).toBeNull();
+    fresh.endSession();
+    // Another tab ended this page's first session: nothing goes ahead.
+    expect(fresh.joinStartingSession('tok-bia')).toBeNull();
+    // Unless the start, read again, has found that session itself.
+    const found = fresh.adoptStoredSession('tok-bia');
+    expect(fresh.joinStartingSession('tok-bia')).toBe(found);
+  });
+});
+
 test('the sign-in goes out whatever session is in use', async () => {
   server.on('POST', '/api/login', { kind: 'reply', body: { token: 'T', user: {} } });
   const scope = signIn('tok-ana');

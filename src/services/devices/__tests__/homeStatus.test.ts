@@ -130,7 +130,7 @@ test.each<[string, Device[], Freshness, Date, Expected, ArmingStep?]>([
     QUIET,
     fetched,
     at(30),
-    ['calm', 'green', [['Tudo tranquilo · 0 de 1 câmera armada', 'green', null]], true],
+    ['calm', 'green', [['Tudo tranquilo · 0 de 1 câmeras armadas', 'green', null]], true],
   ],
   [
     'calm turns stale a moment past 30 s',
@@ -144,7 +144,7 @@ test.each<[string, Device[], Freshness, Date, Expected, ArmingStep?]>([
     QUIET,
     { ...fetched, fetching: true },
     at(45),
-    ['calm', 'green', [['Tudo tranquilo · 0 de 1 câmera armada', 'green', null]], true],
+    ['calm', 'green', [['Tudo tranquilo · 0 de 1 câmeras armadas', 'green', null]], true],
   ],
   [
     'a failed fetch right after a success',
