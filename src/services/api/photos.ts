@@ -85,18 +85,19 @@ export async function fetchPhotoDataUri(
   return guard(async () => {
     const url = photoUrl(photoToken);
     const headers = await scopedAuthHeaders(session);
-    const response = await request(
-      url,
-      { method: 'GET', headers, signal: scopedSignal(session, signal) },
-      session,
-    );
-    if (!response.ok) {
-      throw new ApiError(
-        `GET /photo/${photoToken} → ${response.status}`,
-        refusedBy(response.status, session),
-      );
+    const link = scopedSignal(session, signal);
+    try {
+      const response = await request(url, { method: 'GET', headers, signal: link.signal }, session);
+      if (!response.ok) {
+        throw new ApiError(
+          `GET /photo/${photoToken} → ${response.status}`,
+          refusedBy(response.status, session),
+        );
+      }
+      const bytes = await receiving(() => readPhotoBytes(response));
+      return `data:image/jpeg;base64,${base64FromBytes(bytes)}`;
+    } finally {
+      link.release();
     }
-    const bytes = await receiving(() => readPhotoBytes(response));
-    return `data:image/jpeg;base64,${base64FromBytes(bytes)}`;
   });
 }

@@ -67,15 +67,26 @@ export async function scopedAuthHeaders(scope: SessionScope): Promise<Record<str
 }
 
 // A request ends with the session it belongs to, and with the caller's own
-// signal where one is given. AbortSignal.any is missing from Hermes.
-export function scopedSignal(scope: SessionScope, signal?: AbortSignal): AbortSignal {
-  if (signal === undefined) return scope.signal;
+// signal where one is given. AbortSignal.any is missing from Hermes. The link
+// is let go of once the request is over: a session's signal lives as long as
+// the session, and would otherwise hold on to every poll it ever sent.
+export function scopedSignal(
+  scope: SessionScope,
+  signal?: AbortSignal,
+): { signal: AbortSignal; release: () => void } {
+  if (signal === undefined) return { signal: scope.signal, release: () => undefined };
   const controller = new AbortController();
   const abort = () => controller.abort();
   if (scope.signal.aborted || signal.aborted) abort();
   scope.signal.addEventListener('abort', abort, { once: true });
   signal.addEventListener('abort', abort, { once: true });
-  return controller.signal;
+  return {
+    signal: controller.signal,
+    release: () => {
+      scope.signal.removeEventListener('abort', abort);
+      signal.removeEventListener('abort', abort);
+    },
+  };
 }
 
 // The engines word these failures in English and each differently ("Failed
@@ -195,13 +206,9 @@ function send(
   headers: Record<string, string>,
   body: string | undefined,
   scope: SessionScope,
-  signal?: AbortSignal,
+  signal: AbortSignal,
 ): Promise<Response> {
-  return request(
-    BASE_URL + path,
-    { method, headers, body, signal: scopedSignal(scope, signal) },
-    scope,
-  );
+  return request(BASE_URL + path, { method, headers, body, signal }, scope);
 }
 
 function jsonRequest<T>(
@@ -217,19 +224,26 @@ function jsonRequest<T>(
     const bearer = options.anonymous ? {} : await scopedAuthHeaders(session);
     const headers = { ...bearer, 'Content-Type': 'application/json' };
     const body = method === 'GET' ? undefined : JSON.stringify(value);
-    const response = options.anonymous
-      ? await request(BASE_URL + path, { method, headers, body, signal: options.signal })
-      : await send(method, path, headers, body, session, options.signal);
-    if (response.ok) return read(await readJson(response));
-    // The sign-in carries no session: its 401 is a wrong password.
-    const refused = options.anonymous
-      ? refusesSession(response.status)
-      : refusedBy(response.status, session);
-    if (method === 'POST') {
-      const detail = await errorDetail(response);
-      if (detail !== undefined) throw new ApiError(detail, refused);
+    const link = options.anonymous
+      ? { signal: options.signal, release: () => undefined }
+      : scopedSignal(session, options.signal);
+    try {
+      const response = options.anonymous
+        ? await request(BASE_URL + path, { method, headers, body, signal: link.signal })
+        : await send(method, path, headers, body, session, link.signal ?? session.signal);
+      if (response.ok) return read(await readJson(response));
+      // The sign-in carries no session: its 401 is a wrong password.
+      const refused = options.anonymous
+        ? refusesSession(response.status)
+        : refusedBy(response.status, session);
+      if (method === 'POST') {
+        const detail = await errorDetail(response);
+        if (detail !== undefined) throw new ApiError(detail, refused);
+      }
+      throw new ApiError(`${method} ${path} → ${response.status}`, refused);
+    } finally {
+      link.release();
     }
-    throw new ApiError(`${method} ${path} → ${response.status}`, refused);
   });
 }
 
@@ -265,7 +279,7 @@ export function formPost(
       'Content-Type': 'application/x-www-form-urlencoded',
       ...extraHeaders,
     };
-    const response = await send('POST', path, headers, formEncode(pairs), session);
+    const response = await send('POST', path, headers, formEncode(pairs), session, session.signal);
     if (response.ok) return unusedReply(await readJson(response));
     const refused = refusedBy(response.status, session);
     if (useDetail) {

@@ -75,7 +75,8 @@ export function useCameraArming({ queryKey, scope, setCameraSensor }: Arming) {
         const holder = new QueryObserver<Device[]>(client, { queryKey, enabled: false });
         const release = holder.subscribe(() => undefined);
         const command = armingCommand(action);
-        const stop = scopedSignal(scope, homeShown.current?.signal);
+        const link = scopedSignal(scope, homeShown.current?.signal);
+        const stop = link.signal;
         try {
           const outcome = await runArmingSequence(
             targets,
@@ -95,6 +96,7 @@ export function useCameraArming({ queryKey, scope, setCameraSensor }: Arming) {
             }));
           }
         } finally {
+          link.release();
           release();
           runningRef.current = false;
           setRunning(null);

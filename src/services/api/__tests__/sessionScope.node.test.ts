@@ -154,3 +154,14 @@ describe('the refusal', () => {
     expect(scopes.currentScope().live).toBe(true);
   });
 });
+
+test('a request let go of holds nothing on its session: a day of polls does not pile up', async () => {
+  const { getEventListeners } = require('node:events') as typeof import('node:events');
+  const scope = signIn('tok-ana');
+  const before = getEventListeners(scope.signal, 'abort').length;
+  for (let i = 0; i < 5; i++) {
+    await api.getDevicesList(new AbortController().signal, scope);
+    await outcome(api.getNotifications(1, new AbortController().signal, scope));
+  }
+  expect(getEventListeners(scope.signal, 'abort')).toHaveLength(before);
+});
