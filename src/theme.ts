@@ -96,6 +96,8 @@ export const fontSize = {
   sectionTitle: 20,
   screenTitle: 22,
   brand: 24,
+  // The account's initials: 36 % of its 72-point circle.
+  initials: 25.92,
 } as const;
 
 // The weights a text is drawn in, by name: the body's, a quiet emphasis, a

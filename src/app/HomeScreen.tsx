@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandImage } from '@/components/BrandImage';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { fontCap } from '@/components/ui/fontCap';
+import { Text } from '@/components/ui/Text';
 import { AccountScreen } from '@/screens/AccountScreen';
 import { DashboardScreen } from '@/screens/DashboardScreen';
 import { HistoryScreen } from '@/screens/HistoryScreen';
@@ -15,7 +16,7 @@ import { confirmSignOut } from '@/services/signOut';
 import { useFocusFallback } from '@/services/platform/focus';
 import { readFragment, writeFragment } from '@/services/platform/addressFragment';
 import { keyboardProps } from '@/services/platform/keyboard';
-import { colors, fontSize, MIN_TOUCH, radius, space } from '@/theme';
+import { colors, MIN_TOUCH, radius, space } from '@/theme';
 import { SafeAreaRoot } from './SafeAreaRoot';
 
 type TabKey = 'devices' | 'history' | 'account';
@@ -170,7 +171,10 @@ function Home({ onLogout, openTap = null }: HomeProps) {
                   {...keyboardProps((pressed) => onTabKey(pressed, index), selected)}
                 >
                   <Text
-                    style={[styles.tabLabel, { color: selected ? colors.accent : colors.inactive }]}
+                    size="body"
+                    weight="semibold"
+                    color={selected ? 'accent' : 'inactive'}
+                    style={styles.tabLabel}
                     {...fontCap(TAB_LABEL_MAX_SCALE)}
                   >
                     {label}
@@ -228,7 +232,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   tab: { flex: 1, alignItems: 'center', paddingTop: space.md, minHeight: MIN_TOUCH },
-  tabLabel: { fontSize: fontSize.body, fontWeight: '600', marginBottom: space.sm },
+  tabLabel: { marginBottom: space.sm },
   tabMark: {
     height: 3,
     alignSelf: 'stretch',

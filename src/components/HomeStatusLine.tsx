@@ -1,12 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ArmingAction } from '@/services/devices/cameraArming';
 import type { ArmingEnd } from '@/services/devices/useCameraArming';
 import type { HomeStatus, StatusItem, StatusTone } from '@/services/devices/homeStatus';
-import { colors, fontSize, MIN_TOUCH, radius, space } from '@/theme';
+import { colors, MIN_TOUCH, radius, space } from '@/theme';
 import { Button } from './ui/Button';
 import { LiveRegion } from './ui/LiveRegion';
+import { Text } from './ui/Text';
 import { visuallyHidden } from './ui/visuallyHidden';
 
 export type HomeStatusLineProps = {
@@ -88,7 +89,11 @@ function Item({
   action: ReactNode;
 }) {
   const colour = TEXT_COLOURS[item.tone];
-  const text = <Text style={[styles.itemText, { color: colour }]}>{item.text}</Text>;
+  const text = (
+    <Text size="button" weight="bold" style={[styles.itemText, { color: colour }]}>
+      {item.text}
+    </Text>
+  );
   const { deviceId } = item;
   const main =
     deviceId === null ? (
@@ -105,7 +110,9 @@ function Item({
         style={[styles.item, styles.itemButton, action !== null && styles.itemBeside]}
       >
         {text}
-        <Text style={[styles.chevron, { color: colour }]}>›</Text>
+        <Text size="sectionTitle" weight="bold" style={{ color: colour }}>
+          ›
+        </Text>
       </Button>
     );
   if (action === null) return main;
@@ -146,7 +153,7 @@ export function HomeStatusLine({
           onPress={onRetry}
           disabled={retryDisabled}
           style={styles.action}
-          textStyle={styles.controlText}
+          textSize="body"
         />
       );
     }
@@ -157,7 +164,7 @@ export function HomeStatusLine({
           onPress={() => onStopSiren(deviceId)}
           disabled={!canStopSiren(deviceId)}
           style={styles.action}
-          textStyle={styles.controlText}
+          textSize="body"
         />
       );
     }
@@ -193,7 +200,7 @@ export function HomeStatusLine({
               busy={running === 'arm'}
               variant="primary"
               style={styles.control}
-              textStyle={styles.controlText}
+              textSize="body"
             />
             <Button
               label="Desarmar câmeras"
@@ -201,7 +208,7 @@ export function HomeStatusLine({
               disabled={disarmDisabled}
               busy={running === 'disarm'}
               style={styles.control}
-              textStyle={styles.controlText}
+              textSize="body"
             />
           </View>
         </View>
@@ -230,8 +237,7 @@ const styles = StyleSheet.create({
   // The kit's button, laid out as a line of text rather than a centred label.
   itemButton: { justifyContent: 'flex-start', paddingHorizontal: 0 },
   // Takes the row's width, so a long name wraps rather than push past it.
-  itemText: { flex: 1, flexShrink: 1, fontSize: fontSize.button, fontWeight: '700' },
-  chevron: { fontSize: fontSize.sectionTitle, fontWeight: '700' },
+  itemText: { flex: 1, flexShrink: 1 },
   withAction: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -252,5 +258,4 @@ const styles = StyleSheet.create({
   // with large text.
   control: { flexGrow: 1 },
   // Small enough for both to stand side by side on a phone 360 points wide.
-  controlText: { fontSize: fontSize.body },
 });

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Photo } from '@/services/api/wire';
@@ -10,7 +10,7 @@ import { Modal } from '@/components/ui/Modal';
 import { errorMessage } from '@/services/errorMessage';
 import { usePhotoImage } from '@/services/photos/photoImage';
 import { usePhotoPages } from '@/services/photos/usePhotoPages';
-import { colors, fontSize, space } from '@/theme';
+import { colors, space } from '@/theme';
 import { PhotoPreview } from './gallery/PhotoPreview';
 import { PhotoThumb } from './gallery/PhotoThumb';
 import { LoadFailure } from './LoadFailure';
@@ -18,6 +18,7 @@ import { Button } from './ui/Button';
 import { Loading } from './ui/Loading';
 import { ReadableColumn } from './ui/ReadableColumn';
 import { ScreenHeader } from './ui/ScreenHeader';
+import { Text } from './ui/Text';
 
 const PAGE_BUTTON_DISABLED_OPACITY = 0.4;
 const PHOTO_FALLBACK = 'Falha ao carregar a foto.';
@@ -86,7 +87,9 @@ export function PhotoGalleryModal({
               </View>
             ) : gallery.photos.length === 0 ? (
               <View style={styles.centre}>
-                <Text style={styles.emptyText}>Nenhuma foto ainda.</Text>
+                <Text size="button" color="textMuted">
+                  Nenhuma foto ainda.
+                </Text>
               </View>
             ) : (
               <FlatList
@@ -112,7 +115,7 @@ export function PhotoGalleryModal({
               fill={colors.border}
               inactiveOpacity={PAGE_BUTTON_DISABLED_OPACITY}
             />
-            <Text style={styles.counter}>{`${gallery.page} / ${gallery.totalPages}`}</Text>
+            <Text size="body" color="text">{`${gallery.page} / ${gallery.totalPages}`}</Text>
             <Button
               ref={nextRef}
               label="Próxima →"
@@ -153,7 +156,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: colors.textMuted, fontSize: fontSize.button },
   grid: { padding: space.xs },
   pager: {
     flexDirection: 'row',
@@ -165,5 +167,4 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
-  counter: { color: colors.text, fontSize: fontSize.body },
 });

@@ -1,16 +1,17 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AboutModal } from '@/components/AboutModal';
 import { Button } from '@/components/ui/Button';
 import { ReadableColumn } from '@/components/ui/ReadableColumn';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { SettingSwitch } from '@/components/ui/SettingSwitch';
+import { Text } from '@/components/ui/Text';
 import { useAppLockSetting } from '@/services/appLock/useAppLockSetting';
 import { errorMessage } from '@/services/errorMessage';
 import { showAlert } from '@/services/platform/alert';
 import { useSession } from '@/services/session/SessionContext';
-import { colors, fontSize, radius, space } from '@/theme';
+import { colors, radius, space } from '@/theme';
 import { initials } from './initials';
 import { confirmSignOut } from '@/services/signOut';
 
@@ -35,7 +36,7 @@ function AppLockSection() {
   if (!lock.available) return null;
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle} role="heading" aria-level={2}>
+      <Text size="body" weight="semibold" color="textMuted" role="heading" aria-level={2}>
         Bloqueio do app
       </Text>
       <SettingSwitch
@@ -44,7 +45,7 @@ function AppLockSection() {
         disabled={lock.saving}
         onChange={onChange}
       />
-      <Text style={styles.hint}>
+      <Text size="small" color="textMuted">
         Ao abrir o app, e ao voltar a ele depois de 1 minuto fora, pede a biometria ou a senha do
         celular.
       </Text>
@@ -68,14 +69,24 @@ export function AccountScreen({ onLogout }: { onLogout: () => void }) {
         <View style={styles.profile}>
           {/* The initials only repeat the name read under them. */}
           <View style={styles.avatar} aria-hidden>
-            <Text style={styles.avatarText}>{initials(user)}</Text>
+            <Text size="initials" weight="bold" color="onFill">
+              {initials(user)}
+            </Text>
           </View>
-          <Text style={styles.name}>{textOrDash(user?.name)}</Text>
-          <Text style={styles.email}>{textOrDash(user?.email)}</Text>
+          <Text size="dialogTitle" weight="semibold" color="text" style={styles.name}>
+            {textOrDash(user?.name)}
+          </Text>
+          <Text size="body" color="textMuted" style={styles.email}>
+            {textOrDash(user?.email)}
+          </Text>
         </View>
         <Button label="Sobre a Varnel IoT" onPress={openAbout} style={styles.item}>
-          <Text style={styles.itemText}>Sobre a Varnel IoT</Text>
-          <Text style={styles.chevron}>›</Text>
+          <Text size="input" color="text">
+            Sobre a Varnel IoT
+          </Text>
+          <Text size="screenTitle" color="textMuted">
+            ›
+          </Text>
         </Button>
         <AppLockSection />
         <Button label="Sair" onPress={handleLogout} variant="destructive" style={styles.logout} />
@@ -109,17 +120,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: space.md,
   },
-  // The initials fill a circle of a fixed size.
-  avatarText: { color: colors.onFill, fontSize: AVATAR_SIZE * 0.36, fontWeight: '700' },
-  name: {
-    color: colors.text,
-    fontSize: fontSize.dialogTitle,
-    fontWeight: '600',
-    textAlign: 'center',
-  },
+  name: { textAlign: 'center' },
   email: {
-    color: colors.textMuted,
-    fontSize: fontSize.body,
     marginTop: space.xs,
     textAlign: 'center',
   },
@@ -132,11 +134,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.lg,
     borderRadius: radius.lg,
   },
-  itemText: { color: colors.text, fontSize: fontSize.input },
-  chevron: { color: colors.textMuted, fontSize: fontSize.screenTitle },
   section: { marginHorizontal: space.lg, marginTop: space.xxl, gap: space.sm },
-  sectionTitle: { color: colors.textMuted, fontSize: fontSize.body, fontWeight: '600' },
-  hint: { color: colors.textMuted, fontSize: fontSize.small },
   logout: {
     marginHorizontal: space.lg,
     marginTop: space.xxl,

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ListRenderItemInfo,
@@ -16,6 +15,7 @@ import { SessionRefused } from '@/components/SessionRefused';
 import { Button } from '@/components/ui/Button';
 import { PullToRefresh } from '@/components/ui/PullToRefresh';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { Text } from '@/components/ui/Text';
 import { useBottomInset } from '@/components/useBottomInset';
 import { POLL_INTERVAL_MS } from '@/services/config';
 import { armingDisabled } from '@/services/devices/cameraArming';
@@ -26,7 +26,7 @@ import { useDevices } from '@/services/devices/useDevices';
 import { embedText } from '@/services/embedText';
 import { useSession } from '@/services/session/SessionContext';
 import { staleSince, storedDataWords } from '@/services/time';
-import { colors, fontSize, space } from '@/theme';
+import { colors, space } from '@/theme';
 import { columnsFor } from './cardColumns';
 import { useScrollToRow } from './useScrollToRow';
 
@@ -213,7 +213,7 @@ export function DashboardScreen() {
             toggled={reordering}
             variant={reordering ? 'primary' : 'secondary'}
             style={reordering && styles.reorderOn}
-            textStyle={styles.reorderText}
+            textSize="small"
           />
         ) : null}
       </ScreenHeader>
@@ -260,7 +260,9 @@ export function DashboardScreen() {
           refused ? null : firstLoadFailure !== null && !fromSnapshot ? (
             <LoadFailure message={firstLoadFailure.message} onRetry={home.onRefresh} />
           ) : loaded || fromSnapshot ? (
-            <Text style={styles.empty}>Nenhum dispositivo cadastrado.</Text>
+            <Text color="textMuted" style={styles.empty}>
+              Nenhum dispositivo cadastrado.
+            </Text>
           ) : null
         }
         refreshControl={<PullToRefresh refreshing={home.refreshing} onRefresh={home.onRefresh} />}
@@ -279,14 +281,13 @@ export function DashboardScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   reorderOn: { borderWidth: 1, borderColor: colors.accent },
-  reorderText: { fontSize: fontSize.small },
   listContent: {
     paddingHorizontal: space.lg,
     paddingBottom: space.xxl,
     gap: space.md,
     flexGrow: 1,
   },
-  empty: { color: colors.textMuted, textAlign: 'center', marginTop: space.huge },
+  empty: { textAlign: 'center', marginTop: space.huge },
   row: { gap: space.md },
   cell: { flex: 1, minWidth: 0 },
 });

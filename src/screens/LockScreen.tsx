@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BrandImage } from '@/components/BrandImage';
 import { Button } from '@/components/ui/Button';
+import { Text } from '@/components/ui/Text';
 import type { UnlockOutcome } from '@/services/platform/appLock';
-import { colors, fontSize, radius, space } from '@/theme';
+import { colors, radius, space } from '@/theme';
 
 const LOCKED_TEXT = 'O Miradel IoT está bloqueado.';
 const FAILED_TEXT =
@@ -45,11 +46,18 @@ export function LockScreen({ onUnlock, onSignOut }: LockScreenProps) {
     <View style={styles.screen}>
       <View style={styles.card} role="main">
         <BrandImage name="logo-mark" width={112} style={styles.mark} />
-        <Text style={styles.title} role="heading" aria-level={1}>
+        <Text
+          size="dialogTitle"
+          weight="bold"
+          color="text"
+          style={styles.title}
+          role="heading"
+          aria-level={1}
+        >
           {LOCKED_TEXT}
         </Text>
         {failed ? (
-          <Text style={styles.failure} role="alert">
+          <Text size="body" color="textMuted" style={styles.failure} role="alert">
             {FAILED_TEXT}
           </Text>
         ) : null}
@@ -59,7 +67,8 @@ export function LockScreen({ onUnlock, onSignOut }: LockScreenProps) {
           busy={asking}
           variant="primary"
           style={styles.button}
-          textStyle={styles.buttonText}
+          textSize="input"
+          textWeight="bold"
         />
         <Button label="Sair" onPress={onSignOut} variant="destructive" style={styles.button} />
       </View>
@@ -87,13 +96,9 @@ const styles = StyleSheet.create({
   },
   mark: { alignSelf: 'center', marginBottom: space.sm },
   title: {
-    color: colors.text,
-    fontSize: fontSize.dialogTitle,
-    fontWeight: '700',
     textAlign: 'center',
     marginBottom: space.md,
   },
-  failure: { color: colors.textMuted, fontSize: fontSize.body, textAlign: 'center' },
+  failure: { textAlign: 'center' },
   button: { borderRadius: radius.md, paddingVertical: space.md },
-  buttonText: { fontSize: fontSize.input, fontWeight: '700' },
 });

@@ -1,13 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Modal } from '@/components/ui/Modal';
@@ -15,9 +7,10 @@ import { embedText } from '@/services/embedText';
 import { useArrowKeys } from '@/services/platform/arrowKeys';
 import { focusAfterUpdate, hasFocus } from '@/services/platform/focus';
 import { photoTimeCaption } from '@/services/photos/photoTime';
-import { colors, fontSize, radius, space } from '@/theme';
+import { colors, radius, space } from '@/theme';
 import { LoadFailure } from '../LoadFailure';
 import { Button } from '../ui/Button';
+import { Text } from '../ui/Text';
 
 type PreviewProps = {
   visible: boolean;
@@ -148,14 +141,26 @@ export function PhotoPreview({
           <View style={styles.topBar}>
             <View style={styles.titles}>
               {cameraName !== undefined && (
-                <Text style={styles.cameraName} numberOfLines={1} ellipsizeMode="tail">
+                <Text
+                  size="button"
+                  weight="bold"
+                  color="text"
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                >
                   {embedText(cameraName)}
                 </Text>
               )}
-              {caption !== null && <Text style={styles.caption}>{caption}</Text>}
+              {caption !== null && (
+                <Text size="body" color="text">
+                  {caption}
+                </Text>
+              )}
             </View>
             <Button label="Fechar foto" onPress={onClose} variant="plain">
-              <Text style={styles.closeText}>✕</Text>
+              <Text size="sectionTitle" color="text">
+                ✕
+              </Text>
             </Button>
           </View>
           {image === undefined && imageFailure !== null ? (
@@ -172,7 +177,9 @@ export function PhotoPreview({
               fill={colors.border}
               inactiveOpacity={TURN_DISABLED_OPACITY}
             >
-              <Text style={styles.turnText}>‹ Foto anterior</Text>
+              <Text size="button" weight="semibold" color="text">
+                ‹ Foto anterior
+              </Text>
             </Button>
             <Button
               ref={nextRef}
@@ -182,7 +189,9 @@ export function PhotoPreview({
               fill={colors.border}
               inactiveOpacity={TURN_DISABLED_OPACITY}
             >
-              <Text style={styles.turnText}>Próxima foto ›</Text>
+              <Text size="button" weight="semibold" color="text">
+                Próxima foto ›
+              </Text>
             </Button>
           </View>
         </SafeAreaView>
@@ -217,9 +226,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.photoBackdrop,
   },
   titles: { flex: 1, paddingLeft: space.sm, pointerEvents: 'none' },
-  cameraName: { color: colors.text, fontSize: fontSize.button, fontWeight: '700' },
-  caption: { color: colors.text, fontSize: fontSize.body },
-  closeText: { color: colors.text, fontSize: fontSize.sectionTitle },
   bottomBar: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -228,7 +234,6 @@ const styles = StyleSheet.create({
     padding: space.md,
     pointerEvents: 'box-none',
   },
-  turnText: { color: colors.text, fontSize: fontSize.button, fontWeight: '600' },
   // Between the bars, over the tap-anywhere area, so its button takes taps.
   failure: {
     backgroundColor: colors.photoBackdrop,

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import type { Photo } from '@/services/api/wire';
 import { usePhotoImage } from '@/services/photos/photoImage';
 import { photoShortTime } from '@/services/photos/photoTime';
-import { colors, fontSize, radius, space } from '@/theme';
+import { colors, radius, space } from '@/theme';
 import { Button } from '../ui/Button';
+import { Text } from '../ui/Text';
 
 type ThumbProps = {
   photo: Photo;
@@ -40,8 +41,12 @@ export const PhotoThumb = memo(function PhotoThumb({ photo, position, onPress }:
           <Image source={{ uri: dataUri }} style={styles.image} resizeMode="cover" />
         ) : failed ? (
           <View style={styles.failure}>
-            <Text style={styles.failureMark}>↻</Text>
-            <Text style={styles.failureText}>Falhou</Text>
+            <Text size="sectionTitle" color="statusAttention">
+              ↻
+            </Text>
+            <Text size="caption" color="statusAttention" style={styles.centred}>
+              Falhou
+            </Text>
           </View>
         ) : (
           <ActivityIndicator size="small" color={colors.accent} />
@@ -52,7 +57,9 @@ export const PhotoThumb = memo(function PhotoThumb({ photo, position, onPress }:
       {time !== null && (
         <View style={styles.captionBox}>
           {/* With large text the time takes two lines rather than overflow. */}
-          <Text style={styles.caption}>{time}</Text>
+          <Text size="caption" color="text" style={styles.centred}>
+            {time}
+          </Text>
         </View>
       )}
     </View>
@@ -81,9 +88,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.photoCaptionFill,
     pointerEvents: 'none',
   },
-  caption: { color: colors.text, fontSize: fontSize.caption, textAlign: 'center' },
+  centred: { textAlign: 'center' },
   // Clear of the time along the foot of the square.
   failure: { alignItems: 'center', paddingBottom: space.lg },
-  failureMark: { color: colors.statusAttention, fontSize: fontSize.sectionTitle },
-  failureText: { color: colors.statusAttention, fontSize: fontSize.caption, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Text } from './Text';
 import { visuallyHidden } from './visuallyHidden';
 
 // A browser's screen reader speaks what changes inside a live region that was
