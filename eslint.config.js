@@ -22,7 +22,7 @@ const SESSION_FILES = [
 ]
   .map((file) => `${S}/${file}`)
   .concat(`${S}/session`, `${S}/query`);
-const FEATURES = ['devices', 'history', 'photos']
+const FEATURES = ['devices', 'history', 'photos', 'appLock', 'notificationTaps']
   .map((dir) => `${S}/${dir}`)
   .concat(`${S}/CardOrder.ts`, `${S}/PushNotifications.ts`, `${S}/signOut.ts`);
 const SERVICE_FLOORS_MESSAGE =
