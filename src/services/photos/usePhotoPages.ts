@@ -1,13 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useId, useState } from 'react';
 
-import { getDevicePhotos } from '../api/ApiClient';
 import type { Photo } from '../api/wire';
 import type { Device } from '../devices/model';
-import { accountOf } from '../devices/snapshot';
 import { errorMessage } from '../errorMessage';
-import { useSession } from '../session/SessionContext';
-import { photoImagesKey } from './photoImage';
+import { useAccount } from '../session/SessionContext';
+import { photoKeys, photoPageQuery } from './photoQuery';
 
 const NO_PHOTOS: readonly Photo[] = [];
 
@@ -25,8 +23,7 @@ type Crossing = { page: number; end: 'first' | 'last'; from: number };
 export function usePhotoPages(visible: boolean, device: Device | null) {
   const gallery = useId();
   const client = useQueryClient();
-  const { user } = useSession();
-  const email = accountOf(user);
+  const account = useAccount();
   // Each opening has pages of its own, so none shows what an earlier one
   // loaded; the camera is the one it was opened for, which a closing dialog
   // keeps showing while it fades out.
@@ -58,14 +55,16 @@ export function usePhotoPages(visible: boolean, device: Device | null) {
   // Before the opening's grid asks for any; and the images go with the gallery.
   const openings = opening.count;
   useEffect(() => {
-    client.removeQueries({ queryKey: photoImagesKey(email) });
-  }, [client, email, openings]);
-  useEffect(() => () => client.removeQueries({ queryKey: photoImagesKey(email) }), [client, email]);
+    client.removeQueries({ queryKey: photoKeys.images(account) });
+  }, [client, account, openings]);
+  useEffect(
+    () => () => client.removeQueries({ queryKey: photoKeys.images(account) }),
+    [client, account],
+  );
 
   const shown = visible && device !== null;
   const query = useQuery({
-    queryKey: ['photos', gallery, opening.count, opening.deviceId, page],
-    queryFn: () => getDevicePhotos(opening.deviceId, page),
+    ...photoPageQuery(account, gallery, opening.count, opening.deviceId, page),
     enabled: shown,
   });
 
