@@ -1,8 +1,8 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { useSession } from '../session/SessionContext';
-import { devicesQueryKey } from './deviceQuery';
-import { accountOf } from './snapshot';
+import { accountOf } from '../query/accountKey';
+import { devicesQuery } from './deviceQuery';
 import { useCameraArming } from './useCameraArming';
 import { useDeviceCommands } from './useDeviceCommands';
 
@@ -23,7 +23,7 @@ const DeviceWorkContext = createContext<DeviceWork | null>(null);
  */
 export function DeviceWorkProvider({ children }: { children: ReactNode }) {
   const { user, scope } = useSession();
-  const [queryKey] = useState(() => devicesQueryKey(accountOf(user)));
+  const [{ queryKey }] = useState(() => devicesQuery(accountOf(user), scope));
   const [confirmed, setConfirmed] = useState(false);
   const commands = useDeviceCommands({ queryKey, confirmed, scope });
   const arming = useCameraArming({

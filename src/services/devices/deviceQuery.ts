@@ -1,3 +1,5 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import {
   ApiError,
   getDevicesList,
@@ -8,8 +10,10 @@ import {
   type SessionScope,
   type DeviceStatusEntry,
 } from '../api/ApiClient';
+import { loadOrder } from '../CardOrder';
 import { errorMessage } from '../errorMessage';
 import { warn } from '../platform/log';
+import { accountKey } from '../query/accountKey';
 import { onServerStateCleared } from '../serverState';
 import { mergeDevices } from './merge';
 import type { Device } from './model';
@@ -19,11 +23,6 @@ import type { Device } from './model';
 // go out.
 const DEVICE_FETCH_LIMIT_MS = 30000;
 const NO_CONNECTION = 'Sem conexão com o servidor.';
-
-/** The device query of the signed-in account: nothing of another account is ever found under it. */
-export function devicesQueryKey(email: string | null) {
-  return ['devices', email] as const;
-}
 
 /**
  * Both lists, asked for together. The first failure ends the fetch; so does
@@ -86,4 +85,35 @@ export async function fetchDevices(scope?: SessionScope): Promise<Device[]> {
     if (!isSessionEnded(error)) warn('fetchDevices error:', errorMessage(error));
     throw error;
   }
+}
+
+/** The devices' keys, under the signed-in account: nothing of another account is ever found. */
+export const deviceKeys = {
+  all: (account: string | null) => [...accountKey(account), 'devices'] as const,
+  list: (account: string | null) => [...deviceKeys.all(account), 'list'] as const,
+  // The card order as one Devices tab read it at its start (`screen`) and
+  // moved it since: each tab made anew reads the stored order again.
+  order: (account: string | null, screen: string) =>
+    [...deviceKeys.all(account), 'order', screen] as const,
+};
+
+/** The account's devices in the backend's order, for the hooks, the head start and every read. */
+export function devicesQuery(account: string | null, scope?: SessionScope) {
+  return queryOptions({
+    queryKey: deviceKeys.list(account),
+    queryFn: () => fetchDevices(scope),
+  });
+}
+
+export type DevicesKey = ReturnType<typeof devicesQuery>['queryKey'];
+
+/** The user's card order, read from the phone's store. */
+export function cardOrderQuery(account: string | null, screen: string) {
+  return queryOptions({
+    queryKey: deviceKeys.order(account, screen),
+    // loadOrder logs its own failures and gives the empty list.
+    queryFn: (): Promise<readonly number[]> => loadOrder(),
+    // Nothing but a move changes it, and a move writes it here.
+    staleTime: Infinity,
+  });
 }

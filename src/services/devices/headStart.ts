@@ -6,7 +6,7 @@ import { queryClient } from '../query/queryClient';
 import { onServerStateCleared } from '../serverState';
 import { joinStartingSession } from '../api/sessionScope';
 import { getToken, getUser } from '../SessionStore';
-import { devicesQueryKey, fetchDevices } from './deviceQuery';
+import { devicesQuery } from './deviceQuery';
 import { accountOf, readSnapshot, type DeviceSnapshot } from './snapshot';
 
 /** What a stored session's home needs before its first render, read ahead of it. */
@@ -46,8 +46,7 @@ export async function startHeadStart(): Promise<void> {
     const email = accountOf(await getUser());
     if (email === null) return;
     const observer = new QueryObserver(queryClient, {
-      queryKey: devicesQueryKey(email),
-      queryFn: () => fetchDevices(scope),
+      ...devicesQuery(email, scope),
       staleTime: POLL_INTERVAL_MS,
     });
     release = observer.subscribe(() => undefined);

@@ -1,4 +1,4 @@
-import { QueryObserver, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { QueryObserver, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { scopedSignal } from '../api/request';
@@ -14,6 +14,7 @@ import {
   runArmingSequence,
   type ArmingAction,
 } from './cameraArming';
+import type { DevicesKey } from './deviceQuery';
 import type { Device } from './model';
 
 /** The sequence under way: its kind, and the place of the camera whose command is on its way. */
@@ -23,7 +24,7 @@ export type ArmingProgress = { action: ArmingAction; index: number; total: numbe
 export type ArmingEnd = { text: string; count: number };
 
 type Arming = {
-  queryKey: QueryKey;
+  queryKey: DevicesKey;
   scope: SessionScope;
   setCameraSensor: (
     device: Device,
@@ -72,7 +73,7 @@ export function useCameraArming({ queryKey, scope, setCameraSensor }: Arming) {
         setRunning({ action, index: 0, total });
         // Keeps the latest list in the cache while the Devices tab is away,
         // so each turn reads what the last fetch brought.
-        const holder = new QueryObserver<Device[]>(client, { queryKey, enabled: false });
+        const holder = new QueryObserver(client, { queryKey, enabled: false });
         const release = holder.subscribe(() => undefined);
         const command = armingCommand(action);
         const link = scopedSignal(scope, homeShown.current?.signal);
@@ -83,8 +84,7 @@ export function useCameraArming({ queryKey, scope, setCameraSensor }: Arming) {
             (camera) => setCameraSensor(camera, command, scope),
             {
               signal: stop,
-              atTurn: (camera) =>
-                cameraAtTurn(client.getQueryData<Device[]>(queryKey), camera, action),
+              atTurn: (camera) => cameraAtTurn(client.getQueryData(queryKey), camera, action),
               onStep: (index) => scope.live && setRunning({ action, index, total }),
             },
           );

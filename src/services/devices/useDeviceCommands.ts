@@ -1,4 +1,4 @@
-import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isSessionRefused } from '../api/apiError';
@@ -17,6 +17,7 @@ import {
   togglePirPlan,
   type CommandPlan,
 } from './commands';
+import type { DevicesKey } from './deviceQuery';
 import type { Device } from './model';
 
 // The values of the record the card passed, taken when the user acts: a
@@ -44,7 +45,7 @@ export function useDeviceCommands({
   confirmed,
   scope,
 }: {
-  queryKey: QueryKey;
+  queryKey: DevicesKey;
   confirmed: boolean;
   scope: SessionScope;
 }) {
@@ -58,7 +59,7 @@ export function useDeviceCommands({
   // patch is no news from the backend.
   const patch = useCallback(
     (id: number, fields: CommandPlan['patch']) =>
-      client.setQueryData<Device[]>(
+      client.setQueryData(
         queryKey,
         (current) => current && applyOptimisticUpdate(current, id, fields),
         { updatedAt: client.getQueryState(queryKey)?.dataUpdatedAt },

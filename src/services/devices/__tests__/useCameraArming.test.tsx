@@ -7,6 +7,7 @@ import { makeDevice } from '../../../../test/deviceFixture';
 import { ServerState } from '../../../../test/serverState';
 import { currentScope, endSession, type SessionScope } from '../../api/sessionScope';
 import { queryClient } from '../../query/queryClient';
+import { devicesQuery } from '../deviceQuery';
 import type { Device } from '../model';
 import { useCameraArming } from '../useCameraArming';
 
@@ -51,7 +52,7 @@ function commands() {
 
 type Send = ReturnType<typeof commands>['send'];
 
-const KEY = ['devices', 'ana@miradel.test'];
+const KEY = devicesQuery('ana@miradel.test').queryKey;
 
 // The home's hook, with the cards the Devices tab shows at each tap.
 function mount(devices: Device[], send: Send) {

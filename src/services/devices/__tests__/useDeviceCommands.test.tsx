@@ -6,15 +6,15 @@ import { makeDevice } from '../../../../test/deviceFixture';
 import { fakeApi } from '../../../../test/fakeApi';
 import { ServerState } from '../../../../test/serverState';
 import { queryClient } from '../../query/queryClient';
-import type { Device } from '../model';
 import { currentScope } from '../../api/sessionScope';
+import { devicesQuery } from '../deviceQuery';
 import { useDeviceCommands } from '../useDeviceCommands';
 
 jest.mock('../../api/ApiClient', () => require('../../../../test/fakeApi').apiModule);
 
 const CAMERA = makeDevice({ id: 4, type: 'cam', pir_enabled: true });
 
-const KEY = ['devices', 'ana@miradel.test'];
+const KEY = devicesQuery('ana@miradel.test').queryKey;
 
 // The records as useDevices holds them: in the cache, under the account's key,
 // kept there as the dashboard's own query keeps them.
@@ -27,7 +27,7 @@ function mountCommands(confirmed: boolean) {
       wrapper: ServerState,
     },
   );
-  return { view, records: () => queryClient.getQueryData<Device[]>(KEY) };
+  return { view, records: () => queryClient.getQueryData(KEY) };
 }
 
 let alerts: [string, string | undefined][];
