@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { useSession } from '../session/SessionContext';
 import { accountOf } from '../query/accountKey';
@@ -39,4 +39,17 @@ export function useDeviceWork(): DeviceWork {
   const work = useContext(DeviceWorkContext);
   if (work === null) throw new Error('useDeviceWork outside a home');
   return work;
+}
+
+/**
+ * The cards' commands for the Devices tab, which says while it is shown
+ * whether the states it draws are `confirmed`: only then may one go out.
+ */
+export function useCardCommands(confirmed: boolean) {
+  const { commands, setConfirmed } = useDeviceWork();
+  useEffect(() => {
+    setConfirmed(confirmed);
+    return () => setConfirmed(false);
+  }, [confirmed, setConfirmed]);
+  return commands;
 }

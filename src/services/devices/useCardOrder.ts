@@ -40,11 +40,13 @@ export function useCardOrder(account: string | null, known: readonly number[] | 
 
 /**
  * A card's moves one place up or down among the cards drawn, as the list is
- * at the tap rather than as a render saw it. `moved` hears the new order.
+ * at the tap rather than as a render saw it: the new order is set, and the
+ * confirmed cards stored in it.
  */
 export function useCardMoves(
   devices: readonly Device[],
-  moved: (order: readonly number[]) => void,
+  setOrder: (order: readonly number[]) => void,
+  storeInOrder: (order: readonly number[]) => void,
 ) {
   const drawn = useRef(devices);
   useEffect(() => {
@@ -59,9 +61,11 @@ export function useCardMoves(
       const next = current.slice();
       [next[from], next[to]] = [next[to], next[from]];
       drawn.current = next;
-      moved(next.map((d) => d.id));
+      const order = next.map((d) => d.id);
+      setOrder(order);
+      storeInOrder(order);
     },
-    [moved],
+    [setOrder, storeInOrder],
   );
   return useMemo(
     () => ({

@@ -10,7 +10,7 @@ import type { Device } from './model';
 import { useCardMoves, useCardOrder } from './useCardOrder';
 import { useDeviceRefresh } from './useDeviceRefresh';
 import { useDevicesFailure } from './useDevicesFailure';
-import { useDeviceWork } from './DeviceWork';
+import { useCardCommands } from './DeviceWork';
 import { useStoredCards } from './useStoredCards';
 
 export type { DevicesFailure } from './useDevicesFailure';
@@ -88,17 +88,7 @@ export function useDevices() {
   // would stand in its order first. The stored cards are in the user's.
   const devices = orderLoaded || !fetchedOnce ? shown : NO_DEVICES;
 
-  const { setOrder } = cardOrder;
-  const moves = useCardMoves(
-    devices,
-    useCallback(
-      (next: readonly number[]) => {
-        setOrder(next);
-        storeInOrder(next);
-      },
-      [setOrder, storeInOrder],
-    ),
-  );
+  const moves = useCardMoves(devices, cardOrder.setOrder, storeInOrder);
 
   const failure = useDevicesFailure(query, fetchedOnce);
   // When the backend last confirmed what is drawn: the latest fetch that
@@ -108,12 +98,7 @@ export function useDevices() {
     [query.data, dataUpdatedAt],
   );
 
-  const { commands, setConfirmed } = useDeviceWork();
-  const { busyId, actions } = commands;
-  useEffect(() => {
-    setConfirmed(loaded);
-    return () => setConfirmed(false);
-  }, [loaded, setConfirmed]);
+  const { busyId, actions } = useCardCommands(loaded);
   // Every handler a card takes, in one object that stays the same.
   const cardActions = useMemo(() => ({ ...actions, ...moves }), [actions, moves]);
 
