@@ -9,6 +9,7 @@ import {
   type CardSection,
   type Device,
 } from '@/services/devices/model';
+import { cardWords } from '@/services/devices/deviceWords';
 import { deviceAlarm } from '@/services/devices/homeStatus';
 import { embedText } from '@/services/embedText';
 import { colors, radius, space } from '@/theme';
@@ -121,19 +122,17 @@ function NormalCard(props: NormalCardProps) {
           <View style={cardStyles.titles}>
             <DeviceName name={name} />
             <Text size="small" color="textMuted" style={cardStyles.subline}>
-              {`${typeInLine(device.type)} · ${online ? 'Online' : 'Offline'}`}
+              {`${typeInLine(device.type)} · ${online ? cardWords.online : cardWords.offline}`}
             </Text>
             {lastSeen !== null ? (
-              <Text
-                size="small"
-                color="textMuted"
-                style={cardStyles.subline}
-              >{`Visto por último: ${embedText(lastSeen)}`}</Text>
+              <Text size="small" color="textMuted" style={cardStyles.subline}>
+                {cardWords.lastSeen(embedText(lastSeen))}
+              </Text>
             ) : null}
           </View>
         </View>
         {loading ? (
-          <ActivityIndicator size="small" color={colors.accent} aria-label="Enviando comando" />
+          <ActivityIndicator size="small" color={colors.accent} aria-label={cardWords.sending} />
         ) : null}
       </View>
       {section ? (

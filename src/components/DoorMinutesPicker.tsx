@@ -4,22 +4,24 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { focusAfterUpdate } from '@/services/platform/focus';
 import { keyboardProps } from '@/services/platform/keyboard';
 import { Modal } from '@/components/ui/Modal';
+import { doorTimeWords } from '@/services/devices/deviceWords';
 import { embedText } from '@/services/embedText';
+import { dialogWords } from '@/services/platform/platformWords';
 import { colors, MIN_TOUCH, radius, space } from '@/theme';
 import { Button } from './ui/Button';
 import { Text } from './ui/Text';
 
-const TITLE = 'Alarmar porta aberta';
+const TITLE = doorTimeWords.title;
 
 export const DOOR_MINUTE_OPTIONS: readonly number[] = Object.freeze([
   1, 2, 3, 5, 10, 15, 20, 30, 45, 60, 90, 120, 180, 240,
 ]);
 
 export function formatMinutes(minutes: number): string {
-  if (minutes < 60) return `${minutes} min`;
+  if (minutes < 60) return doorTimeWords.minutes(minutes);
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
-  return rest === 0 ? `${hours} h` : `${hours} h ${rest} min`;
+  return rest === 0 ? doorTimeWords.hours(hours) : doorTimeWords.hoursAndMinutes(hours, rest);
 }
 
 function optionsFor(value: number): readonly number[] {
@@ -43,7 +45,7 @@ export function DoorMinutesPicker({
   onClose,
 }: DoorMinutesPickerProps) {
   const options = optionsFor(value);
-  const subtitle = `${embedText(deviceName)}: avisar quando a porta ficar aberta por mais de`;
+  const subtitle = doorTimeWords.question(embedText(deviceName));
   const checkedRef = useRef<View | null>(null);
   return (
     <Modal
@@ -106,7 +108,12 @@ export function DoorMinutesPicker({
               })}
             </View>
           </ScrollView>
-          <Button label="Cancelar" onPress={onClose} fill={colors.border} style={styles.cancel} />
+          <Button
+            label={dialogWords.cancel}
+            onPress={onClose}
+            fill={colors.border}
+            style={styles.cancel}
+          />
         </View>
       </View>
     </Modal>

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ArmingAction } from '@/services/devices/cameraArming';
 import type { ArmingEnd } from '@/services/devices/useCameraArming';
+import { armingWords, homeLineWords } from '@/services/devices/deviceWords';
 import type { HomeStatus, StatusItem, StatusTone } from '@/services/devices/homeStatus';
 import { colors, MIN_TOUCH, radius, space } from '@/theme';
 import { Button } from './ui/Button';
@@ -149,7 +150,7 @@ export function HomeStatusLine({
     if (item.action === 'retry') {
       return (
         <Button
-          label="Tentar agora"
+          label={homeLineWords.tryNow}
           onPress={onRetry}
           disabled={retryDisabled}
           style={styles.action}
@@ -160,7 +161,7 @@ export function HomeStatusLine({
     if (item.action === 'stopSiren' && deviceId !== null) {
       return (
         <Button
-          label="Desligar sirene"
+          label={homeLineWords.stopSiren}
           onPress={() => onStopSiren(deviceId)}
           disabled={!canStopSiren(deviceId)}
           style={styles.action}
@@ -178,7 +179,7 @@ export function HomeStatusLine({
       {status.kind === 'none' ? null : (
         <View style={[styles.line, { borderColor: FRAME_COLOURS[status.tone] }]}>
           <Text role="heading" aria-level={2} style={visuallyHidden}>
-            Situação da casa
+            {homeLineWords.heading}
           </Text>
           <View>
             {status.items.map((item, index) => (
@@ -194,7 +195,7 @@ export function HomeStatusLine({
           </View>
           <View style={styles.controls}>
             <Button
-              label="Armar câmeras"
+              label={armingWords.arm}
               onPress={onArm}
               disabled={armDisabled}
               busy={running === 'arm'}
@@ -203,7 +204,7 @@ export function HomeStatusLine({
               textSize="body"
             />
             <Button
-              label="Desarmar câmeras"
+              label={armingWords.disarm}
               onPress={onDisarm}
               disabled={disarmDisabled}
               busy={running === 'disarm'}

@@ -19,6 +19,7 @@ import { Text } from '@/components/ui/Text';
 import { useBottomInset } from '@/components/useBottomInset';
 import { POLL_INTERVAL_MS } from '@/services/config';
 import { armingDisabled } from '@/services/devices/cameraArming';
+import { dashboardWords } from '@/services/devices/deviceWords';
 import { homeStatus, nextStatusChange, type Freshness } from '@/services/devices/homeStatus';
 import { commandsAvailable, type Device } from '@/services/devices/model';
 import { useDeviceWork } from '@/services/devices/DeviceWork';
@@ -191,24 +192,24 @@ export function DashboardScreen() {
   // While stale, the count is the last one known, and says so.
   const counts =
     loaded || fromSnapshot
-      ? `${online}/${count} online${muted ? ' na última atualização' : ''}`
+      ? `${dashboardWords.onlineCount(online, count)}${muted ? dashboardWords.lastKnown : ''}`
       : null;
   // A first load that failed: told in place of the list, or over the
   // snapshot's cards, which cannot act until a load succeeds.
   const firstLoadFailure = failure !== null && !refused && failure.since === null ? failure : null;
   const shownName = name !== null ? embedText(name) : null;
   const subtitle = reordering
-    ? 'Use ↑ e ↓ para escolher a ordem'
+    ? dashboardWords.reorderHint
     : [counts, shownName].filter((part) => part !== null).join(' · ');
 
   const listContent = useBottomInset(styles.listContent);
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title="Dispositivos" subtitle={subtitle}>
+      <ScreenHeader title={dashboardWords.title} subtitle={subtitle}>
         {count > 1 ? (
           <Button
-            label={reordering ? 'Concluir' : 'Reordenar'}
+            label={reordering ? dashboardWords.done : dashboardWords.reorder}
             onPress={onToggleReorder}
             toggled={reordering}
             variant={reordering ? 'primary' : 'secondary'}
@@ -261,7 +262,7 @@ export function DashboardScreen() {
             <LoadFailure message={firstLoadFailure.message} onRetry={home.onRefresh} />
           ) : loaded || fromSnapshot ? (
             <Text color="textMuted" style={styles.empty}>
-              Nenhum dispositivo cadastrado.
+              {dashboardWords.noDevices}
             </Text>
           ) : null
         }

@@ -15,6 +15,7 @@ import {
 } from './storageKeys';
 
 import type { User } from './api/wire';
+import { apiWords } from './api/apiWords';
 
 export type { User };
 
@@ -22,7 +23,7 @@ export async function saveSession(token: string, user: User | null): Promise<voi
   // A reply without a usable token must not leave "undefined" stored as a
   // session that would open the home screen at the next start.
   if (typeof token !== 'string' || token === '') {
-    throw new Error('Resposta de login sem token.');
+    throw new Error(apiWords.noLoginToken);
   }
   beginSession(token);
   await secureStore.setItem(TOKEN_KEY, token);

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { cardWords } from '@/services/devices/deviceWords';
 import type { Device } from '@/services/devices/model';
 import { embedText } from '@/services/embedText';
 import { focusAfterUpdate, hasFocus } from '@/services/platform/focus';
@@ -35,8 +36,8 @@ export function CameraControls({
   return (
     <>
       <SwitchRow
-        label="Ligar Sensor"
-        accessibleName={`Ligar Sensor — ${name}`}
+        label={cardWords.pirSwitch}
+        accessibleName={cardWords.switchFor(cardWords.pirSwitch, name)}
         value={Boolean(device.pir_enabled)}
         onColor={neutral ? colors.inactive : colors.online}
         disabled={commandsDisabled}
@@ -44,8 +45,8 @@ export function CameraControls({
         rowRef={pirRef}
       />
       <SwitchRow
-        label="Flash"
-        accessibleName={`Flash — ${name}`}
+        label={cardWords.flashSwitch}
+        accessibleName={cardWords.switchFor(cardWords.flashSwitch, name)}
         value={Boolean(device.flash_enabled)}
         onColor={neutral ? colors.inactive : colors.amber}
         disabled={commandsDisabled}
@@ -53,20 +54,18 @@ export function CameraControls({
         rowRef={flashRef}
       />
       <Text size="small" color="textMuted" numberOfLines={2} ellipsizeMode="tail">
-        {`Último movimento: ${embedText(device.last_motion)}`}
+        {cardWords.lastMotion(embedText(device.last_motion))}
       </Text>
       <Button
         ref={galleryRef}
-        label={`Galeria de ${name} (${device.photo_count})`}
+        label={cardWords.galleryFor(name, device.photo_count)}
         onPress={() => onOpenGallery(device)}
         fill={colors.border}
         style={styles.galleryButton}
       >
-        <Text
-          size="button"
-          weight="semibold"
-          color="text"
-        >{`📷 Galeria (${device.photo_count})`}</Text>
+        <Text size="button" weight="semibold" color="text">
+          {cardWords.gallery(device.photo_count)}
+        </Text>
       </Button>
     </>
   );

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { cardWords } from '@/services/devices/deviceWords';
 import { colors, radius, space } from '@/theme';
 import { DoorMinutesPicker, formatMinutes } from '../DoorMinutesPicker';
 import { Button } from '../ui/Button';
@@ -19,16 +20,18 @@ export function DoorTimeControls({
   const time = formatMinutes(device.door_alarm_minutes);
   return (
     <>
-      <StatusRow label="Alarmar se aberta por">
+      <StatusRow label={cardWords.doorTimeRow}>
         <Button
           // The time set is part of the name: a name without it would hide the
           // value from a screen reader and not match what is drawn.
-          label={`Escolher tempo de porta aberta até alarmar: ${time}`}
+          label={cardWords.chooseDoorTime(time)}
           onPress={() => setPickerOpen(true)}
           disabled={loading || unconfirmed}
           style={styles.valueButton}
         >
-          <Text size="body" weight="semibold" color="text">{`${time} ›`}</Text>
+          <Text size="body" weight="semibold" color="text">
+            {cardWords.doorTimeValue(time)}
+          </Text>
         </Button>
       </StatusRow>
       <DoorMinutesPicker

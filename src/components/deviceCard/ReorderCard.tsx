@@ -1,6 +1,7 @@
 import { useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { cardWords } from '@/services/devices/deviceWords';
 import type { Device } from '@/services/devices/model';
 import { deviceTypeLabel } from '@/services/devices/model';
 import { embedText } from '@/services/embedText';
@@ -71,7 +72,7 @@ export function ReorderCard({
           [
             {
               arrow: '↑',
-              words: 'para cima',
+              words: cardWords.moveUp,
               enabled: canMoveUp,
               own: upRef,
               other: downRef,
@@ -79,7 +80,7 @@ export function ReorderCard({
             },
             {
               arrow: '↓',
-              words: 'para baixo',
+              words: cardWords.moveDown,
               enabled: canMoveDown,
               own: downRef,
               other: upRef,
@@ -90,7 +91,7 @@ export function ReorderCard({
           <MoveButton
             key={arrow}
             arrow={arrow}
-            label={`Mover ${embedText(device.name)} ${words}`}
+            label={cardWords.move(embedText(device.name), words)}
             enabled={enabled}
             onPress={() => move(own, other, action)}
             buttonRef={own}

@@ -9,9 +9,10 @@ import {
   type DeviceStatusEntry,
   type DeviceStatusResponse,
 } from './wire';
+import { apiWords } from './apiWords';
 
-const NO_DEVICE_LIST_MESSAGE = 'Resposta sem a lista de dispositivos.';
-const NO_STATUS_LIST_MESSAGE = 'Resposta sem a lista de estados dos dispositivos.';
+const NO_DEVICE_LIST_MESSAGE = apiWords.noDeviceList;
+const NO_STATUS_LIST_MESSAGE = apiWords.noStatusList;
 
 /**
  * A status reply without its list. A home without devices needs no status, so

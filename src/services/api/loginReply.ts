@@ -1,10 +1,10 @@
 import { isObject, readText } from './wireValues';
 import { ApiError } from './apiError';
 import type { LoginResponse, User } from './wire';
+import { apiWords } from './apiWords';
 
-const NO_TOKEN_MESSAGE = 'Resposta de login sem token.';
-const UNSENDABLE_TOKEN_MESSAGE =
-  'O servidor enviou um token de sessão com caracteres que não podem ser enviados de volta.';
+const NO_TOKEN_MESSAGE = apiWords.noLoginToken;
+const UNSENDABLE_TOKEN_MESSAGE = apiWords.unsendableToken;
 
 // Visible ASCII, with spaces only inside: Android's HTTP client refuses any
 // header value outside U+0020 to U+007E, browsers refuse control characters

@@ -1,8 +1,9 @@
 import { isObject, readId, readList, readText, readWholeNumber } from './wireValues';
 import { parseCreatedAt } from '../time';
 import type { NotificationItem, NotificationPage } from './wire';
+import { apiWords } from './apiWords';
 
-const NO_ITEMS_MESSAGE = 'Resposta do servidor sem a lista de notificações.';
+const NO_ITEMS_MESSAGE = apiWords.noNotificationList;
 
 // An item needs an id of its own: it keys the row and tells a new item from
 // one already listed when a further page is appended.

@@ -1,7 +1,8 @@
 import { isObject, readId, readList, readText, readWholeNumber } from './wireValues';
 import type { Photo, PhotoPage } from './wire';
+import { apiWords } from './apiWords';
 
-const NO_PHOTOS_MESSAGE = 'Resposta do servidor sem a lista de fotos.';
+const NO_PHOTOS_MESSAGE = apiWords.noPhotoList;
 
 // A photo needs an id to key its cell and a token to name its download. Its
 // time is optional and only ever a text: a number is no date the app can read,

@@ -10,6 +10,7 @@ import {
   scopedSignal,
 } from './request';
 import { currentScope, type SessionScope } from './sessionScope';
+import { apiWords } from './apiWords';
 
 // Every character that may stand unescaped in a path segment: the unreserved
 // ones, the sub-delims, ":" and "@". Nothing that would end the segment or the
@@ -19,7 +20,7 @@ const PHOTO_TOKEN = /^[A-Za-z0-9\-._~!$&'()*+,;=:@]+$/;
 // A data URI of a larger photo would cost several times its size in memory on
 // a phone; such a body is dropped like a failed download.
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
-const PHOTO_TOO_LARGE = 'Foto grande demais para ser exibida.';
+const PHOTO_TOO_LARGE = apiWords.photoTooLarge;
 
 // Tokens come from backend data; checking them here means no reply can ever
 // change which path a request goes to.
@@ -30,7 +31,7 @@ function photoSegment(photoToken: string): string {
     photoToken === '.' ||
     photoToken === '..'
   ) {
-    throw new ApiError('Identificador de foto inválido.');
+    throw new ApiError(apiWords.invalidPhotoToken);
   }
   return photoToken;
 }

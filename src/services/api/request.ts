@@ -5,6 +5,7 @@ import { NO_STORE } from '../platform/replyCache';
 import { ApiError } from './apiError';
 import { currentScope, reportRefused, SessionEnded, type SessionScope } from './sessionScope';
 import { readToken } from './sessionToken';
+import { apiWords } from './apiWords';
 
 export { BASE_URL };
 export { ApiError, isSessionRefused } from './apiError';
@@ -38,13 +39,13 @@ export async function guard<T>(work: () => Promise<T>): Promise<T> {
 // change which path a request goes to.
 export function deviceSegment(deviceId: number): string {
   if (!Number.isSafeInteger(deviceId) || deviceId < 0) {
-    throw new ApiError('Identificador de dispositivo inválido.');
+    throw new ApiError(apiWords.invalidDeviceId);
   }
   return String(deviceId);
 }
 
 export function queryInteger(value: number): string {
-  if (!Number.isSafeInteger(value) || value < 0) throw new ApiError('Número de página inválido.');
+  if (!Number.isSafeInteger(value) || value < 0) throw new ApiError(apiWords.invalidPage);
   return String(value);
 }
 
@@ -89,11 +90,10 @@ export function scopedSignal(
   };
 }
 
-// The engines word these failures in English and each differently ("Failed
-// to fetch", "Network request failed", "Unexpected end of JSON input"), so the
-// user is told in the app's own words.
-const NO_CONNECTION_MESSAGE = 'Sem conexão com o servidor.';
-const INVALID_REPLY_MESSAGE = 'Resposta inválida do servidor.';
+// The engines word these failures each differently, so the user is told in
+// the app's own words.
+const NO_CONNECTION_MESSAGE = apiWords.noConnection;
+const INVALID_REPLY_MESSAGE = apiWords.invalidReply;
 
 // A redirect could carry the password or a command to another origin, or
 // draw another origin's devices. The browser is told not to follow one and

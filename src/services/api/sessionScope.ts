@@ -1,5 +1,6 @@
 import { createStore } from '../subscribers';
 import { ApiError } from './apiError';
+import { apiWords } from './apiWords';
 
 // A scope not yet tied to a stored session: a start that has not read its
 // token, or a test that stores one by hand. Its requests read whatever token
@@ -54,7 +55,7 @@ export class SessionScope {
 /** What the work of a session that has ended fails with: nothing is sent, and nothing is told. */
 export class SessionEnded extends ApiError {
   constructor() {
-    super('Sessão encerrada.');
+    super(apiWords.sessionEnded);
     this.name = 'SessionEnded';
   }
 }

@@ -1,6 +1,9 @@
+import { apiWords } from '../api/apiWords';
 import { embedText } from '../embedText';
 import { errorMessage } from '../errorMessage';
+import { dialogWords } from '../platform/platformWords';
 import { isCamera, openDoors } from './homeStatus';
+import { armingWords, commandWords } from './deviceWords';
 import type { Device } from './model';
 
 export type ArmingAction = 'arm' | 'disarm';
@@ -25,7 +28,7 @@ export function armingCommand(action: ArmingAction): 'pir_on' | 'pir_off' {
 export type ArmingConfirmation = {
   title: string;
   message: string;
-  cancel: 'Cancelar';
+  cancel: string;
   confirm: string;
   destructive: boolean;
 };
@@ -38,21 +41,19 @@ export function offlineCameras(devices: readonly Device[]): Device[] {
 // "A", "A e B", "A, B e C".
 function namesOf(devices: readonly Device[]): string {
   const names = devices.map((device) => embedText(device.name));
-  return names.length < 2 ? names.join('') : `${names.slice(0, -1).join(', ')} e ${names.at(-1)}`;
+  return names.length < 2
+    ? names.join('')
+    : `${names.slice(0, -1).join(', ')}${armingWords.and}${names.at(-1)}`;
 }
 
 function leftOutBefore(offline: readonly Device[]): string {
   if (offline.length === 0) return '';
-  return offline.length === 1
-    ? `${namesOf(offline)} está offline e fica de fora. `
-    : `${namesOf(offline)} estão offline e ficam de fora. `;
+  return armingWords.leftOutBefore(namesOf(offline), offline.length);
 }
 
 function leftOutAfter(offline: readonly Device[]): string {
   if (offline.length === 0) return '';
-  return offline.length === 1
-    ? ` ${namesOf(offline)} estava offline e ficou de fora.`
-    : ` ${namesOf(offline)} estavam offline e ficaram de fora.`;
+  return armingWords.leftOutAfter(namesOf(offline), offline.length);
 }
 
 /**
@@ -71,22 +72,22 @@ export function armingConfirmation(
     if (doors.length === 0) return null;
     const names = doors.map((door) => embedText(door.name)).join(', ');
     return {
-      title: 'Armar câmeras',
-      message: `Porta aberta: ${names}. ${leftOut}Armar as câmeras mesmo assim?`,
-      cancel: 'Cancelar',
-      confirm: 'Armar',
+      title: armingWords.arm,
+      message: armingWords.openDoors(names, leftOut),
+      cancel: dialogWords.cancel,
+      confirm: armingWords.armConfirm,
       destructive: false,
     };
   }
   return {
-    title: 'Desarmar câmeras',
+    title: armingWords.disarm,
     message:
       leftOut +
       (targets.length === 1
-        ? `Desarmar o sensor da câmera ${embedText(targets[0].name)}?`
-        : `Desarmar o sensor de ${targets.length} câmeras?`),
-    cancel: 'Cancelar',
-    confirm: 'Desarmar',
+        ? armingWords.disarmOne(embedText(targets[0].name))
+        : armingWords.disarmMany(targets.length)),
+    cancel: dialogWords.cancel,
+    confirm: armingWords.disarmConfirm,
     destructive: true,
   };
 }
@@ -101,14 +102,7 @@ export function armingEndText(
   sent: number,
   leftOut: readonly Device[],
 ): string {
-  const done = action === 'arm' ? 'armada' : 'desarmada';
-  const count =
-    sent === 0
-      ? `Nenhuma câmera ${done}.`
-      : sent === 1
-        ? `1 câmera ${done}.`
-        : `${sent} câmeras ${done}s.`;
-  return count + leftOutAfter(leftOut);
+  return armingWords.ended(action, sent) + leftOutAfter(leftOut);
 }
 
 export type ArmingContext = {
@@ -134,8 +128,8 @@ export function armingDisabled(action: ArmingAction, context: ArmingContext): bo
 // it, and both controls, for as long as the connection stays open.
 export const ARMING_COMMAND_LIMIT_MS = 30_000;
 
-const COMMAND_FALLBACK = 'Falha ao enviar comando.';
-const NO_ANSWER = 'Sem conexão com o servidor.';
+const COMMAND_FALLBACK = commandWords.sendFailed;
+const NO_ANSWER = apiWords.noConnection;
 
 export type ArmingOutcome =
   // `sent`: the cameras that were commanded; the others were skipped.
@@ -159,7 +153,7 @@ function failureText(camera: Device, reason: string): string {
   // The reason is a sentence of its own; its full stop would double the one
   // that follows it here.
   const clause = reason.replace(/\.+$/, '');
-  return `${embedText(camera.name)}: ${clause}. As demais câmeras não foram alteradas.`;
+  return armingWords.failed(embedText(camera.name), clause);
 }
 
 class NoAnswer extends Error {}

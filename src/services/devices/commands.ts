@@ -6,6 +6,7 @@ import {
   type SessionScope,
   type SirenCommand,
 } from '../api/ApiClient';
+import { commandWords } from './deviceWords';
 import type { Device } from './model';
 
 // The state fields a command changes; identity fields are never patched.
@@ -25,8 +26,8 @@ export type CommandPlan = {
 
 type WordPlan<C extends string> = CommandPlan & { command: C };
 
-const COMMAND_FALLBACK = 'Falha ao enviar comando.';
-const DOOR_MINUTES_FALLBACK = 'Falha ao salvar o tempo.';
+const COMMAND_FALLBACK = commandWords.sendFailed;
+const DOOR_MINUTES_FALLBACK = commandWords.doorTimeFailed;
 
 function commandPlan(command: DeviceCommand, patch: DevicePatch): WordPlan<DeviceCommand> {
   return {

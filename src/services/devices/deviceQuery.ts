@@ -17,12 +17,12 @@ import { accountKey } from '../query/accountKey';
 import { onServerStateCleared } from '../serverState';
 import { mergeDevices } from './merge';
 import type { Device } from './model';
+import { apiWords } from '../api/apiWords';
 
 // A backend that sends its headers and then a byte now and then would keep a
 // fetch open for minutes; past this the fetch is given up so the next one can
 // go out.
 const DEVICE_FETCH_LIMIT_MS = 30000;
-const NO_CONNECTION = 'Sem conexão com o servidor.';
 
 /**
  * Both lists, asked for together. The first failure ends the fetch; so does
@@ -42,7 +42,7 @@ function fetchDeviceLists(
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(new ApiError(NO_CONNECTION));
+      reject(new ApiError(apiWords.noConnection));
     }, DEVICE_FETCH_LIMIT_MS);
   });
   // The other request is aborted with a failure, so that its connection is

@@ -1,4 +1,5 @@
 import { embedText } from '../embedText';
+import { homeLineWords } from './deviceWords';
 import type { Device } from './model';
 
 /** How fresh the cards shown are. */
@@ -56,7 +57,7 @@ export type StatusWords = {
 // the screen can be taken for the home's present state.
 export const STALE_AFTER_MS = 30_000;
 
-const CHECKING = 'Verificando…';
+const CHECKING = homeLineWords.checking;
 
 // Alarms, and sensors that detect someone, named before the count of the others.
 const MAX_NAMED_ITEMS = 3;
@@ -94,7 +95,7 @@ export function presenceDetected(devices: readonly Device[]): Device[] {
   );
 }
 
-const ALARM_WORDS = { siren: 'Sirene acionada', door: 'Porta aberta há muito tempo' } as const;
+const ALARM_WORDS = { siren: homeLineWords.siren, door: homeLineWords.doorTooLong } as const;
 
 // The first few named, then the count of the others, whose first one is the
 // next card a tap on the count leads to.
@@ -105,7 +106,7 @@ function fewThenCount(
   const shown = entries.slice(0, MAX_NAMED_ITEMS).map(({ item }) => item);
   const rest = entries.slice(MAX_NAMED_ITEMS);
   if (rest.length === 0) return shown;
-  return [...shown, { text: `+${rest.length}`, tone, deviceId: rest[0].device.id }];
+  return [...shown, { text: homeLineWords.others(rest.length), tone, deviceId: rest[0].device.id }];
 }
 
 function alarmItems(devices: readonly Device[]): StatusItem[] {
@@ -113,7 +114,7 @@ function alarmItems(devices: readonly Device[]): StatusItem[] {
     const alarm = deviceAlarm(device);
     if (alarm === null) return [];
     const item: StatusItem = {
-      text: `${ALARM_WORDS[alarm]} · ${embedText(device.name)}`,
+      text: homeLineWords.about(ALARM_WORDS[alarm], embedText(device.name)),
       tone: 'red',
       deviceId: device.id,
     };
@@ -127,14 +128,14 @@ function attentionItems(devices: readonly Device[]): StatusItem[] {
   const items: StatusItem[] = openDoors(devices)
     .filter((door) => !door.door_open_too_long)
     .map((door) => ({
-      text: `Porta aberta · ${embedText(door.name)}`,
+      text: homeLineWords.about(homeLineWords.doorOpen, embedText(door.name)),
       tone: 'amber',
       deviceId: door.id,
     }));
   const present = presenceDetected(devices).map((device) => ({
     device,
     item: {
-      text: `Presença detectada · ${embedText(device.name)}`,
+      text: homeLineWords.about(homeLineWords.presence, embedText(device.name)),
       tone: 'amber' as const,
       deviceId: device.id,
     },
@@ -143,8 +144,7 @@ function attentionItems(devices: readonly Device[]): StatusItem[] {
   const offline = devices.filter((device) => !device.online);
   if (offline.length > 0) {
     items.push({
-      text:
-        offline.length === 1 ? '1 dispositivo offline' : `${offline.length} dispositivos offline`,
+      text: homeLineWords.offline(offline.length),
       tone: 'amber',
       deviceId: offline[0].id,
     });
@@ -158,21 +158,16 @@ function calmText(devices: readonly Device[]): string {
   const cameras = devices.filter(isCamera);
   const armed = cameras.filter((camera) => camera.pir_enabled).length;
   const total = cameras.length;
-  if (total === 0) return 'Tudo tranquilo';
-  if (armed === total) {
-    return total === 1
-      ? 'Tudo tranquilo · 1 câmera armada'
-      : `Tudo tranquilo · ${total} câmeras armadas`;
-  }
-  return `Tudo tranquilo · ${armed} de ${total} câmeras armadas`;
+  if (total === 0) return homeLineWords.calm;
+  if (armed === total) return homeLineWords.allArmed(total);
+  return homeLineWords.someArmed(armed, total);
 }
 
 function armingItems(step: ArmingStep | null): StatusItem[] {
   if (step === null) return [];
-  const doing = step.action === 'arm' ? 'Armando' : 'Desarmando';
   return [
     {
-      text: `${doing} câmeras… ${step.index + 1} de ${step.total}`,
+      text: homeLineWords.arming(step.action, step.index + 1, step.total),
       tone: 'neutral',
       deviceId: null,
     },
@@ -265,7 +260,7 @@ export function homeStatus(
     'checking',
     [
       {
-        text: `${CHECKING} · ${words.storedSince(confirmedAt)}`,
+        text: homeLineWords.about(CHECKING, words.storedSince(confirmedAt)),
         tone: 'neutral',
         deviceId: null,
       },

@@ -6,6 +6,7 @@ import {
   type DeviceListEntry,
   type DeviceStatusEntry,
 } from '../api/wire';
+import { cardWords, deviceTypeWords } from './deviceWords';
 
 type StateField =
   (typeof STATUS_FLAGS)[number] | (typeof STATUS_COUNTS)[number] | (typeof STATUS_TEXTS)[number];
@@ -64,10 +65,12 @@ export type CardSection = {
 
 type DeviceType = { label: string; section: CardSection };
 
+const W = deviceTypeWords;
+
 const CAMERA: CardSection = {
-  label: 'Sensor armado',
+  label: W.cam.section,
   field: 'pir_enabled',
-  words: ['Habilitado', 'Desabilitado'],
+  words: W.cam.states,
   colours: [colors.online, colors.danger],
   controls: 'camera',
 };
@@ -77,60 +80,60 @@ const CAMERA: CardSection = {
 const DEVICE_TYPES: ReadonlyMap<string, DeviceType> = new Map(
   Object.entries({
     c3: {
-      label: 'Interruptor de Led',
+      label: W.c3.label,
       section: {
-        label: 'LED',
+        label: W.c3.section,
         field: 'led',
-        words: ['Ligado', 'Desligado'],
+        words: W.c3.states,
         buttons: {
-          texts: ['Ligar', 'Desligar'],
+          texts: W.c3.buttons,
           command: 'led',
           colour: colors.switchOn,
           textColour: colors.onSwitchOn,
         },
       },
     },
-    cam: { label: 'Sensor Câmera', section: CAMERA },
-    cam_presence: { label: 'Sensor CAM Presença', section: CAMERA },
+    cam: { label: W.cam.label, section: CAMERA },
+    cam_presence: { label: W.cam_presence.label, section: CAMERA },
     alarm: {
-      label: 'Sensor de Porta',
+      label: W.alarm.label,
       section: {
-        label: 'Sensor de porta',
+        label: W.alarm.section,
         field: 'door_sensor',
         words: (device) => [
-          device.door_open_too_long ? 'Aberta há muito tempo' : 'Porta Aberta',
-          'Porta Fechada',
+          device.door_open_too_long ? cardWords.doorOpenTooLong : W.alarm.states[0],
+          W.alarm.states[1],
         ],
         colours: [colors.danger, colors.online],
         controls: 'doorTime',
       },
     },
     presence: {
-      label: 'Sensor Presença',
+      label: W.presence.label,
       section: {
-        label: 'Sensor de presença',
+        label: W.presence.section,
         field: 'presence_detected',
-        words: ['Presença Detectada', 'Sem Presença'],
+        words: W.presence.states,
         colours: [colors.presence, colors.online],
       },
     },
     siren: {
-      label: 'Sirene',
+      label: W.siren.label,
       section: {
-        label: 'Sirene',
+        label: W.siren.section,
         field: 'siren_active',
-        words: ['Ativa', 'Inativa'],
-        buttons: { texts: ['Acionar', 'Desligar'], command: 'siren', colour: colors.siren },
+        words: W.siren.states,
+        buttons: { texts: W.siren.buttons, command: 'siren', colour: colors.siren },
       },
     },
     panel: {
-      label: 'Painel Touch',
+      label: W.panel.label,
       section: {
-        label: 'Painel',
+        label: W.panel.section,
         field: 'panel_active',
-        words: ['Ativado', 'Desativado'],
+        words: W.panel.states,
         buttons: {
-          texts: ['Ativar', 'Desativar'],
+          texts: W.panel.buttons,
           command: 'panel',
           colour: colors.switchOn,
           textColour: colors.onSwitchOn,

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { scopedSignal } from '../api/request';
 import type { SessionScope } from '../api/sessionScope';
 import { showAlert } from '../platform/alert';
+import { dialogWords } from '../platform/platformWords';
 import {
   armingCommand,
   armingConfirmation,
@@ -88,7 +89,8 @@ export function useCameraArming({ queryKey, scope, setCameraSensor }: Arming) {
               onStep: (index) => scope.live && setRunning({ action, index, total }),
             },
           );
-          if (outcome.kind === 'failed' && !stop.aborted) showAlert('Erro', outcome.message);
+          if (outcome.kind === 'failed' && !stop.aborted)
+            showAlert(dialogWords.error, outcome.message);
           if (outcome.kind === 'done' && scope.live) {
             setEnded((last) => ({
               text: armingEndText(action, outcome.sent, leftOut),

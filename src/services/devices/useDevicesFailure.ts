@@ -1,8 +1,9 @@
 import { useMemo, useState } from 'react';
 
 import { errorMessage } from '../errorMessage';
+import { dashboardWords } from './deviceWords';
 
-const LOAD_FALLBACK = 'Falha ao carregar os dispositivos.';
+const LOAD_FALLBACK = dashboardWords.loadFailed;
 
 // The latest fetch to end, when it failed: its message, when it ended, and
 // when a fetch last succeeded (none yet: null).

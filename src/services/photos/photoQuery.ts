@@ -4,6 +4,7 @@ import { fetchPhotoDataUri, getDevicePhotos } from '../api/ApiClient';
 import { ApiError } from '../api/apiError';
 import type { SessionScope } from '../api/sessionScope';
 import { accountKey } from '../query/accountKey';
+import { apiWords } from '../api/apiWords';
 
 /** The photos' keys, under the signed-in account. */
 export const photoKeys = {
@@ -40,7 +41,6 @@ export function photoPageQuery(
 // A download whose connection stays open without a byte would keep its
 // thumbnail and the viewer waiting for ever; past this it has failed.
 export const PHOTO_DOWNLOAD_LIMIT_MS = 30_000;
-const NO_CONNECTION = 'Sem conexão com o servidor.';
 
 // The library's own abort signal is not used: it would abort a download as
 // soon as its thumbnail scrolls out of the grid, which is still open.
@@ -50,7 +50,7 @@ function downloadPhoto(photoToken: string, scope: SessionScope): Promise<string>
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(new ApiError(NO_CONNECTION));
+      reject(new ApiError(apiWords.noConnection));
     }, PHOTO_DOWNLOAD_LIMIT_MS);
   });
   return Promise.race([fetchPhotoDataUri(photoToken, scope, controller.signal), limit]).finally(

@@ -2,6 +2,7 @@ import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Device from 'expo-device';
 import type * as NotificationsModule from 'expo-notifications';
 
+import { platformWords } from './platformWords';
 import type { ChannelSettings, PushPlatform } from './pushTypes';
 
 export type * from './pushTypes';
@@ -16,7 +17,7 @@ let loaded: typeof NotificationsModule | undefined;
 // Expo Go on Android that throws before the first screen is drawn. So the
 // library is evaluated on first use, never where push is unavailable.
 function notifications(): typeof NotificationsModule {
-  if (!AVAILABLE) throw new Error('Push indisponível no Expo Go.');
+  if (!AVAILABLE) throw new Error(platformWords.noPushInExpoGo);
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   loaded ??= require('expo-notifications') as typeof NotificationsModule;
   return loaded;

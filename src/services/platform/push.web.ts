@@ -1,3 +1,4 @@
+import { platformWords } from './platformWords';
 import type { PushPlatform } from './pushTypes';
 
 export type * from './pushTypes';
@@ -5,7 +6,7 @@ export type * from './pushTypes';
 // The browser build has no push: keeping this file free of expo-notifications
 // and expo-device also keeps them out of the web bundle.
 function unavailable(): never {
-  throw new Error('Push indisponível no navegador.');
+  throw new Error(platformWords.noPushInBrowser);
 }
 
 export const pushPlatform: PushPlatform = {
