@@ -14,6 +14,7 @@ import { tapOpened, type TapRequest } from '@/services/notificationTaps/pendingT
 import { ServerStateProvider } from '@/services/query/ServerStateProvider';
 import { confirmSignOut } from '@/services/signOut';
 import { useFocusFallback } from '@/services/platform/focus';
+import { homeWords } from '@/services/homeWords';
 import { readFragment, writeFragment } from '@/services/platform/addressFragment';
 import { keyboardProps } from '@/services/platform/keyboard';
 import { colors, MIN_TOUCH, radius, space } from '@/theme';
@@ -22,9 +23,9 @@ import { SafeAreaRoot } from './SafeAreaRoot';
 type TabKey = 'devices' | 'history' | 'account';
 
 const TABS: readonly { key: TabKey; label: string }[] = [
-  { key: 'devices', label: 'Dispositivos' },
-  { key: 'history', label: 'Histórico' },
-  { key: 'account', label: 'Conta' },
+  { key: 'devices', label: homeWords.devicesTab },
+  { key: 'history', label: homeWords.historyTab },
+  { key: 'account', label: homeWords.accountTab },
 ];
 
 // The address fragment of each tab on the web, where a reload keeps the tab.

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useFocusFallback } from '@/services/platform/focus';
+import { sessionWords } from '@/services/session/sessionWords';
 import { colors } from '@/theme';
 
 export function LoadingView() {
@@ -16,7 +17,7 @@ export function LoadingView() {
         tabIndex={-1}
         size="large"
         color={colors.accent}
-        accessibilityLabel="Carregando"
+        accessibilityLabel={sessionWords.loading}
       />
     </View>
   );

@@ -3,17 +3,15 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Modal } from '@/components/ui/Modal';
+import { homeWords } from '@/services/homeWords';
+import { sessionWords } from '@/services/session/sessionWords';
 import { colors, lineHeight, space } from '@/theme';
 import { BrandImage } from './BrandImage';
 import { ScreenHeader } from './ui/ScreenHeader';
 import { Text } from './ui/Text';
 
-const ABOUT_APP =
-  'O Miradel IoT é o aplicativo de monitoramento e controle dos dispositivos conectados da ' +
-  'Varnel IoT: câmeras, sensores de presença, sensores de porta e sirenes, tudo em um só lugar.';
-const ABOUT_MAKER =
-  'A Varnel IoT desenvolve soluções de automação e segurança residencial baseadas em ESP32, ' +
-  'com foco em simplicidade, confiabilidade e controle remoto em tempo real.';
+const ABOUT_APP = homeWords.aboutApp;
+const ABOUT_MAKER = homeWords.aboutMaker;
 
 type Props = { visible: boolean; onClose: () => void };
 
@@ -24,17 +22,29 @@ export function AboutModal({ visible, onClose }: Props) {
   return (
     // The back action reaches onRequestClose on Android, and Escape does on
     // the web.
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label="Sobre">
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={homeWords.aboutTitle}
+    >
       <SafeAreaView style={styles.root}>
-        <ScreenHeader title="Sobre" level={2} closeLabel="Fechar" onClose={onClose} />
+        <ScreenHeader
+          title={homeWords.aboutTitle}
+          level={2}
+          closeLabel={homeWords.close}
+          onClose={onClose}
+        />
         {/* A tab stop of its own, so that the keyboard can scroll a text that
             holds no control. */}
         <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
           <BrandImage name="logo-varnel-light" style={styles.logo} />
           <Text size="screenTitle" weight="bold" color="text">
-            Miradel IoT
+            {sessionWords.appName}
           </Text>
-          <Text size="body" color="textMuted" style={styles.version}>{`Versão ${version}`}</Text>
+          <Text size="body" color="textMuted" style={styles.version}>
+            {homeWords.version(version)}
+          </Text>
           <Text size="button" color="text" style={styles.paragraph}>
             {ABOUT_APP}
           </Text>

@@ -6,7 +6,7 @@ import { keyboardProps } from '@/services/platform/keyboard';
 import { Modal } from '@/components/ui/Modal';
 import { doorTimeWords } from '@/services/devices/deviceWords';
 import { embedText } from '@/services/embedText';
-import { dialogWords } from '@/services/platform/platformWords';
+import { commonWords } from '@/services/platform/platformWords';
 import { colors, MIN_TOUCH, radius, space } from '@/theme';
 import { Button } from './ui/Button';
 import { Text } from './ui/Text';
@@ -109,7 +109,7 @@ export function DoorMinutesPicker({
             </View>
           </ScrollView>
           <Button
-            label={dialogWords.cancel}
+            label={commonWords.cancel}
             onPress={onClose}
             fill={colors.border}
             style={styles.cancel}

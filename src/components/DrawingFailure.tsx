@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { sessionWords } from '@/services/session/sessionWords';
+
 import { colors, radius, space } from '@/theme';
 import { DRAWING_FAILED_TEXT, type DrawingFailureProps } from './drawingFailureTypes';
 import { Button } from './ui/Button';
@@ -15,7 +17,12 @@ export function DrawingFailure({ onSignOut, screen }: DrawingFailureProps) {
         {DRAWING_FAILED_TEXT}
       </Text>
       {onSignOut ? (
-        <Button label="Sair" onPress={onSignOut} variant="destructive" style={styles.button} />
+        <Button
+          label={sessionWords.signOut}
+          onPress={onSignOut}
+          variant="destructive"
+          style={styles.button}
+        />
       ) : null}
     </View>
   );

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 
+import { sessionWords } from '@/services/session/sessionWords';
 import { colors, radius, space } from '@/theme';
 import { DRAWING_FAILED_TEXT, type DrawingFailureProps } from './drawingFailureTypes';
 import { PageButton } from './ui/PageButton.web';
@@ -17,7 +18,12 @@ export function DrawingFailure({ onSignOut, screen }: DrawingFailureProps) {
     <div style={styles.screen} role="alert">
       <h1 style={styles.text}>{DRAWING_FAILED_TEXT}</h1>
       {onSignOut ? (
-        <PageButton label="Sair" onPress={onSignOut} variant="destructive" style={styles.button} />
+        <PageButton
+          label={sessionWords.signOut}
+          onPress={onSignOut}
+          variant="destructive"
+          style={styles.button}
+        />
       ) : null}
     </div>
   );

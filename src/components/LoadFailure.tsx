@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { commonWords } from '@/services/platform/platformWords';
+
 import { lineHeight, space } from '@/theme';
 import { Text } from './ui/Text';
 import { Button } from './ui/Button';
@@ -12,7 +14,7 @@ export function LoadFailure({ message, onRetry }: { message: string; onRetry: ()
       <Text size="body" color="textMuted" style={styles.message}>
         {message}
       </Text>
-      <Button label="Tentar novamente" onPress={onRetry} variant="primary" style={styles.button} />
+      <Button label={commonWords.retry} onPress={onRetry} variant="primary" style={styles.button} />
     </View>
   );
 }

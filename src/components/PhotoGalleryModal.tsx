@@ -9,6 +9,7 @@ import { focusAfterUpdate, hasFocus } from '@/services/platform/focus';
 import { Modal } from '@/components/ui/Modal';
 import { errorMessage } from '@/services/errorMessage';
 import { usePhotoImage } from '@/services/photos/photoImage';
+import { photoWords } from '@/services/photos/photoWords';
 import { usePhotoPages } from '@/services/photos/usePhotoPages';
 import { colors, space } from '@/theme';
 import { PhotoPreview } from './gallery/PhotoPreview';
@@ -21,7 +22,7 @@ import { ScreenHeader } from './ui/ScreenHeader';
 import { Text } from './ui/Text';
 
 const PAGE_BUTTON_DISABLED_OPACITY = 0.4;
-const PHOTO_FALLBACK = 'Falha ao carregar a foto.';
+const PHOTO_FALLBACK = photoWords.photoFailed;
 
 function photoKey(photo: Photo): string {
   return String(photo.id);
@@ -63,8 +64,8 @@ export function PhotoGalleryModal({
   // Drawn with the name cut and isolated, so a long or right-to-left name
   // neither turns "Galeria —" around nor pushes "✕" away; named with the whole
   // name, which the drawn title may not show.
-  const title = device ? `Galeria — ${device.name}` : 'Galeria';
-  const shownTitle = device ? `Galeria — ${embedText(device.name)}` : 'Galeria';
+  const title = device ? photoWords.galleryOf(device.name) : photoWords.gallery;
+  const shownTitle = device ? photoWords.galleryOf(embedText(device.name)) : photoWords.gallery;
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={handleBack} aria-label={title}>
@@ -74,13 +75,13 @@ export function PhotoGalleryModal({
             title={shownTitle}
             titleLabel={title}
             level={2}
-            closeLabel="Fechar galeria"
+            closeLabel={photoWords.closeGallery}
             onClose={onClose}
           />
 
           <View style={styles.body}>
             {gallery.loading ? (
-              <Loading label="Carregando fotos" />
+              <Loading label={photoWords.loading} />
             ) : gallery.failure !== null ? (
               <View style={styles.centre}>
                 <LoadFailure message={gallery.failure} onRetry={gallery.retry} />
@@ -88,7 +89,7 @@ export function PhotoGalleryModal({
             ) : gallery.photos.length === 0 ? (
               <View style={styles.centre}>
                 <Text size="button" color="textMuted">
-                  Nenhuma foto ainda.
+                  {photoWords.none}
                 </Text>
               </View>
             ) : (
@@ -109,16 +110,18 @@ export function PhotoGalleryModal({
           <View style={styles.pager}>
             <Button
               ref={previousRef}
-              label="← Anterior"
+              label={photoWords.previousPage}
               disabled={gallery.page <= 1}
               onPress={() => pageBy(-1)}
               fill={colors.border}
               inactiveOpacity={PAGE_BUTTON_DISABLED_OPACITY}
             />
-            <Text size="body" color="text">{`${gallery.page} / ${gallery.totalPages}`}</Text>
+            <Text size="body" color="text">
+              {photoWords.pageOf(gallery.page, gallery.totalPages)}
+            </Text>
             <Button
               ref={nextRef}
-              label="Próxima →"
+              label={photoWords.nextPage}
               disabled={gallery.page >= gallery.totalPages}
               onPress={() => pageBy(1)}
               fill={colors.border}

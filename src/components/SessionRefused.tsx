@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { sessionWords } from '@/services/session/sessionWords';
+
 import { space } from '@/theme';
 import { Button } from './ui/Button';
 import { Text } from './ui/Text';
 
-export const SESSION_REFUSED_TEXT = 'O servidor recusou a sessão.';
+export const SESSION_REFUSED_TEXT = sessionWords.refused;
 
 // Stands for a load that failed because the backend no longer takes the
 // session: "Tentar novamente" could never succeed, so the way out is offered.
@@ -15,7 +17,7 @@ export function SessionRefused({ onSignInAgain }: { onSignInAgain: () => void })
         {SESSION_REFUSED_TEXT}
       </Text>
       <Button
-        label="Entrar novamente"
+        label={sessionWords.signInAgain}
         onPress={onSignInAgain}
         variant="primary"
         style={styles.button}

@@ -1,3 +1,5 @@
+import { sessionWords } from '@/services/session/sessionWords';
+
 // The brand drawings and their proportions: the width and height of their SVG
 // sources under assets/brand/. The sign-in on the web draws the mark as a
 // plain <img> from this table, without the image component around it.
@@ -12,4 +14,4 @@ export const BRAND_IMAGES = {
 export type BrandImageName = keyof typeof BRAND_IMAGES;
 
 // What the accessibility tree says for every brand image.
-export const BRAND_LABEL = 'Varnel';
+export const BRAND_LABEL = sessionWords.maker;

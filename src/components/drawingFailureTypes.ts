@@ -1,4 +1,6 @@
-export const DRAWING_FAILED_TEXT = 'Não foi possível mostrar esta tela.';
+import { sessionWords } from '@/services/session/sessionWords';
+
+export const DRAWING_FAILED_TEXT = sessionWords.cannotDraw;
 
 export type DrawingFailureProps = {
   // Offers "Sair" in place of the screen, so a session whose data cannot be

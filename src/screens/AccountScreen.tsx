@@ -7,15 +7,19 @@ import { ReadableColumn } from '@/components/ui/ReadableColumn';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { SettingSwitch } from '@/components/ui/SettingSwitch';
 import { Text } from '@/components/ui/Text';
+import { appLockWords } from '@/services/appLock/appLockWords';
 import { useAppLockSetting } from '@/services/appLock/useAppLockSetting';
 import { errorMessage } from '@/services/errorMessage';
+import { homeWords } from '@/services/homeWords';
 import { showAlert } from '@/services/platform/alert';
+import { commonWords } from '@/services/platform/platformWords';
 import { useSession } from '@/services/session/SessionContext';
+import { sessionWords } from '@/services/session/sessionWords';
 import { colors, radius, space } from '@/theme';
 import { initials } from './initials';
 import { confirmSignOut } from '@/services/signOut';
 
-const LOCK_SAVE_FALLBACK = 'Falha ao salvar o bloqueio do app.';
+const LOCK_SAVE_FALLBACK = appLockWords.saveFailed;
 
 function textOrDash(value: unknown): string {
   return typeof value === 'string' ? value : '—';
@@ -29,7 +33,7 @@ function AppLockSection() {
   const onChange = useCallback(
     (on: boolean) =>
       void setEnabled(on).catch((error: unknown) =>
-        showAlert('Erro', errorMessage(error, LOCK_SAVE_FALLBACK)),
+        showAlert(commonWords.error, errorMessage(error, LOCK_SAVE_FALLBACK)),
       ),
     [setEnabled],
   );
@@ -37,17 +41,16 @@ function AppLockSection() {
   return (
     <View style={styles.section}>
       <Text size="body" weight="semibold" color="textMuted" role="heading" aria-level={2}>
-        Bloqueio do app
+        {appLockWords.section}
       </Text>
       <SettingSwitch
-        label="Pedir desbloqueio ao abrir"
+        label={appLockWords.setting}
         value={lock.enabled}
         disabled={lock.saving}
         onChange={onChange}
       />
       <Text size="small" color="textMuted">
-        Ao abrir o app, e ao voltar a ele depois de 1 minuto fora, pede a biometria ou a senha do
-        celular.
+        {appLockWords.hint}
       </Text>
     </View>
   );
@@ -65,7 +68,7 @@ export function AccountScreen({ onLogout }: { onLogout: () => void }) {
   return (
     <View style={styles.screen}>
       <ReadableColumn>
-        <ScreenHeader title="Conta" />
+        <ScreenHeader title={homeWords.accountTab} />
         <View style={styles.profile}>
           {/* The initials only repeat the name read under them. */}
           <View style={styles.avatar} aria-hidden>
@@ -80,16 +83,21 @@ export function AccountScreen({ onLogout }: { onLogout: () => void }) {
             {textOrDash(user?.email)}
           </Text>
         </View>
-        <Button label="Sobre a Varnel IoT" onPress={openAbout} style={styles.item}>
+        <Button label={homeWords.about} onPress={openAbout} style={styles.item}>
           <Text size="input" color="text">
-            Sobre a Varnel IoT
+            {homeWords.about}
           </Text>
           <Text size="screenTitle" color="textMuted">
             ›
           </Text>
         </Button>
         <AppLockSection />
-        <Button label="Sair" onPress={handleLogout} variant="destructive" style={styles.logout} />
+        <Button
+          label={sessionWords.signOut}
+          onPress={handleLogout}
+          variant="destructive"
+          style={styles.logout}
+        />
         <AboutModal visible={aboutShown} onClose={closeAbout} />
       </ReadableColumn>
     </View>

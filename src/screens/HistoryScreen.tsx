@@ -20,15 +20,17 @@ import { Text } from '@/components/ui/Text';
 import { useBottomInset } from '@/components/useBottomInset';
 import type { NotificationItem } from '@/services/api/wire';
 import { errorMessage } from '@/services/errorMessage';
+import { historyWords } from '@/services/history/historyWords';
 import { countText, itemKey, type HistorySection } from '@/services/history/items';
 import { useNotificationPages } from '@/services/history/useNotificationPages';
 import { isSessionEnded } from '@/services/api/sessionScope';
 import { showAlert } from '@/services/platform/alert';
+import { commonWords } from '@/services/platform/platformWords';
 import { useSession } from '@/services/session/SessionContext';
 import { colors, lineHeight, space } from '@/theme';
 
-const EMPTY_TEXT = 'Nenhuma notificação ainda.\nOs alertas enviados ao celular aparecem aqui.';
-const CLEAR_FALLBACK = 'Falha ao limpar o histórico.';
+const EMPTY_TEXT = historyWords.empty;
+const CLEAR_FALLBACK = historyWords.clearFailed;
 
 type HistoryScreenProps = {
   // Changes with each tap on a notification that opened the history: page 1
@@ -43,15 +45,16 @@ export function HistoryScreen({ tapSeq = null }: HistoryScreenProps) {
   const { refused, signInAgain } = useSession();
 
   const confirmClear = useCallback(() => {
-    showAlert('Limpar histórico', 'Apagar todas as notificações do histórico?', [
-      { text: 'Cancelar', style: 'cancel' },
+    showAlert(historyWords.clearTitle, historyWords.clearQuestion, [
+      { text: commonWords.cancel, style: 'cancel' },
       {
-        text: 'Limpar',
+        text: historyWords.clear,
         style: 'destructive',
         onPress: () =>
           void clear().catch((error: unknown) => {
             // Answered after its session ended: nothing was sent.
-            if (!isSessionEnded(error)) showAlert('Erro', errorMessage(error, CLEAR_FALLBACK));
+            if (!isSessionEnded(error))
+              showAlert(commonWords.error, errorMessage(error, CLEAR_FALLBACK));
           }),
       },
     ]);
@@ -72,12 +75,12 @@ export function HistoryScreen({ tapSeq = null }: HistoryScreenProps) {
     <View style={styles.screen}>
       <ReadableColumn>
         <ScreenHeader
-          title="Histórico"
+          title={historyWords.title}
           subtitle={history.totalCount === null ? null : countText(history.totalCount)}
         >
           {history.items.length > 0 ? (
             <Button
-              label="Limpar"
+              label={historyWords.clear}
               onPress={confirmClear}
               disabled={refused}
               variant="plain"
@@ -88,7 +91,7 @@ export function HistoryScreen({ tapSeq = null }: HistoryScreenProps) {
         </ScreenHeader>
         {refused ? <SessionRefused onSignInAgain={signInAgain} /> : null}
         {history.firstLoad ? (
-          <Loading label="Carregando histórico" />
+          <Loading label={historyWords.loading} />
         ) : (
           <SectionList
             testID="history-list"
@@ -120,7 +123,7 @@ export function HistoryScreen({ tapSeq = null }: HistoryScreenProps) {
                 <ActivityIndicator
                   style={styles.footer}
                   color={colors.accent}
-                  accessibilityLabel="Carregando mais notificações"
+                  accessibilityLabel={historyWords.loadingMore}
                 />
               ) : null
             }

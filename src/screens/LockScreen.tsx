@@ -4,12 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { BrandImage } from '@/components/BrandImage';
 import { Button } from '@/components/ui/Button';
 import { Text } from '@/components/ui/Text';
+import { appLockWords } from '@/services/appLock/appLockWords';
 import type { UnlockOutcome } from '@/services/platform/appLock';
+import { sessionWords } from '@/services/session/sessionWords';
 import { colors, radius, space } from '@/theme';
 
-const LOCKED_TEXT = 'O Miradel IoT está bloqueado.';
-const FAILED_TEXT =
-  'Não foi possível desbloquear. Tente de novo, ou toque em Sair para entrar com a senha.';
+const LOCKED_TEXT = appLockWords.locked;
+const FAILED_TEXT = appLockWords.unlockFailed;
 
 type LockScreenProps = {
   // Asks the phone; the root opens the home once it has passed.
@@ -62,7 +63,7 @@ export function LockScreen({ onUnlock, onSignOut }: LockScreenProps) {
           </Text>
         ) : null}
         <Button
-          label="Desbloquear"
+          label={appLockWords.unlock}
           onPress={() => void unlock()}
           busy={asking}
           variant="primary"
@@ -70,7 +71,12 @@ export function LockScreen({ onUnlock, onSignOut }: LockScreenProps) {
           textSize="input"
           textWeight="bold"
         />
-        <Button label="Sair" onPress={onSignOut} variant="destructive" style={styles.button} />
+        <Button
+          label={sessionWords.signOut}
+          onPress={onSignOut}
+          variant="destructive"
+          style={styles.button}
+        />
       </View>
     </View>
   );

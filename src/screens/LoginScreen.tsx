@@ -10,6 +10,7 @@ import { Text, textSizes } from '@/components/ui/Text';
 import { submitKeepsFocus } from '@/services/platform/keyboard';
 import type { User } from '@/services/SessionStore';
 import { useSignIn } from '@/services/session/useSignIn';
+import { sessionWords } from '@/services/session/sessionWords';
 import { colors, radius, space } from '@/theme';
 
 // Neither an address nor a password is a word to capitalise or correct.
@@ -59,10 +60,10 @@ export function LoginScreen({ onLogin, initialEmail = '' }: LoginScreenProps) {
           role="heading"
           aria-level={1}
         >
-          Miradel IoT
+          {sessionWords.appName}
         </Text>
         <Text size="body" color="textMuted" style={styles.subtitle}>
-          Varnel
+          {sessionWords.maker}
         </Text>
         <Form>
           <TextInput
@@ -71,8 +72,8 @@ export function LoginScreen({ onLogin, initialEmail = '' }: LoginScreenProps) {
             ref={emailRef}
             value={email}
             onChangeText={setEmail}
-            placeholder="E-mail"
-            accessibilityLabel="E-mail"
+            placeholder={sessionWords.email}
+            accessibilityLabel={sessionWords.email}
             keyboardType="email-address"
             inputMode="email"
             autoComplete="username"
@@ -87,8 +88,8 @@ export function LoginScreen({ onLogin, initialEmail = '' }: LoginScreenProps) {
             value={password}
             onChangeText={setPassword}
             onFocus={showSubmit}
-            placeholder="Senha"
-            accessibilityLabel="Senha"
+            placeholder={sessionWords.password}
+            accessibilityLabel={sessionWords.password}
             secureTextEntry
             autoComplete="current-password"
             returnKeyType="go"
@@ -97,7 +98,7 @@ export function LoginScreen({ onLogin, initialEmail = '' }: LoginScreenProps) {
           />
         </Form>
         <Button
-          label="Entrar"
+          label={sessionWords.signIn}
           onPress={handleLogin}
           busy={busy}
           inactiveOpacity={0.6}

@@ -7,6 +7,7 @@ import { addPageRule, pageText } from '@/components/ui/pageStyle.web';
 import { useFocusFallback } from '@/services/platform/focus';
 import type { User } from '@/services/SessionStore';
 import { useSignIn } from '@/services/session/useSignIn';
+import { sessionWords } from '@/services/session/sessionWords';
 import { colors, MIN_TOUCH, radius, space } from '@/theme';
 
 // The sign-in is the page's first screen, so it is drawn with the page's own
@@ -79,8 +80,8 @@ export function LoginScreen({ onLogin, initialEmail = '' }: LoginScreenProps) {
             draggable={false}
             style={styles.mark}
           />
-          <h1 style={styles.title}>Miradel IoT</h1>
-          <p style={styles.subtitle}>Varnel</p>
+          <h1 style={styles.title}>{sessionWords.appName}</h1>
+          <p style={styles.subtitle}>{sessionWords.maker}</p>
           <form onSubmit={onSubmit} noValidate style={styles.form}>
             <input
               ref={emailRef}
@@ -89,8 +90,8 @@ export function LoginScreen({ onLogin, initialEmail = '' }: LoginScreenProps) {
               value={email}
               onChange={(event) => setEmail(event.target.value)}
               onKeyDown={(event) => onEnter(event, () => passwordRef.current?.focus())}
-              placeholder="E-mail"
-              aria-label="E-mail"
+              placeholder={sessionWords.email}
+              aria-label={sessionWords.email}
               type="email"
               inputMode="email"
               autoComplete="username"
@@ -108,8 +109,8 @@ export function LoginScreen({ onLogin, initialEmail = '' }: LoginScreenProps) {
               onChange={(event) => setPassword(event.target.value)}
               onKeyDown={(event) => onEnter(event, handleLogin)}
               onFocus={showSubmit}
-              placeholder="Senha"
-              aria-label="Senha"
+              placeholder={sessionWords.password}
+              aria-label={sessionWords.password}
               type="password"
               autoComplete="current-password"
               enterKeyHint="go"
@@ -119,7 +120,7 @@ export function LoginScreen({ onLogin, initialEmail = '' }: LoginScreenProps) {
               dir="auto"
             />
             <PageButton
-              label="Entrar"
+              label={sessionWords.signIn}
               type="submit"
               busy={busy}
               inactiveOpacity={0.6}

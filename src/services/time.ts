@@ -1,7 +1,9 @@
 // Dates as the backend writes them, read once where they arrive, and the
 // words the screens show for them: day keys and titles, times, and since when
 // something was last known to hold.
-const WEEKDAYS = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
+import { timeWords } from './timeWords';
+
+const WEEKDAYS = timeWords.weekdays;
 
 // The time shown where an item's time of day is unknown.
 const UNDATED_TIME = '--:--';
@@ -103,8 +105,8 @@ export function yesterdayKey(now: Date): string {
 
 export function dayTitle(date: Date, now: Date = new Date()): string {
   const key = dayKey(date);
-  if (key === dayKey(now)) return 'Hoje';
-  if (key === yesterdayKey(now)) return 'Ontem';
+  if (key === dayKey(now)) return timeWords.today;
+  if (key === yesterdayKey(now)) return timeWords.yesterday;
   return `${WEEKDAYS[date.getDay()]}, ${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
@@ -127,15 +129,15 @@ export function sinceWords(moment: Date, now: Date): string {
   const time = timeText(moment);
   const key = dayKey(moment);
   if (key === dayKey(now)) return time;
-  if (key === yesterdayKey(now)) return `ontem às ${time}`;
+  if (key === yesterdayKey(now)) return timeWords.yesterdayAt(time);
   const day = `${pad2(moment.getDate())}/${pad2(moment.getMonth() + 1)}`;
   const date = moment.getFullYear() === now.getFullYear() ? day : `${day}/${moment.getFullYear()}`;
-  return `${date} às ${time}`;
+  return timeWords.dateAt(date, time);
 }
 
 /** The mark of cards, or of a home, not confirmed since `confirmedAt`. */
 export function staleSince(confirmedAt: Date, now: Date): string {
-  return `Sem atualização desde ${sinceWords(confirmedAt, now)}`;
+  return timeWords.staleSince(sinceWords(confirmedAt, now));
 }
 
 /**
@@ -145,6 +147,6 @@ export function staleSince(confirmedAt: Date, now: Date): string {
  */
 export function storedDataWords(takenAt: Date, now: Date): string {
   return dayKey(takenAt) === dayKey(now)
-    ? `dados das ${timeText(takenAt)}`
-    : `dados de ${sinceWords(takenAt, now)}`;
+    ? timeWords.storedAt(timeText(takenAt))
+    : timeWords.storedSince(sinceWords(takenAt, now));
 }

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Modal } from '@/components/ui/Modal';
 import { embedText } from '@/services/embedText';
+import { photoWords } from '@/services/photos/photoWords';
 import { useArrowKeys } from '@/services/platform/arrowKeys';
 import { focusAfterUpdate, hasFocus } from '@/services/platform/focus';
 import { photoTimeCaption } from '@/services/photos/photoTime';
@@ -110,7 +111,7 @@ export function PhotoPreview({
       transparent
       animationType="fade"
       onRequestClose={onRequestClose}
-      aria-label="Foto ampliada"
+      aria-label={photoWords.viewer}
     >
       <View style={styles.backdrop} {...swipe.panHandlers} testID="photo-swipe-area">
         {image !== undefined ? (
@@ -118,11 +119,15 @@ export function PhotoPreview({
             source={{ uri: image }}
             style={styles.image}
             resizeMode="contain"
-            accessibilityLabel="Foto ampliada"
+            accessibilityLabel={photoWords.viewer}
             accessibilityRole="image"
           />
         ) : imageFailure === null ? (
-          <ActivityIndicator size="large" color={colors.accent} aria-label="Carregando foto" />
+          <ActivityIndicator
+            size="large"
+            color={colors.accent}
+            aria-label={photoWords.loadingPhoto}
+          />
         ) : null}
         {/* The tap anywhere is a shortcut for a finger: it lies over the image
             rather than around it, so the image stays visible to screen
@@ -157,7 +162,7 @@ export function PhotoPreview({
                 </Text>
               )}
             </View>
-            <Button label="Fechar foto" onPress={onClose} variant="plain">
+            <Button label={photoWords.closePhoto} onPress={onClose} variant="plain">
               <Text size="sectionTitle" color="text">
                 ✕
               </Text>
@@ -171,26 +176,26 @@ export function PhotoPreview({
           <View style={styles.bottomBar}>
             <Button
               ref={previousRef}
-              label="Foto anterior"
+              label={photoWords.previousPhoto}
               onPress={() => press(-1)}
               disabled={!hasPrevious}
               fill={colors.border}
               inactiveOpacity={TURN_DISABLED_OPACITY}
             >
               <Text size="button" weight="semibold" color="text">
-                ‹ Foto anterior
+                {photoWords.previousPhotoButton}
               </Text>
             </Button>
             <Button
               ref={nextRef}
-              label="Próxima foto"
+              label={photoWords.nextPhoto}
               onPress={() => press(1)}
               disabled={!hasNext}
               fill={colors.border}
               inactiveOpacity={TURN_DISABLED_OPACITY}
             >
               <Text size="button" weight="semibold" color="text">
-                Próxima foto ›
+                {photoWords.nextPhotoButton}
               </Text>
             </Button>
           </View>

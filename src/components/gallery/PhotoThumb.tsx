@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import type { Photo } from '@/services/api/wire';
 import { usePhotoImage } from '@/services/photos/photoImage';
+import { photoWords } from '@/services/photos/photoWords';
 import { photoShortTime } from '@/services/photos/photoTime';
 import { colors, radius, space } from '@/theme';
 import { Button } from '../ui/Button';
@@ -28,9 +29,7 @@ export const PhotoThumb = memo(function PhotoThumb({ photo, position, onPress }:
   return (
     <View style={styles.cell}>
       <Button
-        label={
-          failed ? `Foto ${position}: falha ao carregar. Tentar novamente` : `Foto ${position}`
-        }
+        label={failed ? photoWords.thumbFailed(position) : photoWords.thumb(position)}
         onPress={() => (failed ? void refetch() : onPress(photo))}
         disabled={!ready && !failed}
         busy={!ready && !failed}
@@ -45,7 +44,7 @@ export const PhotoThumb = memo(function PhotoThumb({ photo, position, onPress }:
               ↻
             </Text>
             <Text size="caption" color="statusAttention" style={styles.centred}>
-              Falhou
+              {photoWords.failed}
             </Text>
           </View>
         ) : (

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { NotificationItem } from '@/services/api/wire';
 import { embedText } from '@/services/embedText';
 import { createdAtTime } from '@/services/time';
+import { historyWords } from '@/services/history/historyWords';
 import { itemKey } from '@/services/history/items';
 import { typeStyle } from '@/services/history/notificationTypes';
 import { useMountedRow } from '@/services/history/rowRegistry';
@@ -49,7 +50,7 @@ export const HistoryRow = memo(function HistoryRow({ item, marked = false }: His
         </View>
         <Text size="small" color="text" style={styles.body} numberOfLines={2}>
           <Text style={{ color }}>{label}</Text>
-          {item.body !== '' ? `  ·  ${embedText(item.body)}` : null}
+          {item.body !== '' ? historyWords.bodyAfter(embedText(item.body)) : null}
         </Text>
       </View>
     </View>

@@ -1,7 +1,7 @@
 import { apiWords } from '../api/apiWords';
 import { embedText } from '../embedText';
 import { errorMessage } from '../errorMessage';
-import { dialogWords } from '../platform/platformWords';
+import { commonWords } from '../platform/platformWords';
 import { isCamera, openDoors } from './homeStatus';
 import { armingWords, commandWords } from './deviceWords';
 import type { Device } from './model';
@@ -74,7 +74,7 @@ export function armingConfirmation(
     return {
       title: armingWords.arm,
       message: armingWords.openDoors(names, leftOut),
-      cancel: dialogWords.cancel,
+      cancel: commonWords.cancel,
       confirm: armingWords.armConfirm,
       destructive: false,
     };
@@ -86,7 +86,7 @@ export function armingConfirmation(
       (targets.length === 1
         ? armingWords.disarmOne(embedText(targets[0].name))
         : armingWords.disarmMany(targets.length)),
-    cancel: dialogWords.cancel,
+    cancel: commonWords.cancel,
     confirm: armingWords.disarmConfirm,
     destructive: true,
   };

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { scopedSignal } from '../api/request';
 import type { SessionScope } from '../api/sessionScope';
 import { showAlert } from '../platform/alert';
-import { dialogWords } from '../platform/platformWords';
+import { commonWords } from '../platform/platformWords';
 import {
   armingCommand,
   armingConfirmation,
@@ -90,7 +90,7 @@ export function useCameraArming({ queryKey, scope, setCameraSensor }: Arming) {
             },
           );
           if (outcome.kind === 'failed' && !stop.aborted)
-            showAlert(dialogWords.error, outcome.message);
+            showAlert(commonWords.error, outcome.message);
           if (outcome.kind === 'done' && scope.live) {
             setEnded((last) => ({
               text: armingEndText(action, outcome.sent, leftOut),

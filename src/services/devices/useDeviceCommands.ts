@@ -5,7 +5,7 @@ import { isSessionRefused } from '../api/apiError';
 import { isSessionEnded, type SessionScope } from '../api/sessionScope';
 import { errorMessage } from '../errorMessage';
 import { showAlert } from '../platform/alert';
-import { dialogWords } from '../platform/platformWords';
+import { commonWords } from '../platform/platformWords';
 import {
   applyOptimisticUpdate,
   doorMinutesPlan,
@@ -83,7 +83,7 @@ export function useDeviceCommands({
       // the refusal that halted it is still the user's to see.
       if (isSessionEnded(error) || (!sentIn.live && !isSessionRefused(error))) return;
       patch(device.id, remembered);
-      if (!quiet) showAlert(dialogWords.error, errorMessage(error, plan.fallback));
+      if (!quiet) showAlert(commonWords.error, errorMessage(error, plan.fallback));
     },
     onSettled: () => setBusyId(null),
   });

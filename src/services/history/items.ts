@@ -1,8 +1,9 @@
 import type { NotificationItem } from '../api/wire';
 import { dayKey, dayTitle } from '../time';
+import { historyWords } from './historyWords';
 
 // Title of the section that collects items whose date cannot be read.
-const UNDATED_TITLE = '—';
+const UNDATED_TITLE = historyWords.undated;
 
 export type HistorySection = { key: string; title: string; data: NotificationItem[] };
 
@@ -56,7 +57,7 @@ export function appendNew(
 }
 
 export function countText(total: number): string {
-  return total === 1 ? '1 notificação' : `${total} notificações`;
+  return historyWords.count(total);
 }
 
 // A reloaded page brings new objects for items already listed; keeping the

@@ -7,10 +7,11 @@ import { warn } from '../platform/log';
 import { useAccount, useSessionScope } from '../session/SessionContext';
 import { addNotificationReceivedListener } from '../PushNotifications';
 import { historyPagesQuery, writeHeldPages } from './historyQuery';
+import { historyWords } from './historyWords';
 import { buildSections, itemKey } from './items';
 import { clearedPages, NO_PAGES, nextPageAsk, nextPageBelow } from './pages';
 
-const LOAD_FALLBACK = 'Falha ao carregar o histórico.';
+const LOAD_FALLBACK = historyWords.loadFailed;
 // How long the newest row stays marked after a tap on a notification led here.
 const MARK_MS = 2000;
 

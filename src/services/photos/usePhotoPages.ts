@@ -6,10 +6,11 @@ import type { Device } from '../devices/model';
 import { errorMessage } from '../errorMessage';
 import { useAccount } from '../session/SessionContext';
 import { photoKeys, photoPageQuery } from './photoQuery';
+import { photoWords } from './photoWords';
 
 const NO_PHOTOS: readonly Photo[] = [];
 
-const LOAD_FALLBACK = 'Falha ao carregar as fotos.';
+const LOAD_FALLBACK = photoWords.loadFailed;
 
 // A step of the viewer past its page's end: the page it goes to, the end of
 // it to land on, and the page the photo shown is on.

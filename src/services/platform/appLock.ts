@@ -1,12 +1,12 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
 import type { AppLockPlatform, UnlockOutcome } from './appLockTypes';
-import { dialogWords, platformWords } from './platformWords';
+import { commonWords, platformWords } from './platformWords';
 
 export type * from './appLockTypes';
 
 const PROMPT = platformWords.unlockPrompt;
-const CANCEL_LABEL = dialogWords.cancel;
+const CANCEL_LABEL = commonWords.cancel;
 
 // Dismissed rather than failed: the user closed the prompt, or the system
 // closed it (a call, another app on top), and the next tap asks again.

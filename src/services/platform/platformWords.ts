@@ -1,9 +1,11 @@
-// The words of the dialogs every feature raises, and those the platform
-// layer says itself. The store's own are in secureStoreMessages.
+// The words every feature says (its dialogs' title and cancel, the retry of
+// a failed load), and those the platform layer says itself. The store's own
+// are in secureStoreMessages.
 
-export const dialogWords = {
+export const commonWords = {
   error: 'Erro',
   cancel: 'Cancelar',
+  retry: 'Tentar novamente',
 };
 
 export const platformWords = {

@@ -3,7 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { login } from '../api/login';
 import { errorMessage } from '../errorMessage';
 import { showAlert } from '../platform/alert';
+import { commonWords } from '../platform/platformWords';
 import { saveSession, type User } from '../SessionStore';
+import { sessionWords } from './sessionWords';
 
 // Unicode white space and line breaks at both ends, as String.prototype.trim
 // defines them.
@@ -29,7 +31,7 @@ export function useSignIn(onSignedIn: (user: User | null) => void) {
   const signIn = useCallback(
     async (email: string, password: string) => {
       if (email.trim() === '' || password === '') {
-        showAlert('Atenção', 'Preencha e-mail e senha.');
+        showAlert(sessionWords.attention, sessionWords.fillBoth);
         return;
       }
       setBusy(true);
@@ -38,7 +40,7 @@ export function useSignIn(onSignedIn: (user: User | null) => void) {
         await saveSession(token, user);
         onSignedIn(user);
       } catch (error) {
-        showAlert('Erro', errorMessage(error, 'Falha ao entrar.'));
+        showAlert(commonWords.error, errorMessage(error, sessionWords.signInFailed));
       } finally {
         // The sign-in screen is gone once the home is shown.
         if (mounted.current) setBusy(false);
