@@ -189,6 +189,23 @@ describe('polling', () => {
     expect(deviceRequests()).toBe(4);
   });
 
+  test('the clock sends nothing while the card order is being read, nor while the page is hidden', async () => {
+    const orderRead = memoryStore.hold('card_order', 'get');
+    await mountDashboard();
+    await advance(15000);
+    expect(deviceRequests()).toBe(0);
+    orderRead();
+    await flush();
+    expect(deviceRequests()).toBe(1);
+
+    act(() => focusManager.setFocused(false));
+    await advance(30000);
+    expect(deviceRequests()).toBe(1);
+    act(() => focusManager.setFocused(true));
+    await advance(15000);
+    expect(deviceRequests()).toBe(2);
+  });
+
   test('becoming active while the timer runs adds no second timer', async () => {
     await mountDashboard();
     await setAppState('active');
