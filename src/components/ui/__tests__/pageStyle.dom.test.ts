@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 // What the page's own elements take from the kit: its font and type scale,
 // and the rules only a selector reaches, added without an inline <style> text.
 import { fontSize, fontWeight } from '@/theme';
