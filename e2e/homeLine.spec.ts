@@ -229,9 +229,9 @@ for (const viewport of PHONES) {
         page.getByText(`8/11 online na última atualização · ${inSentence(DEMO_NAME)}`),
       ).toBeInViewport();
       await expect(page.getByText(/^8\/11 online ·/)).toHaveCount(0);
-      await expect(
-        card(page, 'Led Varanda').getByText('Interruptor de Led · Online'),
-      ).toBeVisible();
+      // The first card: on a small screen with the clock paused, the list
+      // draws the cards further down only as it is scrolled.
+      await expect(card(page, 'Câmera Garagem').getByText('Sensor Câmera · Online')).toBeVisible();
 
       await sim.clearLog();
       await sim.hold({ method: 'GET', path: '/devices/list' });
