@@ -34,7 +34,7 @@ describe('pageText', () => {
 });
 
 describe('addPageRule', () => {
-  const sheets = () => [...document.head.querySelectorAll('style')];
+  const sheets = () => Array.from(document.head.querySelectorAll('style'));
 
   test('every rule goes into one empty <style> element, in the order added', () => {
     page.addPageRule('input::placeholder { color: #94a3b8; }');
