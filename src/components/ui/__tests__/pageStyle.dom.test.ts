@@ -41,7 +41,7 @@ describe('addPageRule', () => {
     page.addPageRule('input:focus { outline: 2px solid #3b82f6; }');
     expect(sheets()).toHaveLength(1);
     expect(sheets()[0].textContent).toBe('');
-    const rules = [...sheets()[0].sheet!.cssRules].map((rule) => rule.cssText);
+    const rules = Array.from(sheets()[0].sheet!.cssRules).map((rule) => rule.cssText);
     expect(rules).toEqual([
       expect.stringContaining('input::placeholder'),
       expect.stringContaining('input:focus'),
@@ -51,7 +51,7 @@ describe('addPageRule', () => {
   test('a rule the browser cannot read is left out, and the next one still goes in', () => {
     expect(() => page.addPageRule('this is not css {')).not.toThrow();
     page.addPageRule('input:focus { outline: none; }');
-    const rules = [...sheets()[0].sheet!.cssRules].map((rule) => rule.cssText);
+    const rules = Array.from(sheets()[0].sheet!.cssRules).map((rule) => rule.cssText);
     expect(rules).toEqual([expect.stringContaining('input:focus')]);
   });
 });
